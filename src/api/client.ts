@@ -1,0 +1,51 @@
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache } from '@apollo/client';
+import { ErrorLink } from '@apollo/client/link/error';
+import { SetContextLink } from '@apollo/client/link/context';
+import type { Store } from '@reduxjs/toolkit';
+
+import { URL } from '../core/constants';
+import { log } from '../core/log';
+import { logout } from '../store/auth/actions';
+import type { RootState } from '../store/types';
+import { getGenericPassword, resetGenericPassword } from './credentialStore';
+
+export const INVALID_TOKEN_MESSAGE = 'Invalid authorization token';
+
+export function createApolloClient(store: Store<RootState>, uri: string = URL.GRAPHQL) {
+  const authLink = new SetContextLink(async (prevContext) => {
+    let token = store.getState().auth.token;
+    try {
+      const pair = await getGenericPassword();
+      if (pair) token = pair.password;
+    } catch (error) {
+      log('awsToken.err:', error);
+    }
+    if (!token) return {};
+    return { headers: { ...(prevContext.headers ?? {}), authorization: token } };
+  });
+
+  const errorLink = new ErrorLink(({ error, operation }) => {
+    if (CombinedGraphQLErrors.is(error)) {
+      for (const { message, locations, path } of error.errors) {
+        log(
+          `[GraphQL error]: Message: ${message}, Location: ${JSON.stringify(locations)}, Path: ${JSON.stringify(path)}`,
+        );
+      }
+      log('operation:', operation.operationName);
+      if (error.errors.some((e) => e.message === INVALID_TOKEN_MESSAGE)) {
+        log('isAuthErr:', true);
+        resetGenericPassword().catch(() => undefined);
+        store.dispatch(logout());
+      }
+    } else {
+      log('[Network error]: ', error);
+    }
+  });
+
+  return new ApolloClient({
+    cache: new InMemoryCache(),
+    link: ApolloLink.from([authLink, errorLink, new HttpLink({ uri })]),
+  });
+}
+
+export type AppApolloClient = ReturnType<typeof createApolloClient>;

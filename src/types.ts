@@ -1,0 +1,117 @@
+/** Records the app exchanges with its back end and keeps in the store. Ids are compared as text. */
+
+export interface AnswerOption {
+  id: string;
+  title: string;
+  sorting: number;
+}
+
+export interface Question {
+  id: string;
+  title: string;
+  questionType: number;
+  multipleChoice?: boolean;
+  isRequired?: boolean;
+  unitName?: string | null;
+  appEditingAllowed?: boolean;
+  allowMultipleSelection?: boolean;
+  minimumValue?: number | null;
+  maximumValue?: number | null;
+  answers?: AnswerOption[] | null;
+}
+
+export interface QuestionCategory {
+  id: string;
+  title: string;
+  questions: Question[];
+}
+
+export interface EmailTemplate {
+  id: string;
+  type: string;
+  title: string;
+  language: string;
+}
+
+export interface Exhibition {
+  id: string;
+  title: string;
+  currency?: string;
+  myLeadCount?: number;
+  categories?: QuestionCategory[];
+  emails?: EmailTemplate[];
+}
+
+export interface Company {
+  id: string;
+  name: string;
+  backgroundColor?: string | null;
+  textColor?: string | null;
+  myRole?: 'USER' | 'ADMIN' | 'OWNER' | string;
+  logo?: { url: string } | null;
+  exhibitions?: Exhibition[];
+  myUserId?: string;
+  introPages?: IntroPage[];
+}
+
+export interface IntroPage {
+  title: string;
+  text: string;
+}
+
+export interface User {
+  id: string;
+  fullName?: string;
+  email?: string;
+  sendBcc?: boolean;
+  role?: string;
+  jobTitle?: string;
+  createdAt?: number;
+}
+
+export interface SignatureValue {
+  filePath?: string;
+  removed: boolean;
+}
+
+export interface QuestionAnswer {
+  id?: string;
+  questionId: string;
+  value: string | SignatureValue | null;
+  fileId?: string | null;
+  file?: { id: string; url: string } | null;
+}
+
+export interface LeadImage {
+  imageUrl: string;
+  id?: string;
+  imageData?: string;
+}
+
+export interface LeadFile {
+  id: string;
+  type: 'SIGNATURE';
+  url: string;
+}
+
+export interface Lead {
+  id: string;
+  exhibitionId: string;
+  questionAnswers: QuestionAnswer[];
+  estimatedLeadValue?: number;
+  leadPotential?: number;
+  createdAt: number;
+  updatedAt: number;
+  isDraft?: boolean;
+  fullName?: string | null;
+  jobTitle?: string | null;
+  email?: string | null;
+  images?: { id: string; imageUrl: string }[];
+  actionThanks?: boolean;
+  actionAttachments?: boolean;
+  actionForward?: boolean;
+  forwarded?: boolean;
+  deleted?: boolean;
+}
+
+export type AnswerMap = Record<string, string | SignatureValue>;
