@@ -16,7 +16,8 @@ const config: ExpoConfig = {
     supportsTablet: true,
     requireFullScreen: false,
     infoPlist: {
-      NSCameraUsageDescription: 'The camera photographs business cards and visitors for your leads.',
+      NSCameraUsageDescription:
+        'The camera photographs business cards and visitors for your leads.',
       NSPhotoLibraryUsageDescription: 'Pictures from your library can be attached to your leads.',
       NSCalendarsUsageDescription: 'Meetings with your leads are added to your calendar.',
       NSCalendarsFullAccessUsageDescription: 'Meetings with your leads are added to your calendar.',

@@ -7,7 +7,7 @@ import { SettingsErrorScreen } from './src/core/SettingsErrorScreen';
 try {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { startApp } = require('./src/core/startup') as typeof import('./src/core/startup');
-  const { store, persistor } = require('./src/store') as typeof import('./src/store');
+  const { store, persistor } = require('./src/store/store') as typeof import('./src/store/store');
   const { NavigatorHost } = require('./src/navigation') as typeof import('./src/navigation');
   /* eslint-enable @typescript-eslint/no-require-imports */
   startApp({ store, persistor });

@@ -36,23 +36,37 @@ function readJson(path) {
 step('type check', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
-const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
+const jestOk = run('jest', 'npx', [
+  'jest',
+  '--ci',
+  '--json',
+  '--outputFile=test-results/jest.json',
+]);
 const jest = readJson('test-results/jest.json');
 if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
 }
-if (!jestOk && (!jest || jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0) === 0)) failed += 1;
+if (!jestOk && (!jest || jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0) === 0))
+  failed += 1;
 
-const built = step('browser build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-  EXPO_OFFLINE: '1',
-  CI: '1',
-});
+const built = step(
+  'browser build',
+  'npx',
+  ['expo', 'export', '-p', 'web', '--output-dir', 'dist'],
+  {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  },
+);
 
 if (built && existsSync('dist/index.html')) {
-  const e2eOk = run('browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
-  });
+  const e2eOk = run('browser tests', 'npx', [
+    'playwright',
+    'test',
+    '-c',
+    'e2e/playwright.config.ts',
+  ]);
   const e2e = readJson('test-results/e2e.json');
   if (e2e?.stats) {
     passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);

@@ -92,14 +92,17 @@ export interface LeadFile {
   id: string;
   type: 'SIGNATURE';
   url: string;
+  /** On an uploaded file: the local id it had, so answers naming that id can be linked. */
+  localId?: string;
 }
 
 export interface Lead {
   id: string;
   exhibitionId: string;
   questionAnswers: QuestionAnswer[];
-  estimatedLeadValue?: number;
-  leadPotential?: number;
+  /** Null when the form's text held no number; the back end then receives null. */
+  estimatedLeadValue?: number | null;
+  leadPotential?: number | null;
   createdAt: number;
   updatedAt: number;
   isDraft?: boolean;

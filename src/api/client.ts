@@ -1,4 +1,10 @@
-import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache } from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  CombinedGraphQLErrors,
+  HttpLink,
+  InMemoryCache,
+} from '@apollo/client';
 import { ErrorLink } from '@apollo/client/link/error';
 import { SetContextLink } from '@apollo/client/link/context';
 import type { Store } from '@reduxjs/toolkit';
@@ -44,6 +50,7 @@ export function createApolloClient(store: Store<RootState>, uri: string = URL.GR
 
   return new ApolloClient({
     cache: new InMemoryCache(),
+    devtools: { enabled: false },
     link: ApolloLink.from([authLink, errorLink, new HttpLink({ uri })]),
   });
 }

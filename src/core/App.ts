@@ -28,7 +28,11 @@ function optionSetA(): Options {
       backButton: { color: primaryColor },
       noBorder: true,
     },
-    layout: { orientation: orientation(), backgroundColor: 'white', componentBackgroundColor: 'white' },
+    layout: {
+      orientation: orientation(),
+      backgroundColor: 'white',
+      componentBackgroundColor: 'white',
+    },
     statusBar: { style: 'dark' },
     bottomTabs: { visible: false },
   };
@@ -37,7 +41,11 @@ function optionSetA(): Options {
 /** The signed-in app. */
 function optionSetB(): Options {
   return {
-    layout: { orientation: orientation(), backgroundColor: 'white', componentBackgroundColor: 'white' },
+    layout: {
+      orientation: orientation(),
+      backgroundColor: 'white',
+      componentBackgroundColor: 'white',
+    },
     statusBar: { style: 'dark', backgroundColor: primaryColor },
     topBar: {
       background: { color: primaryColor },
@@ -100,7 +108,13 @@ export class App {
           root: stackOf(
             SCREEN.COMPANY_PICKER,
             { hideSelected: true },
-            { topBar: { visible: true, title: { text: 'Select Company' }, largeTitle: { visible: true } } },
+            {
+              topBar: {
+                visible: true,
+                title: { text: 'Select Company' },
+                largeTitle: { visible: true },
+              },
+            },
           ),
         });
         return;
@@ -118,7 +132,13 @@ export class App {
 
   private homeTabs(): Layout {
     const pad = this.checkForIpad() ? '     ' : '';
-    const tab = (name: string, text: string, icon: number, selectedIcon: number, extra?: Options): Layout => ({
+    const tab = (
+      name: string,
+      text: string,
+      icon: number,
+      selectedIcon: number,
+      extra?: Options,
+    ): Layout => ({
       stack: {
         children: [
           {

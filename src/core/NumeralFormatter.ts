@@ -1,16 +1,14 @@
 /** How the integer digits are grouped, counted from the right. */
-export const GroupStyle = {
+export enum GroupStyle {
   /** Groups of three: 1,234,567 */
-  thousand: 'thousand',
+  thousand = 'thousand',
   /** The last three digits, then groups of two: 1,23,45,678 */
-  lakh: 'lakh',
+  lakh = 'lakh',
   /** Groups of four: 1,2345,6789 */
-  wan: 'wan',
+  wan = 'wan',
   /** No grouping. */
-  none: 'none',
-} as const;
-
-export type GroupStyle = (typeof GroupStyle)[keyof typeof GroupStyle];
+  none = 'none',
+}
 
 export interface NumeralFormatterOptions {
   numeralDecimalMark?: string;

@@ -12,7 +12,10 @@ export function placeholderScreen(id: string, options: Options = {}): ScreenComp
       </View>
     );
   }
-  PlaceholderScreen.options = { topBar: { title: { text: id.replace('Quillora.', '') } }, ...options };
+  PlaceholderScreen.options = {
+    topBar: { title: { text: id.replace('Quillora.', '') } },
+    ...options,
+  };
   return PlaceholderScreen;
 }
 

@@ -38,11 +38,14 @@ export function enhanceComponent<P extends object>(
   // Static members (above all `options`) must be visible on the registered wrapper.
   for (const key of Object.keys(Screen)) {
     if (key !== '$$typeof' && key !== 'type' && key !== 'compare') {
-      (Wrapped as unknown as Record<string, unknown>)[key] = (Screen as unknown as Record<string, unknown>)[key];
+      (Wrapped as unknown as Record<string, unknown>)[key] = (
+        Screen as unknown as Record<string, unknown>
+      )[key];
     }
   }
   Wrapped.options = Screen.options;
-  (Wrapped as ComponentType<P>).displayName = `Enhanced(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  (Wrapped as ComponentType<P>).displayName =
+    `Enhanced(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return Wrapped;
 }
 

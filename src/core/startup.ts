@@ -143,4 +143,3 @@ export function getPushToken(state: RootState): string | undefined {
     return undefined;
   }
 }
-

@@ -22,7 +22,8 @@ export interface TopBarOptions {
   background?: { color?: string };
   leftButtons?: TopBarButton[];
   rightButtons?: TopBarButton[];
-  backButton?: { visible?: boolean; color?: string; title?: string };
+  /** popStackOnPress false: the back button is handed to the screen as a "back" button press. */
+  backButton?: { visible?: boolean; color?: string; title?: string; popStackOnPress?: boolean };
 }
 
 export interface BottomTabOptions {

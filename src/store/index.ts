@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type AnyAction } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type AnyAction, type Reducer } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 import {
   FLUSH,
@@ -15,6 +15,7 @@ import { storage } from '../platform/storage';
 import { apiMiddleware } from './apiMiddleware';
 import { authReducer } from './auth/reducer';
 import { leadReducer } from './lead/reducer';
+import { keepPendingWork } from './pendingWork';
 import { queueReducer } from './queue/reducer';
 import { routerReducer } from './router/reducer';
 import type { AppDispatch, RootState } from './types';
@@ -22,13 +23,16 @@ import { userReducer } from './user/reducer';
 
 export type { AppDispatch, AppThunk, RootState } from './types';
 
-export const rootReducer = combineReducers({
-  auth: authReducer,
-  lead: leadReducer,
-  queue: queueReducer,
-  router: routerReducer,
-  user: userReducer,
-});
+// Sign-outs the user did not ask for keep the user's waiting uploads (see pendingWork.ts).
+export const rootReducer = keepPendingWork(
+  combineReducers({
+    auth: authReducer,
+    lead: leadReducer,
+    queue: queueReducer,
+    router: routerReducer,
+    user: userReducer,
+  }) as Reducer<RootState>,
+);
 
 export const PERSIST_KEY = 'quillora';
 export const PERSIST_VERSION = 6;
@@ -43,7 +47,10 @@ export const persistConfig = {
 };
 
 export function createAppStore() {
-  const persisted = persistReducer(persistConfig, rootReducer as (s: RootState | undefined, a: AnyAction) => RootState);
+  const persisted = persistReducer(
+    persistConfig,
+    rootReducer as (s: RootState | undefined, a: AnyAction) => RootState,
+  );
   const store = configureStore({
     reducer: persisted,
     middleware: (getDefault) =>
@@ -55,8 +62,6 @@ export function createAppStore() {
   const persistor = persistStore(store);
   return { store, persistor };
 }
-
-export const { store, persistor } = createAppStore();
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;

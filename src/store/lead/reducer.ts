@@ -1,7 +1,9 @@
 import type { AnyAction } from '@reduxjs/toolkit';
 
+import type { Lead, LeadFile, LeadImage } from '../../types';
 import { AuthActionTypes } from '../auth/types';
-import type { LeadState } from './types';
+import { copyData } from '../copyData';
+import { LeadActionTypes, type LeadState } from './types';
 
 export const initialLeadState: LeadState = {
   ids: [],
@@ -11,12 +13,186 @@ export const initialLeadState: LeadState = {
   alternativeIds: {},
   imagesByLeadId: {},
   filesByLeadId: {},
+  parked: {},
 };
 
+/**
+ * Every id under which the device keeps one lead: the id itself, the server id of a local id,
+ * and the local ids whose server id it is. A lead created on the device stays listed under
+ * its local id until the next receipt, while the upload queue works on its server id; writing
+ * each change under both keeps the two records one lead, so edits made in that window reach
+ * the back end and what is shown matches what was sent.
+ */
+export function linkedLeadIds(alternativeIds: Record<string, string>, id: string): string[] {
+  const root = alternativeIds[id] ?? id;
+  const ids = [id];
+  if (root !== id) ids.push(root);
+  for (const [local, server] of Object.entries(alternativeIds)) {
+    if (server === root && !ids.includes(local)) ids.push(local);
+  }
+  return ids;
+}
+
+function withListFor<T>(
+  lists: Record<string, T[]>,
+  keys: string[],
+  change: (list: T[] | undefined) => T[],
+): Record<string, T[]> {
+  const next = { ...lists };
+  for (const key of keys) next[key] = change(lists[key]);
+  return next;
+}
+
+function updateLead(state: LeadState, payload: Partial<Lead> & { id: string }): LeadState {
+  const id = payload.id;
+  const { byId, alternativeIds } = state;
+  const localId = Object.keys(alternativeIds).find((key) => alternativeIds[key] === id);
+  const byIdNext = { ...byId };
+  byIdNext[id] = {
+    ...(localId !== undefined ? byId[localId] : undefined),
+    ...byId[id],
+    ...payload,
+  } as Lead;
+  for (const other of linkedLeadIds(alternativeIds, id)) {
+    // The twin takes the change too, but keeps its own id; a removed twin stays removed.
+    if (other !== id && byId[other]) byIdNext[other] = { ...byId[other], ...payload, id: other };
+  }
+  return { ...state, byId: byIdNext };
+}
+
+function receiveImage(
+  state: LeadState,
+  leadId: string,
+  imageUrl: string,
+  image: { id: string; imageUrl: string },
+): LeadState {
+  const keys = linkedLeadIds(state.alternativeIds, leadId);
+  // The pending entry now names the server picture, so a later run keeps it instead of
+  // uploading it again or removing it as one the lead no longer has.
+  const imagesByLeadId = { ...state.imagesByLeadId };
+  for (const key of keys) {
+    const list = state.imagesByLeadId[key];
+    if (!list) continue;
+    const index = list.findIndex((p) => !p.id && p.imageUrl === imageUrl);
+    if (index < 0) continue;
+    const next = [...list];
+    next[index] = { id: image.id, imageUrl: image.imageUrl };
+    imagesByLeadId[key] = next;
+  }
+  const byId = { ...state.byId };
+  for (const key of keys) {
+    const lead = state.byId[key];
+    if (!lead) continue;
+    const images = lead.images ?? [];
+    if (images.some((i) => String(i.id) === String(image.id))) continue;
+    byId[key] = { ...lead, images: [...images, { ...image }] };
+  }
+  return { ...state, imagesByLeadId, byId };
+}
+
+function removeImage(state: LeadState, leadId: string, imageId: string): LeadState {
+  const byId = { ...state.byId };
+  for (const key of linkedLeadIds(state.alternativeIds, leadId)) {
+    const lead = state.byId[key];
+    if (!lead?.images) continue;
+    byId[key] = { ...lead, images: lead.images.filter((i) => String(i.id) !== String(imageId)) };
+  }
+  return { ...state, byId };
+}
+
+/**
+ * Changed lists and records are copied along their path and payloads are copied in, so the
+ * given slice and the callers' objects are never changed; untouched leads are shared.
+ */
 export function leadReducer(state: LeadState = initialLeadState, action: AnyAction): LeadState {
   switch (action.type) {
+    case LeadActionTypes.RECEIVE_LEADS: {
+      const leads = copyData((action.payload ?? []) as Lead[]);
+      const byId = { ...state.byId };
+      const idsByExhibitionId: Record<string, string[]> = {};
+      const ids: string[] = [];
+      for (const lead of leads) {
+        const id = String(lead.id);
+        ids.push(id);
+        const event = String(lead.exhibitionId);
+        (idsByExhibitionId[event] ??= []).push(id);
+        byId[id] = lead;
+      }
+      return { ...state, ids, idsByExhibitionId, byId };
+    }
+    case LeadActionTypes.CREATE_LEAD: {
+      const lead = copyData(action.payload as Lead);
+      const event = lead.exhibitionId;
+      return {
+        ...state,
+        ids: [lead.id, ...state.ids],
+        idsByExhibitionId: {
+          ...state.idsByExhibitionId,
+          [event]: [lead.id, ...(state.idsByExhibitionId[event] ?? [])],
+        },
+        byId: { ...state.byId, [lead.id]: lead },
+      };
+    }
+    case LeadActionTypes.CREATE_LEAD_DRAFT: {
+      const draft = copyData(action.payload as Lead);
+      return {
+        ...state,
+        draftIds: [draft.id, ...state.draftIds],
+        byId: { ...state.byId, [draft.id]: draft },
+      };
+    }
+    case LeadActionTypes.UPDATE_LEAD:
+      return updateLead(state, copyData(action.payload));
+    case LeadActionTypes.REMOVE_LEAD: {
+      const gone = linkedLeadIds(state.alternativeIds, action.leadId);
+      const byId = { ...state.byId };
+      for (const id of gone) delete byId[id];
+      return { ...state, byId, ids: state.ids.filter((id) => !gone.includes(id)) };
+    }
+    case LeadActionTypes.REMOVE_LEAD_DRAFT: {
+      const byId = { ...state.byId };
+      delete byId[action.leadId];
+      return { ...state, byId, draftIds: state.draftIds.filter((id) => id !== action.leadId) };
+    }
+    case LeadActionTypes.ADD_ALTERNATIVE_ID: {
+      const { oldId, newId } = action as AnyAction & { oldId: string; newId: string };
+      const next = { ...state, alternativeIds: { ...state.alternativeIds, [oldId]: newId } };
+      if (state.imagesByLeadId[oldId]) {
+        next.imagesByLeadId = { ...state.imagesByLeadId, [newId]: [...state.imagesByLeadId[oldId]] };
+      }
+      if (state.filesByLeadId[oldId]) {
+        next.filesByLeadId = { ...state.filesByLeadId, [newId]: [...state.filesByLeadId[oldId]] };
+      }
+      return next;
+    }
+    case LeadActionTypes.SET_IMAGES: {
+      const images = copyData((action.images ?? []) as LeadImage[]);
+      const keys = linkedLeadIds(state.alternativeIds, action.leadId);
+      return { ...state, imagesByLeadId: withListFor(state.imagesByLeadId, keys, () => [...images]) };
+    }
+    case LeadActionTypes.SET_LEAD_FILES: {
+      const files = copyData((action.files ?? []) as LeadFile[]);
+      const keys = linkedLeadIds(state.alternativeIds, action.leadId);
+      return { ...state, filesByLeadId: withListFor(state.filesByLeadId, keys, () => [...files]) };
+    }
+    case LeadActionTypes.ADD_LEAD_FILE: {
+      const localId = action.localId as string | undefined;
+      const file = { ...copyData(action.file), ...(localId ? { localId } : {}) } as LeadFile;
+      const keys = linkedLeadIds(state.alternativeIds, action.leadId);
+      // The uploaded file takes the place of its local entry, so no later run sends it again.
+      const filesByLeadId = withListFor(state.filesByLeadId, keys, (list = []) => [
+        ...(localId ? list.filter((f) => f.id !== localId) : list),
+        file,
+      ]);
+      return { ...state, filesByLeadId };
+    }
+    case LeadActionTypes.RECEIVE_IMAGE:
+      return receiveImage(state, action.leadId, action.imageUrl, copyData(action.image));
+    case LeadActionTypes.REMOVE_IMAGE:
+      return removeImage(state, action.leadId, action.imageId);
     case AuthActionTypes.LOGOUT:
-      return initialLeadState;
+      // Work parked for other users stays; the store's wrapper decides what else is parked.
+      return { ...initialLeadState, parked: state.parked ?? {} };
     default:
       return state;
   }

@@ -1,4 +1,5 @@
 import type { Lead, LeadFile, LeadImage } from '../../types';
+import type { QueueItem } from '../queue/types';
 
 export const LeadActionTypes = {
   RECEIVE_LEADS: '@@lead/RECEIVE_LEADS',
@@ -11,7 +12,34 @@ export const LeadActionTypes = {
   SET_LEAD_FILES: '@@lead/SET_LEAD_FILES',
   ADD_LEAD_FILE: '@@lead/ADD_LEAD_FILE',
   REMOVE_LEAD_DRAFT: '@@lead/REMOVE_LEAD_DRAFT',
+  /** A pending picture reached the back end: it becomes one of the lead's server pictures. */
+  RECEIVE_IMAGE: '@@lead/RECEIVE_IMAGE',
+  /** A server picture was removed on the back end. */
+  REMOVE_IMAGE: '@@lead/REMOVE_IMAGE',
 } as const;
+
+/** A picture as the back end lists it under a lead. */
+export interface ServerImage {
+  id: string;
+  imageUrl: string;
+}
+
+/** The back end's record of an uploaded file. */
+export interface ServerFile {
+  id: string;
+  url: string;
+  type: string;
+}
+
+/**
+ * Work of one user that still waited for upload (or drafts) when the app signed them out
+ * without their asking (refused or missing token). It comes back at their next sign-in.
+ */
+export interface ParkedWork {
+  lead: Omit<LeadState, 'parked'>;
+  queue: QueueItem[];
+  parkedAt: number;
+}
 
 export interface LeadState {
   ids: string[];
@@ -21,4 +49,20 @@ export interface LeadState {
   alternativeIds: Record<string, string>;
   imagesByLeadId: Record<string, LeadImage[]>;
   filesByLeadId: Record<string, LeadFile[]>;
+  /** Parked work by user id ("" when the user was not known); absent in older saved states. */
+  parked?: Record<string, ParkedWork>;
 }
+
+export type LeadAction =
+  | { type: typeof LeadActionTypes.RECEIVE_LEADS; payload?: Lead[] | null }
+  | { type: typeof LeadActionTypes.CREATE_LEAD; payload: Lead; addToQueue?: boolean }
+  | { type: typeof LeadActionTypes.CREATE_LEAD_DRAFT; payload: Lead }
+  | { type: typeof LeadActionTypes.UPDATE_LEAD; payload: Partial<Lead> & { id: string }; addToQueue?: boolean }
+  | { type: typeof LeadActionTypes.REMOVE_LEAD; leadId: string; addToQueue?: boolean }
+  | { type: typeof LeadActionTypes.ADD_ALTERNATIVE_ID; oldId: string; newId: string }
+  | { type: typeof LeadActionTypes.SET_IMAGES; leadId: string; images: LeadImage[]; addToQueue?: boolean }
+  | { type: typeof LeadActionTypes.SET_LEAD_FILES; leadId: string; files: LeadFile[]; addToQueue?: boolean }
+  | { type: typeof LeadActionTypes.ADD_LEAD_FILE; leadId: string; file: ServerFile; localId?: string }
+  | { type: typeof LeadActionTypes.REMOVE_LEAD_DRAFT; leadId: string }
+  | { type: typeof LeadActionTypes.RECEIVE_IMAGE; leadId: string; imageUrl: string; image: ServerImage }
+  | { type: typeof LeadActionTypes.REMOVE_IMAGE; leadId: string; imageId: string };

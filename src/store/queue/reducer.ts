@@ -2,16 +2,58 @@ import type { AnyAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
 
 import { AuthActionTypes } from '../auth/types';
-import type { QueueState } from './types';
+import { LeadActionTypes } from '../lead/types';
+import { QueueActionTypes, type QueueItem, type QueueItemType, type QueueState } from './types';
 
 export const initialQueueState: QueueState = { queue: [], running: false };
 
+/**
+ * One item per type and lead id: an earlier one of the same type and id leaves, wherever it
+ * stands, and the new one goes to the back. Items that stay keep their identity, which is how
+ * a run recognises the item it is working on.
+ */
+export function insertItem(queue: QueueItem[], type: QueueItemType, leadId: string): QueueItem[] {
+  return [...queue.filter((item) => !(item.type === type && item.leadId === leadId)), { type, leadId }];
+}
+
+const QUEUED_TYPE: Record<string, QueueItemType> = {
+  [LeadActionTypes.CREATE_LEAD]: 'CREATE',
+  [LeadActionTypes.UPDATE_LEAD]: 'UPDATE',
+  [LeadActionTypes.REMOVE_LEAD]: 'DELETE',
+  [LeadActionTypes.SET_IMAGES]: 'UPDATE_IMAGES',
+  [LeadActionTypes.SET_LEAD_FILES]: 'UPDATE_FILES',
+};
+
+function queuedLeadId(action: AnyAction): string {
+  return action.type === LeadActionTypes.CREATE_LEAD || action.type === LeadActionTypes.UPDATE_LEAD
+    ? action.payload?.id
+    : action.leadId;
+}
+
 export function queueReducer(state: QueueState = initialQueueState, action: AnyAction): QueueState {
+  const queuedType = QUEUED_TYPE[action.type];
+  if (queuedType) {
+    if (action.addToQueue !== true) return state;
+    return { ...state, queue: insertItem(state.queue, queuedType, queuedLeadId(action)) };
+  }
   switch (action.type) {
     case REHYDRATE: {
       const saved = action.payload?.queue as QueueState | undefined;
       // A run cannot survive a restart, so a saved `running` flag would block the queue forever.
       return saved ? { ...saved, queue: [...(saved.queue ?? [])], running: false } : state;
+    }
+    case QueueActionTypes.START:
+      return { ...state, running: true };
+    case QueueActionTypes.STOP:
+      return { ...state, running: false };
+    case QueueActionTypes.ADD_ITEM: {
+      const item = action.item as QueueItem;
+      return { ...state, queue: [...state.queue, { type: item.type, leadId: item.leadId }] };
+    }
+    case QueueActionTypes.REMOVE_INDEX: {
+      const index = action.index as number;
+      if (!Number.isInteger(index) || index < 0 || index >= state.queue.length) return state;
+      return { ...state, queue: state.queue.filter((_item, i) => i !== index) };
     }
     case AuthActionTypes.LOGOUT:
       return initialQueueState;

@@ -5,7 +5,10 @@ import { RouterActionTypes, RouterRootTypes, type RouterState } from './types';
 
 export const initialRouterState: RouterState = { root: RouterRootTypes.ANON, doneLoading: false };
 
-export function routerReducer(state: RouterState = initialRouterState, action: AnyAction): RouterState {
+export function routerReducer(
+  state: RouterState = initialRouterState,
+  action: AnyAction,
+): RouterState {
   switch (action.type) {
     case RouterActionTypes.SET_ROOT:
       return { ...state, root: action.root };

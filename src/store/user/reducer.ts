@@ -15,7 +15,8 @@ export const initialUserState: UserState = {
   introPages: [],
 };
 
-const isSet = (id: string | null | undefined): id is string => id !== undefined && id !== null && id !== '';
+const isSet = (id: string | null | undefined): id is string =>
+  id !== undefined && id !== null && id !== '';
 
 function receiveCompanies(state: UserState, payload: Company[] | undefined | null): UserState {
   const companies = payload ?? [];

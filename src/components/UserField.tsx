@@ -1,0 +1,125 @@
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { COLOR } from '../core/constants';
+
+const eyeIcon = require('../images/eye.png');
+const hiddenPasswordIcon = require('../images/hiddenPassword.png');
+
+export interface UserFieldProps {
+  /** Small grey heading, shown only while the field holds text. */
+  title?: string;
+  value?: string;
+  placeholder?: string;
+  handleChangeText?: (text: string) => void;
+  editable?: boolean;
+  /** true: plain text and no eye button (e-mail, names); otherwise hidden text with an eye (passwords). */
+  hideEye?: boolean;
+  numeric?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Identifier of the text input; the touch area and the eye button derive theirs from it. */
+  testID?: string;
+  // Accepted for callers that pass button-like properties; they have no effect here.
+  onPress?: unknown;
+  loading?: unknown;
+  disabled?: unknown;
+  titleStyle?: unknown;
+}
+
+/** The text field of the sign-in, sign-up and account forms. */
+export function UserField({
+  title,
+  value,
+  placeholder,
+  handleChangeText,
+  editable,
+  hideEye,
+  numeric,
+  style,
+  testID = 'userField',
+}: UserFieldProps) {
+  const inputRef = useRef<TextInput>(null);
+  const [isEmpty, setIsEmpty] = useState(true);
+  const [plainView, setPlainView] = useState(!!hideEye);
+  const [eyeUsed, setEyeUsed] = useState(false);
+
+  // A value set by the caller counts as text at the next drawing.
+  if (isEmpty && value) setIsEmpty(false);
+
+  // Until the eye is used a password field stays hidden, whatever the starting view was.
+  const shownPlain = hideEye ? true : eyeUsed && plainView;
+
+  const onChangeText = (text: string) => {
+    setIsEmpty(text === '');
+    handleChangeText?.(text);
+  };
+
+  const onPressEye = () => {
+    setPlainView(!shownPlain);
+    setEyeUsed(true);
+  };
+
+  return (
+    <View style={[styles.row, style]}>
+      <Pressable
+        testID={`${testID}.touch`}
+        style={styles.touch}
+        onPress={() => inputRef.current?.focus()}
+      >
+        {!isEmpty && title ? <Text style={styles.heading}>{title}</Text> : null}
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          style={styles.input}
+          value={value}
+          placeholder={placeholder}
+          placeholderTextColor="#9B9B9B"
+          onChangeText={onChangeText}
+          editable={editable}
+          autoCapitalize="none"
+          autoComplete="off"
+          autoCorrect={false}
+          keyboardType={numeric ? 'numeric' : 'default'}
+          secureTextEntry={!shownPlain}
+        />
+      </Pressable>
+      {hideEye ? null : (
+        <Pressable
+          testID={`${testID}.eye`}
+          accessibilityRole="button"
+          accessibilityLabel={shownPlain ? 'Hide password' : 'Show password'}
+          style={styles.eye}
+          onPress={onPressEye}
+          hitSlop={8}
+        >
+          <Image
+            testID={shownPlain ? `${testID}.eye.hiddenPassword` : `${testID}.eye.eye`}
+            source={shownPlain ? hiddenPasswordIcon : eyeIcon}
+            style={styles.eyeIcon}
+            resizeMode="contain"
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  touch: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  heading: { fontSize: 11, color: '#8E8E93', marginBottom: 2 },
+  input: { fontSize: 16, color: COLOR.BLACK, padding: 0 },
+  eye: { paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'stretch' },
+  eyeIcon: { width: 22, height: 22 },
+});
+
+export default UserField;

@@ -1,0 +1,83 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation, type AlertEntry } from './Navigation';
+
+/** Draws the first queued alert above everything; the next one follows when it closes. */
+export function AlertHost({ alerts }: { alerts: readonly AlertEntry[] }) {
+  const alert = alerts[0];
+  if (!alert) return null;
+  const stacked = alert.buttons.length > 2;
+  return (
+    <View style={styles.backdrop}>
+      <View testID="alert" accessibilityRole="alert" style={styles.box}>
+        <View style={styles.texts}>
+          <Text testID="alert.title" style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text testID="alert.message" style={styles.message}>
+              {alert.message}
+            </Text>
+          ) : null}
+        </View>
+        <View style={stacked ? styles.column : styles.row}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={index}
+              testID={`alert.button.${index}`}
+              accessibilityRole="button"
+              onPress={() => Navigation.pressAlertButton(alert.key, index)}
+              style={[
+                styles.button,
+                stacked && styles.stackedButton,
+                index > 0 && (stacked ? styles.columnButton : styles.rowButton),
+              ]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancel,
+                  button.style === 'destructive' && styles.destructive,
+                ]}
+              >
+                {button.text ?? 'OK'}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const LINE = '#C6C6C8';
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: 280,
+    maxWidth: '100%',
+    backgroundColor: '#F9F9F9',
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  texts: { padding: 16, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: 'black' },
+  message: { fontSize: 13, marginTop: 4, textAlign: 'center', color: 'black' },
+  row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
+  column: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
+  button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  rowButton: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: LINE },
+  stackedButton: { flex: 0 },
+  columnButton: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
+  buttonText: { fontSize: 17, color: '#007AFF', textAlign: 'center' },
+  cancel: { fontWeight: '600' },
+  destructive: { color: '#FF3B30' },
+});

@@ -1,0 +1,594 @@
+import { logError } from '../core/log';
+import { mergeOptions } from './options';
+import {
+  BACK_BUTTON_ID,
+  type AlertButton,
+  type ButtonPressedEvent,
+  type ComponentEvent,
+  type ComponentLayout,
+  type ComponentListener,
+  type EventSubscription,
+  type Layout,
+  type ModalDismissedEvent,
+  type NavigationProps,
+  type Options,
+  type ScreenComponent,
+} from './types';
+
+/** One screen instance. `options` holds its layout options with the run-time merges on top. */
+export interface ComponentNode {
+  kind: 'component';
+  id: string;
+  name: string;
+  parent?: StackNode;
+  options: Options;
+  staticOptions: Options;
+  Component: ScreenComponent;
+  /** Built once so that the screen is not drawn again when only the navigator changes. */
+  props: NavigationProps & Record<string, unknown>;
+}
+
+export interface StackNode {
+  kind: 'stack';
+  id: string;
+  parent?: TabsNode;
+  options: Options;
+  children: readonly ComponentNode[];
+}
+
+export interface TabsNode {
+  kind: 'bottomTabs';
+  id: string;
+  parent?: undefined;
+  options: Options;
+  children: readonly StackNode[];
+  selectedIndex: number;
+}
+
+export type LayoutNode = ComponentNode | StackNode | TabsNode;
+
+export interface AlertEntry {
+  key: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+type Listener<E> = (event: E) => void;
+
+// Animations are skipped under Jest so that tests never wait for them.
+let animations = process.env.NODE_ENV !== 'test';
+
+/** Turns the push, pop, modal and overlay animations on or off (off under Jest). */
+export function setAnimationsEnabled(enabled: boolean): void {
+  animations = enabled;
+}
+
+export function animationsEnabled(): boolean {
+  return animations;
+}
+
+/** The screen shown at the top of a layout: the top of a stack, the selected tab's top. */
+export function visibleComponentOf(node: LayoutNode): ComponentNode {
+  if (node.kind === 'component') return node;
+  if (node.kind === 'stack') return node.children[node.children.length - 1];
+  return visibleComponentOf(node.children[node.selectedIndex]);
+}
+
+/** The first screen of a layout (the bottom of its stack, of its first tab). */
+export function firstComponentOf(node: LayoutNode): ComponentNode {
+  if (node.kind === 'component') return node;
+  if (node.kind === 'stack') return node.children[0];
+  return firstComponentOf(node.children[0]);
+}
+
+function takesOverBack(options: Options): boolean {
+  return (
+    options.hardwareBackButton?.popStackOnPress === false ||
+    options.topBar?.backButton?.popStackOnPress === false
+  );
+}
+
+function contains(node: LayoutNode, id: string): boolean {
+  return findIn(node, id) !== undefined;
+}
+
+function findIn(node: LayoutNode, id: string): LayoutNode | undefined {
+  if (node.id === id) return node;
+  if (node.kind === 'component') return undefined;
+  for (const child of node.children) {
+    const found = findIn(child, id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function safely<E>(callback: ((event: E) => void) | undefined, event: E): void {
+  if (!callback) return;
+  try {
+    callback(event);
+  } catch (error) {
+    logError('navigation.listener.err:', error);
+  }
+}
+
+class Navigator {
+  private providers = new Map<string, () => ScreenComponent>();
+  private components = new Map<string, ScreenComponent>();
+  private defaults: Options = {};
+  private idCounter = 0;
+  private alertCounter = 0;
+
+  root: LayoutNode | undefined;
+  modals: readonly LayoutNode[] = [];
+  overlays: readonly ComponentNode[] = [];
+  alerts: readonly AlertEntry[] = [];
+
+  private version = 0;
+  private subscribers = new Set<() => void>();
+  private hosts = 0;
+  private shown: ComponentEvent[] = [];
+
+  private appLaunched = new Set<() => void>();
+  private didAppear = new Set<Listener<ComponentEvent>>();
+  private didDisappear = new Set<Listener<ComponentEvent>>();
+  private buttonPressed = new Set<Listener<ButtonPressedEvent>>();
+  private modalDismissed = new Set<Listener<ModalDismissedEvent>>();
+  private componentListeners = new Map<string, Set<ComponentListener>>();
+
+  private readonly eventsApi = {
+    registerAppLaunchedListener: (callback: () => void) => this.add(this.appLaunched, callback),
+    registerComponentDidAppearListener: (callback: Listener<ComponentEvent>) =>
+      this.add(this.didAppear, callback),
+    registerComponentDidDisappearListener: (callback: Listener<ComponentEvent>) =>
+      this.add(this.didDisappear, callback),
+    registerNavigationButtonPressedListener: (callback: Listener<ButtonPressedEvent>) =>
+      this.add(this.buttonPressed, callback),
+    registerModalDismissedListener: (callback: Listener<ModalDismissedEvent>) =>
+      this.add(this.modalDismissed, callback),
+    registerComponentListener: (listener: ComponentListener, componentId: string) => {
+      let set = this.componentListeners.get(componentId);
+      if (!set) {
+        set = new Set();
+        this.componentListeners.set(componentId, set);
+      }
+      return this.add(set, listener);
+    },
+  };
+
+  // ---- public API -------------------------------------------------------------------------
+
+  registerComponent(name: string, provider: () => ScreenComponent): void {
+    this.providers.set(name, provider);
+    this.components.delete(name);
+  }
+
+  events() {
+    return this.eventsApi;
+  }
+
+  setDefaultOptions(options: Options): Promise<void> {
+    this.defaults = mergeOptions(this.defaults, options);
+    this.changed();
+    return Promise.resolve();
+  }
+
+  /** Replaces everything shown, modals and overlays included. Resolves with the root's id. */
+  setRoot({ root }: { root: Layout }): Promise<string> {
+    return this.run(() => {
+      const node = this.build(root);
+      this.root = node;
+      this.modals = [];
+      this.overlays = [];
+      this.changed();
+      return node.id;
+    });
+  }
+
+  /** Pushes onto the stack holding `componentId` (a screen, a stack or bottom tabs). */
+  push(componentId: string, layout: Layout): Promise<string> {
+    return this.run(() => {
+      const stack = this.stackFor(componentId);
+      if (!stack) throw new Error(`Navigation.push: "${componentId}" is not in a stack`);
+      if (!('component' in layout)) throw new Error('Navigation.push: only a screen can be pushed');
+      const node = this.buildComponent(layout.component, stack);
+      stack.children = [...stack.children, node];
+      this.changed();
+      return node.id;
+    });
+  }
+
+  /** Pops the top screen of the stack holding `componentId`; a one-screen stack stays. */
+  pop(componentId: string): Promise<void> {
+    return this.run(() => {
+      const stack = this.stackFor(componentId);
+      if (!stack || stack.children.length < 2) return;
+      stack.children = stack.children.slice(0, -1);
+      this.changed();
+    });
+  }
+
+  popToRoot(componentId: string): Promise<void> {
+    return this.run(() => {
+      const stack = this.stackFor(componentId);
+      if (!stack || stack.children.length < 2) return;
+      stack.children = stack.children.slice(0, 1);
+      this.changed();
+    });
+  }
+
+  /** Shows a layout above the root and any modals. Resolves with the modal's id. */
+  showModal(layout: Layout): Promise<string> {
+    return this.run(() => {
+      const node = this.build(layout);
+      this.modals = [...this.modals, node];
+      this.changed();
+      return node.id;
+    });
+  }
+
+  /** Dismisses the modal holding `componentId`, with any modals above it. */
+  dismissModal(componentId: string): Promise<void> {
+    return this.run(() => {
+      const index = this.modals.findIndex((modal) => contains(modal, componentId));
+      if (index < 0) return;
+      this.removeModalsFrom(index);
+    });
+  }
+
+  dismissAllModals(): Promise<void> {
+    return this.run(() => {
+      if (this.modals.length > 0) this.removeModalsFrom(0);
+    });
+  }
+
+  showOverlay(layout: Layout): Promise<string> {
+    return this.run(() => {
+      if (!('component' in layout)) throw new Error('Navigation.showOverlay: only a screen');
+      const node = this.buildComponent(layout.component, undefined);
+      this.overlays = [...this.overlays, node];
+      this.changed();
+      return node.id;
+    });
+  }
+
+  dismissOverlay(componentId: string): Promise<void> {
+    return this.run(() => {
+      const overlays = this.overlays.filter((overlay) => overlay.id !== componentId);
+      if (overlays.length === this.overlays.length) return;
+      this.overlays = overlays;
+      this.changed();
+    });
+  }
+
+  /** Merges run-time options into a screen (or a stack or tabs, whose screens inherit them). */
+  mergeOptions(componentId: string, options: Options): Promise<void> {
+    return this.run(() => {
+      const node = this.find(componentId);
+      // A screen may still merge from an answer that arrives after it was removed.
+      if (!node) return;
+      node.options = mergeOptions(node.options, options);
+      this.changed();
+    });
+  }
+
+  /** Queues an alert drawn by the host; alerts are shown one after another. */
+  showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+    this.alertCounter += 1;
+    const entry: AlertEntry = {
+      key: this.alertCounter,
+      title,
+      message,
+      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    };
+    this.alerts = [...this.alerts, entry];
+    this.changed();
+  }
+
+  /**
+   * The Android back key: pops the top stack of the topmost modal or the root, else dismisses
+   * the topmost modal; a screen that takes the back over gets a "back" button press instead.
+   * Returns false when there is nothing to do, so the system handles the key.
+   */
+  handleBackPress(): boolean {
+    // The alert is modal; the key must not navigate underneath it.
+    if (this.alerts.length > 0) return true;
+    const layer = this.modals[this.modals.length - 1] ?? this.root;
+    if (!layer) return false;
+    const screen = visibleComponentOf(layer);
+    const options = this.optionsOf(screen);
+    if (takesOverBack(options)) {
+      this.pressButton(screen.id, BACK_BUTTON_ID);
+      return true;
+    }
+    if (screen.parent && screen.parent.children.length > 1) {
+      void this.pop(screen.id);
+      return true;
+    }
+    if (this.modals.length > 0) {
+      if (options.hardwareBackButton?.dismissModalOnPress !== false) {
+        void this.dismissModal(screen.id);
+      }
+      return true;
+    }
+    return false;
+  }
+
+  /** Forgets every registration, listener, option and layout (for tests). */
+  __reset(): void {
+    this.providers.clear();
+    this.components.clear();
+    this.defaults = {};
+    this.root = undefined;
+    this.modals = [];
+    this.overlays = [];
+    this.alerts = [];
+    this.shown = [];
+    this.appLaunched.clear();
+    this.didAppear.clear();
+    this.didDisappear.clear();
+    this.buttonPressed.clear();
+    this.modalDismissed.clear();
+    this.componentListeners.clear();
+    this.changed();
+  }
+
+  // ---- used by the host -------------------------------------------------------------------
+
+  subscribe = (callback: () => void): (() => void) => {
+    this.subscribers.add(callback);
+    return () => {
+      this.subscribers.delete(callback);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  /**
+   * While a host is mounted, appear and disappear events wait until it has drawn the change, so
+   * that a screen's own listeners (attached when it mounts) hear its first appearance.
+   */
+  attachHost(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+    };
+  }
+
+  emitAppLaunched(): void {
+    for (const callback of [...this.appLaunched]) safely(callback, undefined);
+  }
+
+  /** Compares what is visible now with what was, and raises disappear, then appear events. */
+  syncVisibility(): void {
+    const layer = this.modals[this.modals.length - 1] ?? this.root;
+    const now: ComponentEvent[] = [];
+    if (layer) now.push(this.eventOf(visibleComponentOf(layer)));
+    for (const overlay of this.overlays) now.push(this.eventOf(overlay));
+    const before = this.shown;
+    this.shown = now;
+    const ids = (list: ComponentEvent[]) => new Set(list.map((event) => event.componentId));
+    const nowIds = ids(now);
+    const beforeIds = ids(before);
+    for (const event of before) {
+      if (nowIds.has(event.componentId)) continue;
+      for (const callback of [...this.didDisappear]) safely(callback, event);
+      for (const listener of this.listenersOf(event.componentId)) {
+        safely(listener.componentDidDisappear, event);
+      }
+    }
+    for (const event of now) {
+      if (beforeIds.has(event.componentId)) continue;
+      for (const callback of [...this.didAppear]) safely(callback, event);
+      for (const listener of this.listenersOf(event.componentId)) {
+        safely(listener.componentDidAppear, event);
+      }
+    }
+  }
+
+  /** Effective options: defaults < static < enclosing layouts < own layout and run-time merges. */
+  optionsOf(node: ComponentNode, withDefaults = true): Options {
+    const chain: Options[] = [];
+    const stack = node.parent;
+    if (stack) {
+      if (stack.parent) chain.push(stack.parent.options);
+      chain.push(stack.options);
+    }
+    return mergeOptions(
+      withDefaults ? this.defaults : undefined,
+      node.staticOptions,
+      ...chain,
+      node.options,
+    );
+  }
+
+  pressButton(componentId: string, buttonId: string): void {
+    const node = this.find(componentId);
+    const event: ButtonPressedEvent = {
+      componentId,
+      componentName: node?.kind === 'component' ? node.name : '',
+      buttonId,
+    };
+    for (const callback of [...this.buttonPressed]) safely(callback, event);
+    for (const listener of this.listenersOf(componentId)) {
+      safely(listener.navigationButtonPressed, event);
+    }
+  }
+
+  /** The top-bar back button: pops, unless the screen takes the back over. */
+  pressBack(componentId: string): void {
+    const node = this.find(componentId);
+    if (node?.kind !== 'component') return;
+    if (takesOverBack(this.optionsOf(node))) this.pressButton(componentId, BACK_BUTTON_ID);
+    else void this.pop(componentId);
+  }
+
+  selectTab(tabsId: string, index: number): void {
+    const node = this.find(tabsId);
+    if (node?.kind !== 'bottomTabs' || index === node.selectedIndex) return;
+    if (index < 0 || index >= node.children.length) return;
+    node.selectedIndex = index;
+    this.changed();
+  }
+
+  pressAlertButton(key: number, index: number): void {
+    const entry = this.alerts.find((alert) => alert.key === key);
+    if (!entry) return;
+    this.alerts = this.alerts.filter((alert) => alert !== entry);
+    this.changed();
+    safely(entry.buttons[index]?.onPress, undefined);
+  }
+
+  // ---- internals --------------------------------------------------------------------------
+
+  private add<T>(set: Set<T>, item: T): EventSubscription {
+    set.add(item);
+    return { remove: () => void set.delete(item) };
+  }
+
+  private listenersOf(componentId: string): ComponentListener[] {
+    return [...(this.componentListeners.get(componentId) ?? [])];
+  }
+
+  private eventOf(node: ComponentNode): ComponentEvent {
+    return { componentId: node.id, componentName: node.name };
+  }
+
+  private run<T>(operation: () => T): Promise<T> {
+    try {
+      return Promise.resolve(operation());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private changed(): void {
+    this.version += 1;
+    for (const callback of [...this.subscribers]) callback();
+    if (this.hosts === 0) this.syncVisibility();
+  }
+
+  private nextId(prefix: string): string {
+    this.idCounter += 1;
+    return `${prefix}${this.idCounter}`;
+  }
+
+  private find(id: string): LayoutNode | undefined {
+    const layers: LayoutNode[] = [
+      ...(this.root ? [this.root] : []),
+      ...this.modals,
+      ...this.overlays,
+    ];
+    for (const layer of layers) {
+      const found = findIn(layer, id);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  private stackFor(id: string): StackNode | undefined {
+    const node = this.find(id);
+    if (!node) return undefined;
+    if (node.kind === 'stack') return node;
+    if (node.kind === 'bottomTabs') return node.children[node.selectedIndex];
+    return node.parent;
+  }
+
+  private removeModalsFrom(index: number): void {
+    const removed = this.modals.slice(index);
+    this.modals = this.modals.slice(0, index);
+    this.changed();
+    const first = firstComponentOf(removed[0]);
+    const event: ModalDismissedEvent = {
+      componentId: first.id,
+      componentName: first.name,
+      modalsDismissed: removed.length,
+    };
+    for (const callback of [...this.modalDismissed]) safely(callback, event);
+    for (const listener of this.listenersOf(first.id)) safely(listener.modalDismissed, event);
+  }
+
+  private resolve(name: string): ScreenComponent {
+    const cached = this.components.get(name);
+    if (cached) return cached;
+    const provider = this.providers.get(name);
+    if (!provider) throw new Error(`Navigation: no screen registered as "${name}"`);
+    const component = provider();
+    this.components.set(name, component);
+    return component;
+  }
+
+  private build(layout: Layout): LayoutNode {
+    if ('component' in layout) return this.buildComponent(layout.component, undefined);
+    if ('stack' in layout) return this.buildStack(layout.stack.children, layout.stack, undefined);
+    const { bottomTabs } = layout;
+    const tabs: TabsNode = {
+      kind: 'bottomTabs',
+      id: bottomTabs.id ?? this.nextId('BottomTabs'),
+      options: mergeOptions(bottomTabs.options),
+      children: [],
+      selectedIndex: 0,
+    };
+    tabs.children = bottomTabs.children.map((child) => {
+      if ('stack' in child) return this.buildStack(child.stack.children, child.stack, tabs);
+      // A bare screen as a tab gets a stack of its own, so it can push.
+      if ('component' in child) return this.buildStack([child], {}, tabs);
+      throw new Error('Navigation: bottom tabs cannot hold bottom tabs');
+    });
+    if (tabs.children.length === 0) throw new Error('Navigation: bottom tabs without tabs');
+    return tabs;
+  }
+
+  private buildStack(
+    children: Layout[],
+    layout: { id?: string; options?: Options },
+    parent: TabsNode | undefined,
+  ): StackNode {
+    const stack: StackNode = {
+      kind: 'stack',
+      id: layout.id ?? this.nextId('Stack'),
+      parent,
+      options: mergeOptions(layout.options),
+      children: [],
+    };
+    stack.children = children.map((child) => {
+      if (!('component' in child)) throw new Error('Navigation: a stack holds screens only');
+      return this.buildComponent(child.component, stack);
+    });
+    if (stack.children.length === 0) throw new Error('Navigation: a stack without screens');
+    return stack;
+  }
+
+  private buildComponent(layout: ComponentLayout, parent: StackNode | undefined): ComponentNode {
+    const Component = this.resolve(layout.name);
+    const id = layout.id ?? this.nextId('Component');
+    const props = { ...(layout.passProps ?? {}), componentId: id };
+    const staticOptions =
+      typeof Component.options === 'function' ? Component.options(props) : Component.options;
+    return {
+      kind: 'component',
+      id,
+      name: layout.name,
+      parent,
+      options: mergeOptions(layout.options),
+      staticOptions: mergeOptions(staticOptions),
+      Component,
+      props,
+    };
+  }
+}
+
+/** The app's one navigator. */
+export const Navigation = new Navigator();
+
+export type NavigationApi = typeof Navigation;
+
+/** The back key handler (also called by tests): true when the navigator used the press. */
+export function handleBackPress(): boolean {
+  return Navigation.handleBackPress();
+}
+
+/** Shows an alert drawn by the navigator host (the browser has no native alert). */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Navigation.showAlert(title, message, buttons);
+}

@@ -1,0 +1,141 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Navigation, type ComponentNode } from './Navigation';
+import type { Options, TopBarButton } from './types';
+
+const BUTTON_COLOR = '#007AFF';
+const DISABLED_COLOR = '#C7C7CC';
+const BORDER_COLOR = '#C6C6C8';
+
+interface Props {
+  node: ComponentNode;
+  options: Options;
+  /** The screen is not the first of its stack, so a back button belongs in its bar. */
+  canGoBack: boolean;
+}
+
+/** The bar above a screen: back button or left buttons, title, right buttons, large title. */
+export function TopBar({ node, options, canGoBack }: Props) {
+  const insets = useSafeAreaInsets();
+  const bar = options.topBar ?? {};
+  const left = bar.leftButtons ?? [];
+  const right = bar.rightButtons ?? [];
+  const showBack = canGoBack && bar.backButton?.visible !== false && left.length === 0;
+  const titleColor = bar.title?.color ?? 'black';
+  const title = bar.title?.text ?? '';
+  const large = bar.largeTitle?.visible === true;
+  const press = (id: string) => Navigation.pressButton(node.id, id);
+
+  return (
+    <View
+      style={[
+        { paddingTop: insets.top, backgroundColor: bar.background?.color ?? 'white' },
+        !bar.noBorder && styles.border,
+      ]}
+    >
+      <View style={styles.row}>
+        {large || !title ? null : (
+          <View style={styles.titleBox} pointerEvents="none">
+            <Text
+              testID="topbar.title"
+              numberOfLines={1}
+              style={[
+                styles.title,
+                { color: titleColor },
+                !!bar.title?.fontSize && { fontSize: bar.title.fontSize },
+              ]}
+            >
+              {title}
+            </Text>
+          </View>
+        )}
+        <View style={styles.side}>
+          {showBack ? (
+            <Pressable
+              testID="topbar.back"
+              accessibilityRole="button"
+              accessibilityLabel={bar.backButton?.title || 'Back'}
+              hitSlop={8}
+              onPress={() => Navigation.pressBack(node.id)}
+              style={styles.back}
+            >
+              <Text style={[styles.chevron, { color: bar.backButton?.color ?? BUTTON_COLOR }]}>
+                ‹
+              </Text>
+              {bar.backButton?.title ? (
+                <Text style={[styles.buttonText, { color: bar.backButton.color ?? BUTTON_COLOR }]}>
+                  {bar.backButton.title}
+                </Text>
+              ) : null}
+            </Pressable>
+          ) : (
+            left.map((button) => <BarButton key={button.id} button={button} onPress={press} />)
+          )}
+        </View>
+        <View style={[styles.side, styles.right]}>
+          {right.map((button) => (
+            <BarButton key={button.id} button={button} onPress={press} />
+          ))}
+        </View>
+      </View>
+      {large && title ? (
+        <Text
+          testID="topbar.title"
+          style={[styles.largeTitle, { color: bar.largeTitle?.color ?? titleColor }]}
+          numberOfLines={2}
+        >
+          {title}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function BarButton({ button, onPress }: { button: TopBarButton; onPress: (id: string) => void }) {
+  const enabled = button.enabled !== false;
+  const color = enabled ? (button.color ?? BUTTON_COLOR) : DISABLED_COLOR;
+  return (
+    <Pressable
+      testID={`topbar.${button.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={button.text ?? button.id}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      hitSlop={8}
+      onPress={() => onPress(button.id)}
+      style={styles.button}
+    >
+      {button.icon ? (
+        <Image
+          source={button.icon}
+          style={[styles.icon, { tintColor: color }]}
+          resizeMode="contain"
+        />
+      ) : (
+        <Text style={[styles.buttonText, { color }]}>{button.text ?? ''}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: BORDER_COLOR },
+  row: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 96,
+  },
+  title: { fontSize: 17, fontWeight: '600' },
+  largeTitle: { fontSize: 34, fontWeight: '700', paddingHorizontal: 16, paddingBottom: 8 },
+  side: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  right: { justifyContent: 'flex-end' },
+  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 44 },
+  chevron: { fontSize: 34, lineHeight: 38, marginRight: 4, marginTop: -4 },
+  button: { paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' },
+  buttonText: { fontSize: 17 },
+  icon: { width: 24, height: 24 },
+});

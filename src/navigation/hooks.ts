@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+
+import { Navigation } from './Navigation';
+import type { ButtonPressedEvent, ComponentEvent } from './types';
+
+// Each hook attaches one listener per screen and always calls the latest handler, so a new
+// handler at every draw does not attach the listener again.
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** Calls `handler` for the top-bar presses of one screen, optionally of one button only. */
+export function useNavigationButtonPressed(
+  handler: (event: ButtonPressedEvent) => void,
+  componentId: string,
+  buttonId?: string,
+): void {
+  const latest = useLatest(handler);
+  useEffect(() => {
+    const subscription = Navigation.events().registerComponentListener(
+      {
+        navigationButtonPressed: (event) => {
+          if (buttonId === undefined || event.buttonId === buttonId) latest.current(event);
+        },
+      },
+      componentId,
+    );
+    return () => subscription.remove();
+  }, [componentId, buttonId, latest]);
+}
+
+/** Calls `handler` each time the screen becomes the visible one. */
+export function useComponentDidAppear(
+  handler: (event: ComponentEvent) => void,
+  componentId: string,
+): void {
+  const latest = useLatest(handler);
+  useEffect(() => {
+    const subscription = Navigation.events().registerComponentListener(
+      { componentDidAppear: (event) => latest.current(event) },
+      componentId,
+    );
+    return () => subscription.remove();
+  }, [componentId, latest]);
+}
+
+/** Calls `handler` each time the screen is covered or removed. */
+export function useComponentDidDisappear(
+  handler: (event: ComponentEvent) => void,
+  componentId: string,
+): void {
+  const latest = useLatest(handler);
+  useEffect(() => {
+    const subscription = Navigation.events().registerComponentListener(
+      { componentDidDisappear: (event) => latest.current(event) },
+      componentId,
+    );
+    return () => subscription.remove();
+  }, [componentId, latest]);
+}

@@ -1,0 +1,16 @@
+export * from './types';
+export {
+  Navigation,
+  animationsEnabled,
+  handleBackPress,
+  setAnimationsEnabled,
+  showAlert,
+  type AlertEntry,
+  type NavigationApi,
+} from './Navigation';
+export { NavigatorHost } from './NavigatorHost';
+export {
+  useComponentDidAppear,
+  useComponentDidDisappear,
+  useNavigationButtonPressed,
+} from './hooks';

@@ -1,0 +1,10 @@
+import { Navigation } from '../navigation';
+import type { ShowAlert } from './alert.types';
+
+export type { AlertButton, AlertOptions } from './alert.types';
+
+// react-native-web's Alert does nothing; the navigator host draws our own. The browser has no
+// back key or outside tap that would need `cancelable`.
+export const showAlert: ShowAlert = (title, message, buttons) => {
+  Navigation.showAlert(title, message, buttons);
+};

@@ -1,0 +1,70 @@
+import { settings } from '../core/settings';
+import { parseCredentials, type CredentialsFacility } from './credentials.types';
+import { KeyValueDb } from './keyValueDb';
+
+export type { Credentials } from './credentials.types';
+
+/*
+ * The pair is encrypted with AES-GCM under a key that the browser generates and will never
+ * export; the key object itself is kept in IndexedDB (structured clone keeps it
+ * non-extractable), next to the ciphertext. Nothing is ever written in clear.
+ */
+
+const KEYS = 'keys';
+const SECRETS = 'secrets';
+const db = new KeyValueDb('quillora-credentials', [KEYS, SECRETS]);
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: Uint8Array<ArrayBuffer>;
+}
+
+function service(): string {
+  return settings.credentialService;
+}
+
+// Read from the database every time rather than kept in memory: were the database cleared
+// while the app runs, a remembered key would seal pairs that no later start could open.
+async function getKey(): Promise<CryptoKey> {
+  const stored = await db.get<CryptoKey>(KEYS, service());
+  if (stored) return stored;
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // Another tab may have stored one meanwhile; the one stored first is kept.
+  return db.putIfAbsent(KEYS, service(), fresh);
+}
+
+// The service name is bound into the ciphertext, so a record cannot be replayed under another.
+function algorithm(iv: Uint8Array<ArrayBuffer>): AesGcmParams {
+  return {
+    name: 'AES-GCM',
+    iv,
+    additionalData: new TextEncoder().encode(service()),
+  };
+}
+
+export const getCredentials: CredentialsFacility['getCredentials'] = async () => {
+  const sealed = await db.get<Sealed>(SECRETS, service());
+  if (sealed === undefined) return false;
+  if (!ArrayBuffer.isView(sealed?.iv) || !ArrayBuffer.isView(sealed?.data)) {
+    throw new Error('Stored credentials are malformed');
+  }
+  const key = await getKey();
+  const clear = await crypto.subtle.decrypt(algorithm(sealed.iv), key, sealed.data);
+  return parseCredentials(new TextDecoder().decode(clear));
+};
+
+export const setCredentials: CredentialsFacility['setCredentials'] = async (username, password) => {
+  const key = await getKey();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const clear = new TextEncoder().encode(JSON.stringify({ username, password }));
+  const data = new Uint8Array(await crypto.subtle.encrypt(algorithm(iv), key, clear));
+  const sealed: Sealed = { iv, data };
+  await db.put(SECRETS, service(), sealed);
+};
+
+export const resetCredentials: CredentialsFacility['resetCredentials'] = async () => {
+  await db.delete(SECRETS, service());
+};

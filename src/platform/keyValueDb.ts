@@ -1,0 +1,100 @@
+/**
+ * A small promise layer over one IndexedDB object store with out-of-line keys. Used by the
+ * browser builds of the storage facilities; each facility keeps a database of its own.
+ */
+export class KeyValueDb {
+  private opening: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly dbName: string,
+    private readonly storeNames: readonly string[],
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.opening) {
+      this.opening = new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(this.dbName, 1);
+        request.onupgradeneeded = () => {
+          for (const name of this.storeNames) {
+            if (!request.result.objectStoreNames.contains(name)) {
+              request.result.createObjectStore(name);
+            }
+          }
+        };
+        request.onsuccess = () => {
+          const db = request.result;
+          // Another tab upgrading or deleting the database: let it, and reopen on next use.
+          db.onversionchange = () => {
+            db.close();
+            this.opening = undefined;
+          };
+          db.onclose = () => {
+            this.opening = undefined;
+          };
+          resolve(db);
+        };
+        request.onerror = () => reject(request.error ?? new Error(`Cannot open ${this.dbName}`));
+      });
+      this.opening.catch(() => {
+        this.opening = undefined;
+      });
+    }
+    return this.opening;
+  }
+
+  /**
+   * Runs `work` inside one transaction and resolves with its result once the transaction has
+   * committed, so a resolved write is on disk as far as the browser is concerned.
+   */
+  async transaction<T>(
+    storeName: string,
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore, done: (value: T) => void) => void,
+  ): Promise<T> {
+    const db = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      const tx = db.transaction(storeName, mode);
+      let result: T;
+      tx.oncomplete = () => resolve(result);
+      tx.onerror = () => reject(tx.error ?? new Error(`${this.dbName}: transaction failed`));
+      tx.onabort = () => reject(tx.error ?? new Error(`${this.dbName}: transaction aborted`));
+      work(tx.objectStore(storeName), (value) => {
+        result = value;
+      });
+    });
+  }
+
+  get<T>(storeName: string, key: string): Promise<T | undefined> {
+    return this.transaction<T | undefined>(storeName, 'readonly', (store, done) => {
+      const request = store.get(key);
+      request.onsuccess = () => done(request.result as T | undefined);
+    });
+  }
+
+  put(storeName: string, key: string, value: unknown): Promise<void> {
+    return this.transaction<void>(storeName, 'readwrite', (store) => {
+      store.put(value, key);
+    });
+  }
+
+  delete(storeName: string, key: string): Promise<void> {
+    return this.transaction<void>(storeName, 'readwrite', (store) => {
+      store.delete(key);
+    });
+  }
+
+  /** Stores `candidate` under `key` unless a value is there already; resolves with the value kept. */
+  putIfAbsent<T>(storeName: string, key: string, candidate: T): Promise<T> {
+    return this.transaction<T>(storeName, 'readwrite', (store, done) => {
+      const request = store.get(key);
+      request.onsuccess = () => {
+        if (request.result !== undefined) {
+          done(request.result as T);
+        } else {
+          store.add(candidate, key);
+          done(candidate);
+        }
+      };
+    });
+  }
+}

@@ -1,0 +1,54 @@
+import { apiFetch, HTTPMethod, isResponseFailure, type ApiResult } from '../api/apiFetch';
+import { URL } from '../core/constants';
+
+let graphqlUrl: string = URL.GRAPHQL;
+
+/** The endpoint that the store's thunks post to, read at each request. */
+export const getGraphqlUrl = (): string => graphqlUrl;
+
+/** Points the store's thunks at another back end (the in-process stand-in of tests and tools). */
+export function setGraphqlUrl(url: string): void {
+  graphqlUrl = url;
+}
+
+/** One GraphQL document as a JSON POST with the bare sign-in token. */
+export function postGraphql(
+  token: string,
+  query: string,
+  variables?: Record<string, unknown>,
+): Promise<ApiResult> {
+  return apiFetch({
+    method: HTTPMethod.POST,
+    url: getGraphqlUrl(),
+    headers: { authorization: token },
+    body: variables === undefined ? { query } : { query, variables },
+  });
+}
+
+/**
+ * A failure as the log may show it: an answer record is cut down to its status and back-end
+ * messages, so no lead data, address or header reaches the log.
+ */
+export function describeFailure(failure: unknown): unknown {
+  if (failure instanceof Error) return failure.message ? `${failure.name}: ${failure.message}` : failure.name;
+  if (isResponseFailure(failure)) {
+    const errors = (failure.json as { errors?: { message?: unknown }[] } | null)?.errors;
+    return {
+      status: failure.response.status,
+      errors: Array.isArray(errors) ? errors.map((e) => e?.message) : undefined,
+    };
+  }
+  if (typeof failure === 'object' && failure !== null) {
+    const { status, errors } = failure as { status?: unknown; errors?: { message?: unknown }[] };
+    return { status, errors: Array.isArray(errors) ? errors.map((e) => e?.message) : undefined };
+  }
+  return failure;
+}
+
+/** The HTTP status of an answer whose body was not JSON; nothing for any other failure. */
+export function plainStatusOf(failure: unknown): number | undefined {
+  if (typeof failure !== 'object' || failure === null || failure instanceof Error) return undefined;
+  if (isResponseFailure(failure)) return undefined;
+  const { status } = failure as { status?: unknown };
+  return typeof status === 'number' ? status : undefined;
+}

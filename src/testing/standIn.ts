@@ -1,0 +1,55 @@
+import { startStandIn } from '../../server/app';
+
+/**
+ * Jest's React Native preset swaps the global fetch for its own; tests that talk to the
+ * stand-in over real HTTP put Node's back for their suite.
+ */
+export function withNodeFetch(): void {
+  const globals = globalThis as unknown as Record<string, typeof fetch | undefined>;
+  const nodeFetch = globals.originalfetch ?? globals.originalFetch;
+  const presetFetch = globalThis.fetch;
+  beforeAll(() => {
+    if (nodeFetch) globalThis.fetch = nodeFetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = presetFetch;
+  });
+}
+
+export type RunningTestStandIn = Awaited<ReturnType<typeof startStandIn>>;
+
+/** Starts a stand-in with its test control on a free loopback port for the suite. */
+export function standInForSuite(): { current: RunningTestStandIn } {
+  const ref = {} as { current: RunningTestStandIn };
+  beforeAll(async () => {
+    ref.current = await startStandIn({ testControl: true, distDir: null });
+  });
+  afterAll(async () => {
+    await ref.current?.close();
+  });
+  return ref;
+}
+
+export async function control(base: string, path: string, body?: unknown): Promise<any> {
+  const response = await fetch(`${base}/__test/${path}`, {
+    method: body === undefined && path === 'received' ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export async function signInOverHttp(base: string, email: string, password: string) {
+  const response = await fetch(`${base}/v1/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      query:
+        'mutation signIn($email: String!, $password: String!) { signIn(email: $email, password: $password) { token user { id } } }',
+      variables: { email, password },
+    }),
+  });
+  const json = await response.json();
+  return json.data.signIn as { token: string; user: { id: string } };
+}
