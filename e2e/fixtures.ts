@@ -24,7 +24,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const running = await startStandIn({
         testControl: true,
-        distDir: resolve(__dirname, '..', 'dist'),
+        distDir: process.env.E2E_DIST_DIR ?? resolve(__dirname, '..', 'dist'),
       });
       const control = async (path: string, body?: unknown) => {
         const response = await fetch(`${running.url}/__test/${path}`, {
