@@ -317,17 +317,17 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       await reset();
       sendJson(res, 200, { ok: true });
     } else if (route === 'fault' && req.method === 'POST') {
-      let spec: ReturnType<typeof parseFaultSpec>;
+      let fault: ReturnType<typeof parseFaultSpec>;
       try {
-        spec = parseFaultSpec(JSON.parse((await readBody(req, 1024 * 1024)).toString('utf8')));
+        fault = parseFaultSpec(JSON.parse((await readBody(req, 1024 * 1024)).toString('utf8')));
       } catch {
-        spec = 'Expected a JSON object';
+        fault = 'Expected a JSON object';
       }
-      if (typeof spec === 'string') {
-        sendJson(res, 400, { error: spec });
+      if (typeof fault === 'string') {
+        sendJson(res, 400, { error: fault });
         return;
       }
-      control.addFault(spec);
+      control.addFault(fault);
       sendJson(res, 200, { ok: true });
     } else if (route === 'received' && req.method === 'GET') {
       sendJson(res, 200, { graphql: control.received, uploads: control.uploads });

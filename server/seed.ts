@@ -128,8 +128,8 @@ class SeedBuilder {
     return user;
   }
 
-  company(spec: { name: string; backgroundColor: string; textColor: string }) {
-    const company = { id: this.store.newId(), ...spec };
+  company(shape: { name: string; backgroundColor: string; textColor: string }) {
+    const company = { id: this.store.newId(), ...shape };
     this.store.companies.set(company.id, company);
     return company;
   }
@@ -153,8 +153,8 @@ class SeedBuilder {
     return cu;
   }
 
-  question(spec: QuestionSpec): QuestionRec {
-    const { options, ...rest } = spec;
+  question(shape: QuestionSpec): QuestionRec {
+    const { options, ...rest } = shape;
     return {
       id: this.store.newId(),
       multipleChoice: false,
@@ -175,13 +175,13 @@ class SeedBuilder {
 
   exhibition(
     companyId: string,
-    spec: { title: string; currency: string },
+    shape: { title: string; currency: string },
     categories: { title: string; questions: QuestionSpec[] }[],
   ): ExhibitionRec {
     const exhibition: ExhibitionRec = {
       id: this.store.newId(),
       companyId,
-      ...spec,
+      ...shape,
       categories: categories.map((c): CategoryRec => ({
         id: this.store.newId(),
         title: c.title,

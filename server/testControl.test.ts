@@ -136,8 +136,8 @@ describe('faults', () => {
     [{ operation: 'me', count: 0 }],
     [{ operation: 'me', status: 42 }],
     [{ operation: 'me', hang: 'yes' }],
-  ])('refuses the fault %j', async (spec) => {
-    expect((await control('fault', spec)).status).toBe(400);
+  ])('refuses the fault %j', async (fault) => {
+    expect((await control('fault', fault)).status).toBe(400);
   });
 });
 

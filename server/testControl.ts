@@ -47,31 +47,31 @@ export function redactVariables(value: unknown, secretNames: string[] = [], dept
 
 export function parseFaultSpec(input: unknown): FaultSpec | string {
   if (!input || typeof input !== 'object' || Array.isArray(input)) return 'Expected a JSON object';
-  const spec = input as Record<string, unknown>;
-  if (typeof spec.operation !== 'string' || !spec.operation) return 'operation must be a name';
-  const count = spec.count ?? 1;
+  const fault = input as Record<string, unknown>;
+  if (typeof fault.operation !== 'string' || !fault.operation) return 'operation must be a name';
+  const count = fault.count ?? 1;
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
     return 'count must be a whole number of at least 1';
   }
-  const status = spec.status ?? 500;
+  const status = fault.status ?? 500;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
     return 'status must be an HTTP status';
   }
-  const body = spec.body;
+  const body = fault.body;
   if (body !== undefined && typeof body !== 'string' && (typeof body !== 'object' || !body)) {
     return 'body must be a text or an object';
   }
-  if (spec.json !== undefined && typeof spec.json !== 'boolean')
+  if (fault.json !== undefined && typeof fault.json !== 'boolean')
     return 'json must be true or false';
-  if (spec.hang !== undefined && typeof spec.hang !== 'boolean')
+  if (fault.hang !== undefined && typeof fault.hang !== 'boolean')
     return 'hang must be true or false';
   return {
-    operation: spec.operation,
+    operation: fault.operation,
     count,
     status,
     body: body as FaultSpec['body'],
-    json: spec.json ?? typeof body !== 'string',
-    hang: spec.hang === true,
+    json: fault.json ?? typeof body !== 'string',
+    hang: fault.hang === true,
   };
 }
 
@@ -81,8 +81,8 @@ export class TestControl {
   received: ReceivedRequest[] = [];
   uploads: ReceivedUpload[] = [];
 
-  addFault(spec: FaultSpec) {
-    this.faults.push({ ...spec });
+  addFault(fault: FaultSpec) {
+    this.faults.push({ ...fault });
   }
 
   /** Takes one use of the first fault set for any of these names. */
