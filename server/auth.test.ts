@@ -1,4 +1,4 @@
-import { mutations, queries } from './documents.fixture';
+import { mutations, queries } from './appDocuments';
 import { INVALID_TOKEN, INVALID_TOTP, WRONG_CREDENTIALS } from './resolvers';
 import {
   DEMO_EMAIL,

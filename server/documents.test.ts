@@ -1,6 +1,6 @@
 import { buildSchema, parse, validate } from 'graphql';
 
-import { mutations, queries, type MutationName, type QueryName } from './documents.fixture';
+import { mutations, queries, type MutationName, type QueryName } from './appDocuments';
 import { createSchema } from './graphql';
 import { typeDefs } from './schema';
 import { DEMO_EMAIL, DEMO_PASSWORD, QT } from './seed';

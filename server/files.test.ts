@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { mutations, queries } from './documents.fixture';
+import { mutations, queries } from './appDocuments';
 import { signedUploadUrl, UPLOAD_LIMIT_BYTES, UPLOAD_URL_LIFETIME_MS } from './files';
 import { QT } from './seed';
 import { resolveStaticPath } from './static';

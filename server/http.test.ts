@@ -1,4 +1,4 @@
-import { queries } from './documents.fixture';
+import { queries } from './appDocuments';
 import { startTestServer, type TestServer } from './testHelpers';
 
 let server: TestServer;

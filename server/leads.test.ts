@@ -1,4 +1,4 @@
-import { mutations, queries } from './documents.fixture';
+import { mutations, queries } from './appDocuments';
 import {
   DEMO_PASSWORD,
   PERSONAL_INFORMATION,

@@ -1,5 +1,5 @@
 import { startStandIn } from './app';
-import { mutations, queries } from './documents.fixture';
+import { mutations, queries } from './appDocuments';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { startTestServer, type TestServer } from './testHelpers';
 
