@@ -36,7 +36,12 @@ function union(first: string[], second: string[]): string[] {
 const sameItem = (a: QueueItem, b: QueueItem) => a.type === b.type && a.leadId === b.leadId;
 
 /** `later` laid over `earlier`: its records win and its ids come first; older items run first. */
-function mergeWork(earlier: LeadLists, earlierQueue: QueueItem[], later: LeadLists, laterQueue: QueueItem[]) {
+function mergeWork(
+  earlier: LeadLists,
+  earlierQueue: QueueItem[],
+  later: LeadLists,
+  laterQueue: QueueItem[],
+) {
   const idsByExhibitionId: Record<string, string[]> = { ...earlier.idsByExhibitionId };
   for (const [event, ids] of Object.entries(later.idsByExhibitionId)) {
     idsByExhibitionId[event] = union(ids, earlier.idsByExhibitionId[event] ?? []);
@@ -50,7 +55,10 @@ function mergeWork(earlier: LeadLists, earlierQueue: QueueItem[], later: LeadLis
     imagesByLeadId: { ...earlier.imagesByLeadId, ...later.imagesByLeadId },
     filesByLeadId: { ...earlier.filesByLeadId, ...later.filesByLeadId },
   };
-  const queue = [...earlierQueue, ...laterQueue.filter((i) => !earlierQueue.some((j) => sameItem(i, j)))];
+  const queue = [
+    ...earlierQueue,
+    ...laterQueue.filter((i) => !earlierQueue.some((j) => sameItem(i, j))),
+  ];
   return { lead, queue };
 }
 
@@ -75,7 +83,12 @@ function restore(state: RootState, userId: string): RootState {
   const rest = { ...state.lead.parked };
   delete rest[userId];
   // What arrived since the sign-in is newer than the parked work.
-  const { lead, queue } = mergeWork(parked.lead, parked.queue, withoutParked(state.lead), state.queue.queue);
+  const { lead, queue } = mergeWork(
+    parked.lead,
+    parked.queue,
+    withoutParked(state.lead),
+    state.queue.queue,
+  );
   return {
     ...state,
     lead: { ...lead, parked: rest },

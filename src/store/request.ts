@@ -30,7 +30,8 @@ export function postGraphql(
  * messages, so no lead data, address or header reaches the log.
  */
 export function describeFailure(failure: unknown): unknown {
-  if (failure instanceof Error) return failure.message ? `${failure.name}: ${failure.message}` : failure.name;
+  if (failure instanceof Error)
+    return failure.message ? `${failure.name}: ${failure.message}` : failure.name;
   if (isResponseFailure(failure)) {
     const errors = (failure.json as { errors?: { message?: unknown }[] } | null)?.errors;
     return {

@@ -192,7 +192,12 @@ export const updateLead =
       };
       dispatch({ type: LeadActionTypes.UPDATE_LEAD, payload, addToQueue: true });
       if (images) {
-        dispatch({ type: LeadActionTypes.SET_IMAGES, leadId: payload.id, images, addToQueue: true });
+        dispatch({
+          type: LeadActionTypes.SET_IMAGES,
+          leadId: payload.id,
+          images,
+          addToQueue: true,
+        });
       }
       if (files.length > 0 || leadFiles) {
         dispatch({
@@ -261,7 +266,10 @@ export const createLeadInCloud =
         forwarded: lead.forwarded,
         deleted: lead.deleted,
       });
-      const answer = await postGraphql(token, CREATE_LEAD, { exhibitionId: lead.exhibitionId, input });
+      const answer = await postGraphql(token, CREATE_LEAD, {
+        exhibitionId: lead.exhibitionId,
+        input,
+      });
       checkAnswer(answer, 'createLead');
       const created = answer.data.createLead as Lead;
       if (created.id === undefined || created.id === null) throw new Error('');
@@ -271,7 +279,10 @@ export const createLeadInCloud =
         oldId: lead.id,
         newId: String(created.id),
       });
-      dispatch({ type: LeadActionTypes.UPDATE_LEAD, payload: { ...created, id: String(created.id) } });
+      dispatch({
+        type: LeadActionTypes.UPDATE_LEAD,
+        payload: { ...created, id: String(created.id) },
+      });
       return answer;
     } catch (error) {
       log('createLead.err:', describeFailure(error));
@@ -386,7 +397,12 @@ export interface UploadLeadFileInput {
 
 /** Puts a signature file to a signed address and links it to the lead. */
 export const uploadLeadFile =
-  ({ leadId, file, type, localFileId }: UploadLeadFileInput): AppThunk<Promise<ServerFile | undefined>> =>
+  ({
+    leadId,
+    file,
+    type,
+    localFileId,
+  }: UploadLeadFileInput): AppThunk<Promise<ServerFile | undefined>> =>
   async (dispatch, getState) => {
     const token = tokenOrLogout(dispatch, getState);
     if (!token) return undefined;
@@ -414,7 +430,12 @@ export const uploadLeadFile =
         'createLeadFile',
       ) as unknown as ServerFile;
       if (!signedOutMeanwhile(getState, token)) {
-        dispatch({ type: LeadActionTypes.ADD_LEAD_FILE, leadId, file: record, localId: localFileId });
+        dispatch({
+          type: LeadActionTypes.ADD_LEAD_FILE,
+          leadId,
+          file: record,
+          localId: localFileId,
+        });
       }
       return record;
     } catch (error) {

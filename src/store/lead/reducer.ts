@@ -16,6 +16,33 @@ export const initialLeadState: LeadState = {
   parked: {},
 };
 
+// Server id to its local ids, in the order of `alternativeIds`' keys. The record is never
+// changed in place, so one index per record stays valid; each new mapping builds a new one.
+const localIdsCache = new WeakMap<Record<string, string>, Map<string, string[]>>();
+
+function localIdsByServerId(alternativeIds: Record<string, string>): Map<string, string[]> {
+  let index = localIdsCache.get(alternativeIds);
+  if (!index) {
+    index = new Map();
+    for (const local of Object.keys(alternativeIds)) {
+      const server = alternativeIds[local];
+      const list = index.get(server);
+      if (list) list.push(local);
+      else index.set(server, [local]);
+    }
+    localIdsCache.set(alternativeIds, index);
+  }
+  return index;
+}
+
+/** The first local id whose server id is `serverId`, in the order of `alternativeIds`' keys. */
+export function localIdOf(
+  alternativeIds: Record<string, string>,
+  serverId: string,
+): string | undefined {
+  return localIdsByServerId(alternativeIds).get(serverId)?.[0];
+}
+
 /**
  * Every id under which the device keeps one lead: the id itself, the server id of a local id,
  * and the local ids whose server id it is. A lead created on the device stays listed under
@@ -27,8 +54,8 @@ export function linkedLeadIds(alternativeIds: Record<string, string>, id: string
   const root = alternativeIds[id] ?? id;
   const ids = [id];
   if (root !== id) ids.push(root);
-  for (const [local, server] of Object.entries(alternativeIds)) {
-    if (server === root && !ids.includes(local)) ids.push(local);
+  for (const local of localIdsByServerId(alternativeIds).get(root) ?? []) {
+    if (!ids.includes(local)) ids.push(local);
   }
   return ids;
 }
@@ -46,7 +73,7 @@ function withListFor<T>(
 function updateLead(state: LeadState, payload: Partial<Lead> & { id: string }): LeadState {
   const id = payload.id;
   const { byId, alternativeIds } = state;
-  const localId = Object.keys(alternativeIds).find((key) => alternativeIds[key] === id);
+  const localId = localIdOf(alternativeIds, id);
   const byIdNext = { ...byId };
   byIdNext[id] = {
     ...(localId !== undefined ? byId[localId] : undefined),
@@ -158,7 +185,10 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       const { oldId, newId } = action as AnyAction & { oldId: string; newId: string };
       const next = { ...state, alternativeIds: { ...state.alternativeIds, [oldId]: newId } };
       if (state.imagesByLeadId[oldId]) {
-        next.imagesByLeadId = { ...state.imagesByLeadId, [newId]: [...state.imagesByLeadId[oldId]] };
+        next.imagesByLeadId = {
+          ...state.imagesByLeadId,
+          [newId]: [...state.imagesByLeadId[oldId]],
+        };
       }
       if (state.filesByLeadId[oldId]) {
         next.filesByLeadId = { ...state.filesByLeadId, [newId]: [...state.filesByLeadId[oldId]] };
@@ -166,9 +196,19 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       return next;
     }
     case LeadActionTypes.SET_IMAGES: {
-      const images = copyData((action.images ?? []) as LeadImage[]);
       const keys = linkedLeadIds(state.alternativeIds, action.leadId);
-      return { ...state, imagesByLeadId: withListFor(state.imagesByLeadId, keys, () => [...images]) };
+      if (action.images === null) {
+        // No pending list means "nothing to change", while an empty list means "no pictures":
+        // an uploaded list is dropped this way, so no later run removes the lead's pictures.
+        const imagesByLeadId = { ...state.imagesByLeadId };
+        for (const key of keys) delete imagesByLeadId[key];
+        return { ...state, imagesByLeadId };
+      }
+      const images = copyData((action.images ?? []) as LeadImage[]);
+      return {
+        ...state,
+        imagesByLeadId: withListFor(state.imagesByLeadId, keys, () => [...images]),
+      };
     }
     case LeadActionTypes.SET_LEAD_FILES: {
       const files = copyData((action.files ?? []) as LeadFile[]);

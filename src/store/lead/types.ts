@@ -57,12 +57,37 @@ export type LeadAction =
   | { type: typeof LeadActionTypes.RECEIVE_LEADS; payload?: Lead[] | null }
   | { type: typeof LeadActionTypes.CREATE_LEAD; payload: Lead; addToQueue?: boolean }
   | { type: typeof LeadActionTypes.CREATE_LEAD_DRAFT; payload: Lead }
-  | { type: typeof LeadActionTypes.UPDATE_LEAD; payload: Partial<Lead> & { id: string }; addToQueue?: boolean }
+  | {
+      type: typeof LeadActionTypes.UPDATE_LEAD;
+      payload: Partial<Lead> & { id: string };
+      addToQueue?: boolean;
+    }
   | { type: typeof LeadActionTypes.REMOVE_LEAD; leadId: string; addToQueue?: boolean }
   | { type: typeof LeadActionTypes.ADD_ALTERNATIVE_ID; oldId: string; newId: string }
-  | { type: typeof LeadActionTypes.SET_IMAGES; leadId: string; images: LeadImage[]; addToQueue?: boolean }
-  | { type: typeof LeadActionTypes.SET_LEAD_FILES; leadId: string; files: LeadFile[]; addToQueue?: boolean }
-  | { type: typeof LeadActionTypes.ADD_LEAD_FILE; leadId: string; file: ServerFile; localId?: string }
+  | {
+      type: typeof LeadActionTypes.SET_IMAGES;
+      leadId: string;
+      /** null drops the pending list: nothing left to change. */
+      images: LeadImage[] | null;
+      addToQueue?: boolean;
+    }
+  | {
+      type: typeof LeadActionTypes.SET_LEAD_FILES;
+      leadId: string;
+      files: LeadFile[];
+      addToQueue?: boolean;
+    }
+  | {
+      type: typeof LeadActionTypes.ADD_LEAD_FILE;
+      leadId: string;
+      file: ServerFile;
+      localId?: string;
+    }
   | { type: typeof LeadActionTypes.REMOVE_LEAD_DRAFT; leadId: string }
-  | { type: typeof LeadActionTypes.RECEIVE_IMAGE; leadId: string; imageUrl: string; image: ServerImage }
+  | {
+      type: typeof LeadActionTypes.RECEIVE_IMAGE;
+      leadId: string;
+      imageUrl: string;
+      image: ServerImage;
+    }
   | { type: typeof LeadActionTypes.REMOVE_IMAGE; leadId: string; imageId: string };

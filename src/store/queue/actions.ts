@@ -133,7 +133,9 @@ class ItemRun {
         return this.update(workingId);
       case 'DELETE':
         // A lead that never reached the back end has nothing to remove there.
-        if (!isLocalId(workingId)) await doneOn404(() => this.dispatch(deleteLeadInCloud(workingId)));
+        if (!isLocalId(workingId)) {
+          await doneOn404(() => this.dispatch(deleteLeadInCloud(workingId)));
+        }
         return this.done();
       case 'UPDATE_IMAGES':
         // Local ids are settled without a request: a lead still to be created gets this item
@@ -173,7 +175,9 @@ class ItemRun {
     const record: Lead | undefined = lead.byId[workingId];
     // The lead was removed on the device; its removal is queued and its pictures are moot.
     if (!record) return;
-    const pending = lead.imagesByLeadId[workingId] ?? [];
+    const pending = lead.imagesByLeadId[workingId];
+    // No pending list: the pictures were sent already (or never given); nothing to change.
+    if (!pending) return;
     const fresh = pending.filter((p) => !p.id);
     const kept = new Set(pending.filter((p) => p.id).map((p) => String(p.id)));
     const toRemove = (record.images ?? []).filter((i) => !kept.has(String(i.id)));
@@ -221,7 +225,7 @@ class ItemRun {
       showAlert(PICTURE_KEPT_TITLE, PICTURE_KEPT_MESSAGE);
       return;
     }
-    this.dispatch({ type: LeadActionTypes.SET_IMAGES, leadId: workingId, images: [] });
+    this.dispatch({ type: LeadActionTypes.SET_IMAGES, leadId: workingId, images: null });
   }
 
   private async updateFiles(workingId: string): Promise<void> {
@@ -232,7 +236,12 @@ class ItemRun {
       await Promise.all(
         local.map((f) =>
           this.dispatch(
-            uploadLeadFile({ leadId: workingId, file: f.url, type: 'SIGNATURE', localFileId: f.id }),
+            uploadLeadFile({
+              leadId: workingId,
+              file: f.url,
+              type: 'SIGNATURE',
+              localFileId: f.id,
+            }),
           ),
         ),
       );
@@ -265,7 +274,10 @@ class ItemRun {
     if (!changed) return;
     await this.dispatch(updateLeadInCloud({ ...record, questionAnswers }));
     if (this.sameSession()) {
-      this.dispatch({ type: LeadActionTypes.UPDATE_LEAD, payload: { id: workingId, questionAnswers } });
+      this.dispatch({
+        type: LeadActionTypes.UPDATE_LEAD,
+        payload: { id: workingId, questionAnswers },
+      });
     }
   }
 }

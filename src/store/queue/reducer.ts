@@ -13,7 +13,10 @@ export const initialQueueState: QueueState = { queue: [], running: false };
  * a run recognises the item it is working on.
  */
 export function insertItem(queue: QueueItem[], type: QueueItemType, leadId: string): QueueItem[] {
-  return [...queue.filter((item) => !(item.type === type && item.leadId === leadId)), { type, leadId }];
+  return [
+    ...queue.filter((item) => !(item.type === type && item.leadId === leadId)),
+    { type, leadId },
+  ];
 }
 
 const QUEUED_TYPE: Record<string, QueueItemType> = {

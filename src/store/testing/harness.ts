@@ -8,7 +8,7 @@ import { storage } from '../../platform/storage';
 import { receiveLogin } from '../auth/actions';
 import { createAppStore, PERSIST_KEY } from '../index';
 import { setGraphqlUrl } from '../request';
-import { useNodeFetch } from './nodeFetch';
+import { installNodeFetch } from './nodeFetch';
 import type { RootState } from '../types';
 import { UserActionTypes } from '../user/types';
 
@@ -25,7 +25,12 @@ export interface Fault {
 }
 
 export interface Received {
-  graphql: { operationName: string | null; rootFields: string[]; variables: any; hadAuthorization: boolean }[];
+  graphql: {
+    operationName: string | null;
+    rootFields: string[];
+    variables: any;
+    hadAuthorization: boolean;
+  }[];
   uploads: { key: string; bytes: number; contentType: string | null; status: number }[];
 }
 
@@ -34,6 +39,9 @@ export interface BackEnd extends TestServer {
   reset(): Promise<void>;
   fault(fault: Fault): Promise<void>;
   received(): Promise<Received>;
+  /** From here on, `receivedSinceMark` leaves out what arrived before. */
+  mark(): Promise<void>;
+  receivedSinceMark(): Promise<Received>;
   /** The stand-in's leads, deleted ones included, with their pictures and files. */
   serverState(): Promise<{ leads: any[] }>;
   /** A token and the user's id for one of the seeded accounts. */
@@ -41,7 +49,7 @@ export interface BackEnd extends TestServer {
 }
 
 export async function startBackEnd(): Promise<BackEnd> {
-  useNodeFetch();
+  installNodeFetch();
   const server = await startTestServer();
   const graphqlUrl = `${server.url}/v1/graphql`;
   setGraphqlUrl(graphqlUrl);
@@ -54,12 +62,28 @@ export async function startBackEnd(): Promise<BackEnd> {
       if (!res.ok) throw new Error(`test control ${path}: ${res.status} ${await res.text()}`);
       return res.json();
     });
+  let marked = { graphql: 0, uploads: 0 };
+  const received = (): Promise<Received> => control('received');
   return {
     ...server,
     graphqlUrl,
-    reset: () => control('reset', {}).then(() => undefined),
+    async mark() {
+      const all = await received();
+      marked = { graphql: all.graphql.length, uploads: all.uploads.length };
+    },
+    async receivedSinceMark() {
+      const all = await received();
+      return {
+        graphql: all.graphql.slice(marked.graphql),
+        uploads: all.uploads.slice(marked.uploads),
+      };
+    },
+    reset: () =>
+      control('reset', {}).then(() => {
+        marked = { graphql: 0, uploads: 0 };
+      }),
     fault: (fault) => control('fault', fault).then(() => undefined),
-    received: () => control('received'),
+    received,
     serverState: () => control('state'),
     async session(email) {
       const token = await server.signIn(email);
@@ -123,3 +147,15 @@ export async function signInStore(store: AppStore, backEnd: BackEnd, email?: str
 }
 
 export const stateOf = (store: AppStore): RootState => store.getState() as RootState;
+
+/** The id of the selected (first) event's question of a kind; fails the test when missing. */
+export function questionIdOf(store: AppStore, questionType: number): string {
+  const event = stateOf(store).user.exhibitions[0];
+  for (const category of event?.categories ?? []) {
+    for (const q of category.questions ?? []) if (q.questionType === questionType) return q.id;
+  }
+  throw new Error(`no question of kind ${questionType}`);
+}
+
+/** The selected (first) event's id. */
+export const eventIdOf = (store: AppStore): string => stateOf(store).user.exhibitions[0].id;

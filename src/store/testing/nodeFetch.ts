@@ -33,7 +33,8 @@ export function nodeFetch(input: string | URL, init: Init = {}): Promise<Respons
             headers: new Map(Object.entries(res.headers).map(([k, v]) => [k, String(v)])),
             text: async () => bytes.toString('utf8'),
             json: async () => JSON.parse(bytes.toString('utf8')),
-            arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
+            arrayBuffer: async () =>
+              bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
           };
           resolve(answer as unknown as Response);
         });
@@ -46,7 +47,7 @@ export function nodeFetch(input: string | URL, init: Init = {}): Promise<Respons
 }
 
 /** Puts `nodeFetch` in place of the global `fetch` for the rest of the test file. */
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   Object.defineProperty(globalThis, 'fetch', {
     value: nodeFetch,
     configurable: true,

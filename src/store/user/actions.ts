@@ -4,7 +4,7 @@ import { log } from '../../core/log';
 import { AuthActionTypes } from '../auth/types';
 import { LeadActionTypes } from '../lead/types';
 import { describeFailure, postGraphql } from '../request';
-import type { AppThunk, RootState } from '../types';
+import type { AppDispatch, AppThunk, RootState } from '../types';
 import { getSelectedExhibition } from './selectors';
 import { UserActionTypes } from './types';
 
@@ -44,41 +44,67 @@ function requireData(answer: ApiResult): ApiResult {
   return answer;
 }
 
-/** Loads the user and the selected event's own leads. Skipped while uploads wait. */
+type Skipped = { skipped: true };
+const SKIPPED: Skipped = { skipped: true };
+const wasSkipped = (answer: ApiResult | Skipped): answer is Skipped => answer === SKIPPED;
+
+/**
+ * The common start of the user thunks: nothing is sent while uploads wait (server data must not
+ * replace local changes), a missing or refused token signs out, and an answer that arrives after
+ * the sign-in changed is dropped.
+ */
+async function sendWithToken(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  query: string,
+  variables?: Record<string, unknown>,
+): Promise<ApiResult | Skipped> {
+  const state = getState();
+  if (state.queue.queue.length > 0) return SKIPPED;
+  const { token } = state.auth;
+  if (!token) {
+    dispatch({ type: AuthActionTypes.LOGOUT });
+    return SKIPPED;
+  }
+  let answer: ApiResult;
+  try {
+    answer = await post(token, query, variables);
+  } catch (failure) {
+    if (isRefusalFailure(failure) && !sessionChanged(getState, token)) {
+      dispatch({ type: AuthActionTypes.LOGOUT });
+      return SKIPPED;
+    }
+    throw failure;
+  }
+  if (sessionChanged(getState, token)) return SKIPPED;
+  if (isTokenRefused(answer)) {
+    dispatch({ type: AuthActionTypes.LOGOUT });
+    return SKIPPED;
+  }
+  return requireData(answer);
+}
+
+/** Loads the user and the selected event's own leads. */
 export const fetchUser =
   (): AppThunk<Promise<ApiResult | undefined>> => async (dispatch, getState) => {
     const state = getState();
-    if (state.queue.queue.length > 0) return undefined;
-    const { token } = state.auth;
-    if (!token) {
-      dispatch({ type: AuthActionTypes.LOGOUT });
-      return undefined;
-    }
     let answer: ApiResult;
     try {
-      answer = await post(token, LEAD_USER);
-      if (sessionChanged(getState, token)) return undefined;
-      if (isTokenRefused(answer)) {
-        dispatch({ type: AuthActionTypes.LOGOUT });
-        return undefined;
-      }
-      requireData(answer);
+      const result = await sendWithToken(dispatch, getState, LEAD_USER);
+      if (wasSkipped(result)) return undefined;
+      answer = result;
       dispatch({ type: UserActionTypes.RECEIVE_USER, payload: answer.data.me });
     } catch (error) {
-      if (isRefusalFailure(error) && !sessionChanged(getState, token)) {
-        dispatch({ type: AuthActionTypes.LOGOUT });
-        return undefined;
-      }
       log('fetchUser.err:', describeFailure(error));
       throw error;
     }
+    // The event selected when the thunk started, also if a company receipt changed it since.
     const exhibition = getSelectedExhibition(state);
+    const token = state.auth.token as string;
     if (exhibition?.id) {
       try {
         const leads = requireData(await post(token, LEADS, { exhibitionId: exhibition.id }));
-        // Leads created (or work brought back by the user receipt) while the request was out
-        // wait for upload: the back end's list would hide them, so it is not taken now.
-        if (!sessionChanged(getState, token) && getState().queue.queue.length === 0) {
+        if (!sessionChanged(getState, token)) {
           dispatch({ type: LeadActionTypes.RECEIVE_LEADS, payload: leads.data.leads });
         }
       } catch (error) {
@@ -88,33 +114,19 @@ export const fetchUser =
     return answer;
   };
 
-/** Loads the selected company with its events and questionnaires. Skipped while uploads wait. */
+/** Loads the selected company with its events and questionnaires. */
 export const fetchCompany =
   (): AppThunk<Promise<ApiResult | undefined>> => async (dispatch, getState) => {
-    const state = getState();
-    if (state.queue.queue.length > 0) return undefined;
-    const { token } = state.auth;
-    if (!token) {
-      dispatch({ type: AuthActionTypes.LOGOUT });
-      return undefined;
-    }
     try {
-      const answer = await post(token, LEAD_COMPANY_2, { id: state.user.selectedCompanyId });
-      if (sessionChanged(getState, token)) return undefined;
-      if (isTokenRefused(answer)) {
-        dispatch({ type: AuthActionTypes.LOGOUT });
-        return undefined;
-      }
-      requireData(answer);
+      const answer = await sendWithToken(dispatch, getState, LEAD_COMPANY_2, {
+        id: getState().user.selectedCompanyId,
+      });
+      if (wasSkipped(answer)) return undefined;
       if (answer.data.company) {
         dispatch({ type: UserActionTypes.RECEIVE_COMPANY, payload: answer.data.company });
       }
       return answer;
     } catch (error) {
-      if (isRefusalFailure(error) && !sessionChanged(getState, token)) {
-        dispatch({ type: AuthActionTypes.LOGOUT });
-        return undefined;
-      }
       log('fetchCompany.err:', describeFailure(error));
       throw error;
     }

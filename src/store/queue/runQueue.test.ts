@@ -1,0 +1,493 @@
+import { JPEG_BASE64 } from '../../../server/testHelpers';
+import { log } from '../../core/log';
+import { showAlert } from '../../platform/alert';
+import { captureException } from '../../platform/crashReporter';
+import { writeBase64 } from '../../platform/files';
+import { receiveLogin } from '../auth/actions';
+import { createLead, deleteLead, updateLead } from '../lead/actions';
+import { LeadActionTypes } from '../lead/types';
+import { setGraphqlUrl } from '../request';
+import {
+  eventIdOf,
+  freshStore,
+  operations,
+  questionIdOf,
+  restartStore,
+  signInStore,
+  startBackEnd,
+  stateOf,
+  stopStores,
+  type AppPersistor,
+  type AppStore,
+  type BackEnd,
+  type Received,
+} from '../testing/harness';
+import { fetchCompany, fetchUser } from '../user/actions';
+import { QuestionType } from '../user/types';
+import {
+  addToQueue,
+  PICTURE_KEPT_TITLE,
+  QueueTimeoutError,
+  queueSettings,
+  runQueue,
+  UNKNOWN_SYNC_ERROR,
+} from './actions';
+import { QueueActionTypes } from './types';
+
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.web'));
+jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.web'));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
+
+const PNG_BASE64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
+
+let backEnd: BackEnd;
+let store: AppStore;
+let persistor: AppPersistor;
+let nameQ: string;
+let signatureQ: string;
+let signatures = 0;
+
+beforeAll(async () => {
+  backEnd = await startBackEnd();
+});
+afterAll(async () => {
+  await stopStores();
+  await backEnd.close();
+});
+beforeEach(async () => {
+  jest.clearAllMocks();
+  queueSettings.stepTimeoutMs = 300_000;
+  setGraphqlUrl(backEnd.graphqlUrl);
+  await backEnd.reset();
+  ({ store, persistor } = await freshStore());
+  await signInStore(store, backEnd);
+  await store.dispatch(fetchCompany());
+  nameQ = questionIdOf(store, QuestionType.name);
+  signatureQ = questionIdOf(store, QuestionType.signature);
+  await backEnd.mark();
+});
+
+const queueOf = (s: AppStore = store) => stateOf(s).queue.queue;
+const sent = () => backEnd.receivedSinceMark();
+const opsSent = async () => operations(await sent());
+const withPuts = (received: Received) => [
+  ...received.graphql.map((r) => r.rootFields.join('+')),
+  ...received.uploads.map(() => 'PUT'),
+];
+
+async function signaturePath(): Promise<string> {
+  signatures += 1;
+  return writeBase64(`signatures/signature-${Date.now()}${signatures}.png`, PNG_BASE64);
+}
+
+/** A lead with two pictures and a signature, saved while nothing is sent. */
+async function offlineLead(s: AppStore = store, name = 'Ann Offline') {
+  return s.dispatch(
+    createLead(
+      eventIdOf(s),
+      { [nameQ]: name, [signatureQ]: { filePath: await signaturePath(), removed: false } },
+      [
+        { imageUrl: 'idb://documents/pic-1.jpg', imageData: JPEG_BASE64 },
+        { imageUrl: 'idb://documents/pic-2.jpg', imageData: JPEG_BASE64 },
+      ],
+    ),
+  );
+}
+
+/** A lead that the back end already has, as the next receipt lists it. */
+async function serverLead(name = 'Bo Server') {
+  const local = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: name }));
+  await store.dispatch(runQueue());
+  const serverId = stateOf(store).lead.alternativeIds[local.id];
+  store.dispatch({
+    type: LeadActionTypes.RECEIVE_LEADS,
+    payload: [stateOf(store).lead.byId[serverId]],
+  });
+  await backEnd.mark();
+  return serverId;
+}
+
+const serverLeadById = async (id: string) =>
+  (await backEnd.serverState()).leads.find((l: { id: string }) => l.id === id);
+
+async function until(check: () => Promise<boolean> | boolean, what: string) {
+  for (let i = 0; i < 200; i += 1) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe('runQueue', () => {
+  it('on an empty queue stops and answers true', async () => {
+    store.dispatch({ type: QueueActionTypes.START });
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(stateOf(store).queue.running).toBe(false);
+  });
+
+  it('uploads a new lead with two pictures and a signature in the protocol’s order', async () => {
+    const lead = await offlineLead();
+    expect(queueOf()).toEqual([
+      { type: 'CREATE', leadId: lead.id },
+      { type: 'UPDATE_FILES', leadId: lead.id },
+    ]);
+    const seen: string[] = [];
+    const stop = store.subscribe(() => {
+      const q = queueOf().map((i) => `${i.type}:${i.leadId === lead.id ? 'local' : 'server'}`);
+      if (seen.at(-1) !== q.join(',')) seen.push(q.join(','));
+    });
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    stop();
+
+    // After the creation the server id's items are appended and the local one is dropped.
+    expect(seen).toContain('UPDATE_FILES:local,UPDATE_IMAGES:server,UPDATE_FILES:server');
+    expect(seen).toContain('UPDATE_IMAGES:server,UPDATE_FILES:server');
+    const received = await sent();
+    expect(operations(received)).toEqual([
+      'createLead',
+      'createLeadImage',
+      'createLeadImage',
+      'updateLead',
+      'signedUrlForFile',
+      'createLeadFile',
+      'updateLead',
+    ]);
+    expect(received.uploads).toHaveLength(1);
+    const serverId = stateOf(store).lead.alternativeIds[lead.id];
+    const last = received.graphql.at(-1)?.variables;
+    const onServer = await serverLeadById(serverId);
+    expect(onServer.images).toHaveLength(2);
+    expect(onServer.files).toHaveLength(1);
+    expect(last.input.questionAnswers).toContainEqual({
+      questionId: signatureQ,
+      value: '',
+      fileId: onServer.files[0].id,
+    });
+    expect(onServer.questionAnswers).toContainEqual(
+      expect.objectContaining({ questionId: signatureQ, value: '', fileId: onServer.files[0].id }),
+    );
+    const state = stateOf(store);
+    expect(state.queue).toEqual({ queue: [], running: false });
+    expect(state.lead.imagesByLeadId[serverId]).toBeUndefined();
+    // The device learns the link too, so a later update keeps the signature.
+    expect(state.lead.byId[lead.id].questionAnswers).toContainEqual(
+      expect.objectContaining({ questionId: signatureQ, value: '', fileId: onServer.files[0].id }),
+    );
+    expect(state.lead.byId[lead.id].images).toHaveLength(2);
+  });
+
+  it('sends one update for a lead saved twice', async () => {
+    const id = await serverLead();
+    await store.dispatch(updateLead(id, { [nameQ]: 'First' }));
+    await store.dispatch(updateLead(id, { [nameQ]: 'Second' }));
+    expect(queueOf()).toEqual([{ type: 'UPDATE', leadId: id }]);
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    const received = await sent();
+    expect(operations(received)).toEqual(['updateLead']);
+    expect(received.graphql[0].variables.input.questionAnswers).toEqual([
+      { questionId: nameQ, value: 'Second' },
+    ]);
+  });
+
+  it('creates a lead updated before its creation with the updated record, then sends the update', async () => {
+    const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Before' }));
+    await store.dispatch(updateLead(lead.id, { [nameQ]: 'After' }));
+    expect(queueOf().map((i) => i.type)).toEqual(['CREATE', 'UPDATE']);
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    const received = await sent();
+    expect(operations(received)).toEqual(['createLead', 'updateLead']);
+    const serverId = stateOf(store).lead.alternativeIds[lead.id];
+    expect(received.graphql[0].variables.input.questionAnswers).toEqual([
+      { questionId: nameQ, value: 'After' },
+    ]);
+    expect(received.graphql[1].variables.id).toBe(serverId);
+  });
+
+  it('drops the waiting update of a removed lead and sends the removal', async () => {
+    const id = await serverLead();
+    await store.dispatch(updateLead(id, { [nameQ]: 'Edited' }));
+    store.dispatch(deleteLead(id));
+    expect(queueOf().map((i) => i.type)).toEqual(['UPDATE', 'DELETE']);
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await opsSent()).toEqual(['removeLead']);
+    expect((await serverLeadById(id)).deleted).toBe(true);
+  });
+
+  it.each(['CREATE', 'UPDATE'] as const)('drops a %s item whose lead is gone', async (type) => {
+    store.dispatch(addToQueue({ type, leadId: '424242' }));
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await opsSent()).toEqual([]);
+  });
+
+  it('drops an item without a lead id without a request', async () => {
+    store.dispatch(addToQueue({ type: 'DELETE', leadId: undefined as never }));
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await opsSent()).toEqual([]);
+  });
+
+  it('settles the items of a lead removed before its creation without requests, and runs on', async () => {
+    const gone = await offlineLead();
+    await store.dispatch(updateLead(gone.id, { [nameQ]: 'x' }, []));
+    store.dispatch(deleteLead(gone.id));
+    const other = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Behind' }));
+    expect(queueOf().map((i) => `${i.type}:${i.leadId === gone.id ? 'gone' : 'other'}`)).toEqual([
+      'CREATE:gone',
+      'UPDATE_FILES:gone',
+      'UPDATE:gone',
+      'UPDATE_IMAGES:gone',
+      'DELETE:gone',
+      'CREATE:other',
+    ]);
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await opsSent()).toEqual(['createLead']);
+    expect(stateOf(store).lead.alternativeIds[other.id]).toBeDefined();
+  });
+
+  it('does not create twice a lead whose creation was recorded but whose item was not removed', async () => {
+    const lead = await offlineLead();
+    await store.dispatch(runQueue());
+    await backEnd.mark();
+    // As if the saved queue were older than the saved leads when the app stopped.
+    store.dispatch(addToQueue({ type: 'CREATE', leadId: lead.id }));
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await opsSent()).toEqual([]);
+  });
+
+  it('turns an update of a lead that never reached the back end into its creation', async () => {
+    const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Orphan' }));
+    store.dispatch({ type: QueueActionTypes.REMOVE_INDEX, index: 0 });
+    store.dispatch(addToQueue({ type: 'UPDATE', leadId: lead.id }));
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await opsSent()).toEqual(['createLead']);
+    expect(stateOf(store).lead.alternativeIds[lead.id]).toBeDefined();
+  });
+
+  it('sends changes made while a created lead is still listed under its local id', async () => {
+    const lead = await offlineLead();
+    await store.dispatch(runQueue());
+    const serverId = stateOf(store).lead.alternativeIds[lead.id];
+    expect(stateOf(store).lead.ids).toEqual([lead.id]);
+    await backEnd.mark();
+
+    // The form opens the listed (local) record: its pictures are now the server's.
+    const listed = stateOf(store).lead.byId[lead.id];
+    const pictures = [
+      ...(listed.images ?? []).slice(1),
+      { imageUrl: 'idb://documents/pic-3.jpg', imageData: JPEG_BASE64 },
+    ];
+    await store.dispatch(
+      updateLead(
+        lead.id,
+        {
+          [nameQ]: 'Ann Edited',
+          [signatureQ]: { filePath: await signaturePath(), removed: false },
+        },
+        pictures,
+      ),
+    );
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    const received = await sent();
+    expect(withPuts(received)).toEqual([
+      'updateLead',
+      'createLeadImage',
+      'removeLeadImage',
+      'updateLead',
+      'signedUrlForFile',
+      'createLeadFile',
+      'updateLead',
+      'PUT',
+    ]);
+    const onServer = await serverLeadById(serverId);
+    expect(onServer.fullName).toBe('Ann Edited');
+    expect(onServer.images).toHaveLength(2);
+    expect(onServer.files).toHaveLength(2);
+    expect(onServer.questionAnswers).toContainEqual(
+      expect.objectContaining({ questionId: signatureQ, fileId: onServer.files[1].id }),
+    );
+  });
+
+  it('sends a lead saved again during its own upload once more, and loses no other item', async () => {
+    const first = await serverLead('One');
+    const second = await serverLead('Two');
+    await store.dispatch(updateLead(first, { [nameQ]: 'One v2' }));
+    await store.dispatch(updateLead(second, { [nameQ]: 'Two v2' }));
+    let saved = false;
+    const stop = store.subscribe(() => {
+      if (!saved && stateOf(store).queue.running) {
+        saved = true;
+        void store.dispatch(updateLead(first, { [nameQ]: 'One v3' }));
+      }
+    });
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    stop();
+    const received = await sent();
+    expect(
+      received.graphql.map((r) => [r.variables.id, r.variables.input.questionAnswers[0].value]),
+    ).toEqual([
+      [first, 'One v3'],
+      [second, 'Two v2'],
+      [first, 'One v3'],
+    ]);
+  });
+
+  it('keeps a picture that the back end refuses and says so', async () => {
+    const lead = await store.dispatch(
+      createLead(eventIdOf(store), { [nameQ]: 'Pics' }, [
+        { imageUrl: 'idb://documents/good.jpg', imageData: JPEG_BASE64 },
+        { imageUrl: 'idb://documents/bad.jpg', imageData: PNG_BASE64 },
+      ]),
+    );
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    const state = stateOf(store);
+    const serverId = state.lead.alternativeIds[lead.id];
+    expect((await serverLeadById(serverId)).images).toHaveLength(1);
+    for (const id of [lead.id, serverId]) {
+      expect(state.lead.imagesByLeadId[id]).toEqual([
+        { id: expect.any(String), imageUrl: expect.any(String) },
+        { imageUrl: 'idb://documents/bad.jpg', imageData: PNG_BASE64 },
+      ]);
+    }
+    expect(showAlert).toHaveBeenCalledWith(PICTURE_KEPT_TITLE, expect.any(String));
+    expect(captureException).toHaveBeenCalledTimes(1);
+  });
+
+  describe('failures', () => {
+    it.each([
+      ['removeLead', 'DELETE'],
+      ['createLeadImage', 'UPDATE_IMAGES'],
+      ['signedUrlForFile', 'UPDATE_FILES'],
+    ] as const)('a non-JSON 404 to %s counts as done', async (operation, type) => {
+      const id = await serverLead();
+      if (type === 'DELETE') store.dispatch(deleteLead(id));
+      if (type === 'UPDATE_IMAGES') {
+        store.dispatch({
+          type: LeadActionTypes.SET_IMAGES,
+          leadId: id,
+          images: [{ imageUrl: 'p.jpg', imageData: JPEG_BASE64 }],
+          addToQueue: true,
+        });
+      }
+      if (type === 'UPDATE_FILES') {
+        await store.dispatch(
+          updateLead(id, { [signatureQ]: { filePath: await signaturePath(), removed: false } }),
+        );
+        store.dispatch({ type: QueueActionTypes.REMOVE_INDEX, index: 0 });
+      }
+      expect(queueOf().map((i) => i.type)).toEqual([type]);
+      await backEnd.fault({ operation, status: 404, body: '<html>Not Found</html>' });
+      await expect(store.dispatch(runQueue())).resolves.toBe(true);
+      expect(queueOf()).toEqual([]);
+      expect(captureException).not.toHaveBeenCalled();
+    });
+
+    it('a JSON 404 to a removal stops the run with the item at the head', async () => {
+      const id = await serverLead();
+      store.dispatch(deleteLead(id));
+      await backEnd.fault({
+        operation: 'removeLead',
+        status: 404,
+        body: { errors: [{ message: 'Gone' }] },
+      });
+      const failure = await store.dispatch(runQueue()).catch((f: unknown) => f);
+      expect(failure).toMatchObject({ json: { errors: [{ message: 'Gone' }] } });
+      expect(stateOf(store).queue).toEqual({
+        queue: [{ type: 'DELETE', leadId: id }],
+        running: false,
+      });
+      expect(log).toHaveBeenCalledWith('runQueue.err:', expect.anything());
+      expect(captureException).toHaveBeenCalledWith(failure);
+    });
+
+    it('a non-JSON 500 alerts, answers false and leaves the item at the head', async () => {
+      const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'x' }));
+      await backEnd.fault({ operation: 'createLead', status: 500, body: 'Internal Server Error' });
+      await expect(store.dispatch(runQueue())).resolves.toBe(false);
+      expect(showAlert).toHaveBeenCalledWith(UNKNOWN_SYNC_ERROR);
+      expect(captureException).toHaveBeenCalledWith({ status: 500 });
+      expect(stateOf(store).queue).toEqual({
+        queue: [{ type: 'CREATE', leadId: lead.id }],
+        running: false,
+      });
+      await expect(store.dispatch(runQueue())).resolves.toBe(true);
+      expect(await opsSent()).toEqual(['createLead', 'createLead']);
+    });
+
+    it('a refused file upload stops the run without a value', async () => {
+      await offlineLead();
+      await backEnd.fault({ operation: 'upload', status: 403, body: 'Forbidden' });
+      await expect(store.dispatch(runQueue())).rejects.toBeUndefined();
+      expect(queueOf().map((i) => i.type)).toEqual(['UPDATE_FILES']);
+      expect(showAlert).not.toHaveBeenCalled();
+      // The next run links the file without sending the pictures again.
+      await backEnd.mark();
+      await expect(store.dispatch(runQueue())).resolves.toBe(true);
+      expect(withPuts(await sent())).toEqual([
+        'signedUrlForFile',
+        'createLeadFile',
+        'updateLead',
+        'PUT',
+      ]);
+    });
+
+    it('with the network down the run fails and the items stay', async () => {
+      await offlineLead();
+      const before = queueOf();
+      setGraphqlUrl('http://127.0.0.1:9/v1/graphql');
+      await expect(store.dispatch(runQueue())).rejects.toBeInstanceOf(TypeError);
+      expect(stateOf(store).queue).toEqual({ queue: before, running: false });
+      setGraphqlUrl(backEnd.graphqlUrl);
+      await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    });
+
+    it('a request that never answers gives up after the time limit and is not sent twice', async () => {
+      queueSettings.stepTimeoutMs = 200;
+      const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Slow' }));
+      await backEnd.fault({ operation: 'createLead', hang: true });
+      const first = store.dispatch(runQueue());
+      await until(async () => (await opsSent()).length === 1, 'the request');
+      // A second start while the first waits returns at once.
+      await expect(store.dispatch(runQueue())).resolves.toBe(false);
+      await expect(first).rejects.toBeInstanceOf(QueueTimeoutError);
+      expect(stateOf(store).queue).toEqual({
+        queue: [{ type: 'CREATE', leadId: lead.id }],
+        running: false,
+      });
+      // The next run waits for the same request instead of creating the lead again.
+      await expect(store.dispatch(runQueue())).rejects.toBeInstanceOf(QueueTimeoutError);
+      expect(await opsSent()).toEqual(['createLead']);
+    });
+  });
+
+  it('after a restart in the middle of a run, `running` is false and the next start runs', async () => {
+    await backEnd.fault({ operation: 'createLead', hang: true });
+    queueSettings.stepTimeoutMs = 60_000;
+    await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Interrupted' }));
+    const interrupted = store.dispatch(runQueue()).catch(() => undefined);
+    await until(async () => (await opsSent()).length === 1, 'the request');
+    expect(stateOf(store).queue.running).toBe(true);
+    await persistor.flush();
+
+    await stopStores();
+    const restarted = await restartStore();
+    expect(stateOf(restarted.store).queue.running).toBe(false);
+    expect(queueOf(restarted.store).map((i) => i.type)).toEqual(['CREATE']);
+    const { token } = await backEnd.session();
+    restarted.store.dispatch(receiveLogin(token));
+    await backEnd.mark();
+    await expect(restarted.store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await opsSent()).toEqual(['createLead']);
+    void interrupted;
+  });
+
+  it('skips the leads receipt while uploads wait, then takes it once the queue ran empty', async () => {
+    await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Waiting' }));
+    await expect(store.dispatch(fetchUser())).resolves.toBeUndefined();
+    expect(await opsSent()).toEqual([]);
+    await store.dispatch(runQueue());
+    await store.dispatch(fetchUser());
+    expect(stateOf(store).lead.ids.every((id) => !id.includes('LOCAL_ID'))).toBe(true);
+  });
+});
