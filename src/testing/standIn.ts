@@ -1,16 +1,13 @@
 import { startStandIn } from '../../server/app';
+import { installNodeFetch } from '../store/testing/nodeFetch';
 
 /**
  * Jest's React Native preset swaps the global fetch for its own; tests that talk to the
  * stand-in over real HTTP put Node's back for their suite.
  */
 export function withNodeFetch(): void {
-  const globals = globalThis as unknown as Record<string, typeof fetch | undefined>;
-  const nodeFetch = globals.originalfetch ?? globals.originalFetch;
   const presetFetch = globalThis.fetch;
-  beforeAll(() => {
-    if (nodeFetch) globalThis.fetch = nodeFetch;
-  });
+  beforeAll(() => installNodeFetch());
   afterAll(() => {
     globalThis.fetch = presetFetch;
   });

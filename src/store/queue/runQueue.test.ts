@@ -436,7 +436,7 @@ describe('runQueue', () => {
       await offlineLead();
       const before = queueOf();
       setGraphqlUrl('http://127.0.0.1:9/v1/graphql');
-      await expect(store.dispatch(runQueue())).rejects.toBeInstanceOf(TypeError);
+      await expect(store.dispatch(runQueue())).rejects.toMatchObject({ name: 'TypeError' });
       expect(stateOf(store).queue).toEqual({ queue: before, running: false });
       setGraphqlUrl(backEnd.graphqlUrl);
       await expect(store.dispatch(runQueue())).resolves.toBe(true);
