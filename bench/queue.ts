@@ -19,7 +19,6 @@ import {
 import { writeBase64 } from '../src/platform/files';
 import { createLead } from '../src/store/lead/actions';
 import { runQueue } from '../src/store/queue/actions';
-import { nodeFetch } from '../src/store/testing/nodeFetch';
 import {
   eventIdOf,
   freshStore,
@@ -97,7 +96,7 @@ it('queue run for new leads with pictures and a signature', async () => {
     await backEnd.reset();
     const { token } = await backEnd.session();
     const post = async (query: string, variables: Record<string, unknown>) => {
-      const res = await nodeFetch(backEnd.graphqlUrl, {
+      const res = await fetch(backEnd.graphqlUrl, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: token },
         body: JSON.stringify({ query, variables }),
@@ -131,7 +130,7 @@ it('queue run for new leads with pictures and a signature', async () => {
         fileName: `signature-${i}.png`,
         fileType: 'image/png',
       });
-      await nodeFetch(signedUrlForFile.signedUrl, {
+      await fetch(signedUrlForFile.signedUrl, {
         method: 'PUT',
         headers: { 'Content-type': 'image/png' },
         body: PNG,

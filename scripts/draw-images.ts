@@ -141,6 +141,19 @@ const GREEN: Rgb = [0x34, 0xc7, 0x59];
 
 const slash = segment(4.5, 3.5, 19.5, 20.5, 1.1);
 
+const WELCOME_DISC: Rgb = [0x2e, 0x3a, 0x52];
+const WELCOME_ACCENT: Rgb = [0x7f, 0xb2, 0xff];
+
+/** A cloud: three puffs over a flat base. */
+function cloud(): Sdf {
+  return union(
+    circle(8.3, 14.2, 3),
+    circle(12.6, 11.4, 4.4),
+    circle(16.6, 14.4, 2.8),
+    roundRect(12.45, 15.6, 4.15, 1.6, 0),
+  );
+}
+
 const icons: Icon[] = [
   {
     // The app's mark on the loading screen: a navy disc holding a white "Q".
@@ -278,6 +291,300 @@ const icons: Icon[] = [
     name: 'settingsFilled',
     size: 26,
     layers: [{ sdf: subtract(gear(), circle(12, 12, 3.4)), color: BLACK }],
+  },
+  {
+    // Welcome carousel, page 1: paper goes digital (a phone holding a ticked form).
+    name: 'startPicture1',
+    size: 160,
+    layers: [
+      { sdf: circle(12, 12, 11.5), color: WELCOME_DISC },
+      { sdf: stroke(roundRect(10.5, 12, 5.2, 8.2, 1.4), 0.8), color: WHITE },
+      { sdf: segment(9.2, 5.2, 11.8, 5.2, 0.35), color: WHITE },
+      {
+        sdf: union(
+          segment(7.6, 8.6, 13.4, 8.6, 0.45),
+          segment(7.6, 11.2, 13.4, 11.2, 0.45),
+          segment(7.6, 13.8, 11.4, 13.8, 0.45),
+        ),
+        color: WELCOME_ACCENT,
+      },
+      { sdf: circle(16, 16, 3.9), color: 'erase' },
+      { sdf: circle(16, 16, 3.2), color: GREEN },
+      {
+        sdf: union(segment(14.5, 16.1, 15.6, 17.2, 0.45), segment(15.6, 17.2, 17.6, 14.9, 0.45)),
+        color: WHITE,
+      },
+    ],
+  },
+  {
+    // Page 2: every form tailored (three sliders at different settings).
+    name: 'startPicture2',
+    size: 160,
+    layers: [
+      { sdf: circle(12, 12, 11.5), color: WELCOME_DISC },
+      {
+        sdf: union(
+          segment(5.5, 7.5, 18.5, 7.5, 0.45),
+          segment(5.5, 12, 18.5, 12, 0.45),
+          segment(5.5, 16.5, 18.5, 16.5, 0.45),
+        ),
+        color: WHITE,
+      },
+      {
+        sdf: union(circle(9, 7.5, 1.9), circle(15.5, 12, 1.9), circle(7.5, 16.5, 1.9)),
+        color: WELCOME_ACCENT,
+      },
+      {
+        sdf: union(
+          stroke(circle(9, 7.5, 1.9), 0.5),
+          stroke(circle(15.5, 12, 1.9), 0.5),
+          stroke(circle(7.5, 16.5, 1.9), 0.5),
+        ),
+        color: WHITE,
+      },
+    ],
+  },
+  {
+    // Page 3: works offline, synchronised later (a cloud holding a tick).
+    name: 'startPicture3',
+    size: 160,
+    layers: [
+      { sdf: circle(12, 12, 11.5), color: WELCOME_DISC },
+      { sdf: stroke(cloud(), 0.8), color: WHITE },
+      {
+        sdf: union(segment(10.3, 13.9, 11.9, 15.5, 0.55), segment(11.9, 15.5, 14.9, 12.2, 0.55)),
+        color: WELCOME_ACCENT,
+      },
+    ],
+  },
+  {
+    // A company without a logo of its own.
+    name: 'Department',
+    size: 40,
+    layers: [
+      { sdf: roundRect(12, 12, 11, 11, 3), color: LIGHT_GREY },
+      { sdf: roundRect(12, 13.2, 5.5, 7, 0.6), color: GREY },
+      {
+        sdf: union(
+          roundRect(9.6, 9.2, 0.9, 0.9, 0.2),
+          roundRect(12, 9.2, 0.9, 0.9, 0.2),
+          roundRect(14.4, 9.2, 0.9, 0.9, 0.2),
+          roundRect(9.6, 12.2, 0.9, 0.9, 0.2),
+          roundRect(12, 12.2, 0.9, 0.9, 0.2),
+          roundRect(14.4, 12.2, 0.9, 0.9, 0.2),
+          roundRect(12, 17.9, 1.3, 2.3, 0.2),
+        ),
+        color: 'erase',
+      },
+    ],
+  },
+  {
+    // The lead form's Gallery tile: a framed picture with a hill and a sun.
+    name: 'attachmentLogo',
+    size: 28,
+    layers: [
+      { sdf: stroke(roundRect(12, 12, 8.5, 6.8, 1.6), 1.6), color: WHITE },
+      { sdf: circle(15.6, 9.2, 1.5), color: WHITE },
+      {
+        sdf: intersect(
+          roundRect(12, 12, 7.7, 6, 0.9),
+          polygon([
+            [3.5, 17.5],
+            [9, 11],
+            [13, 15.5],
+            [15.5, 13],
+            [20.5, 17.5],
+          ]),
+        ),
+        color: WHITE,
+      },
+    ],
+  },
+  {
+    // The lead form's Scan tile: a business card between four frame corners.
+    name: 'scanLogo',
+    size: 28,
+    layers: [
+      {
+        sdf: union(
+          segment(2.5, 3, 6.5, 3, 0.8),
+          segment(2.5, 3, 2.5, 7, 0.8),
+          segment(21.5, 3, 17.5, 3, 0.8),
+          segment(21.5, 3, 21.5, 7, 0.8),
+          segment(2.5, 21, 6.5, 21, 0.8),
+          segment(2.5, 21, 2.5, 17, 0.8),
+          segment(21.5, 21, 17.5, 21, 0.8),
+          segment(21.5, 21, 21.5, 17, 0.8),
+        ),
+        color: WHITE,
+      },
+      { sdf: roundRect(12, 12, 6.5, 4.2, 1), color: WHITE },
+      {
+        sdf: union(
+          segment(8, 10.3, 13, 10.3, 0.6),
+          segment(8, 12.6, 15.5, 12.6, 0.45),
+          segment(8, 14.4, 12, 14.4, 0.45),
+        ),
+        color: 'erase',
+      },
+    ],
+  },
+  {
+    // The list picker's mark of a chosen row; tinted when drawn.
+    name: 'checkmark',
+    size: 20,
+    layers: [
+      {
+        sdf: union(segment(4.5, 12.5, 9.5, 17.5, 1.5), segment(9.5, 17.5, 19.5, 6.5, 1.5)),
+        color: BLACK,
+      },
+    ],
+  },
+  {
+    // The list picker's row for adding an option; tinted when drawn.
+    name: 'tab-add',
+    size: 24,
+    layers: [
+      { sdf: stroke(circle(12, 12, 9.5), 1.6), color: BLACK },
+      {
+        sdf: union(segment(12, 7.5, 12, 16.5, 0.8), segment(7.5, 12, 16.5, 12, 0.8)),
+        color: BLACK,
+      },
+    ],
+  },
+  {
+    // Lead row mark: the lead still waits for upload (a cloud outline; tinted when drawn).
+    name: 'cloud-outline',
+    size: 18,
+    layers: [{ sdf: stroke(cloud(), 1.7), color: BLACK }],
+  },
+  {
+    // The Leads tab's sort button; tinted with the company's text colour when drawn.
+    name: 'sort-icon',
+    size: 24,
+    layers: [
+      {
+        sdf: union(
+          segment(3, 6, 12.5, 6, 1.1),
+          segment(3, 12, 10, 12, 1.1),
+          segment(3, 18, 7.5, 18, 1.1),
+          segment(17.5, 4.5, 17.5, 19.2, 1.1),
+          segment(14, 15.8, 17.5, 19.3, 1.1),
+          segment(17.5, 19.3, 21, 15.8, 1.1),
+        ),
+        color: WHITE,
+      },
+    ],
+  },
+  {
+    // The Leads tab without an event: an empty calendar.
+    name: 'emptyLeads',
+    size: 150,
+    layers: [
+      { sdf: circle(12, 12, 11.5), color: WELCOME_DISC },
+      { sdf: roundRect(12, 13.2, 6.8, 6, 1.1), color: WHITE },
+      {
+        sdf: intersect(roundRect(12, 13.2, 6.8, 6, 1.1), (_x, y) => y - 9.6),
+        color: WELCOME_ACCENT,
+      },
+      {
+        sdf: union(roundRect(8.8, 7.3, 0.6, 1.6, 0.6), roundRect(15.2, 7.3, 0.6, 1.6, 0.6)),
+        color: WHITE,
+      },
+      {
+        sdf: union(
+          ...[8.4, 11, 13.6, 16.2].flatMap((x) => [
+            roundRect(x, 12.4, 0.8, 0.8, 0.25),
+            roundRect(x, 15.2, 0.8, 0.8, 0.25),
+          ]),
+        ),
+        color: LIGHT_GREY,
+      },
+    ],
+  },
+  {
+    // Lead row mark: the lead was forwarded.
+    name: 'forward',
+    size: 18,
+    layers: [
+      {
+        sdf: union(
+          intersect(
+            stroke(circle(14, 21.5, 9.5), 2.4),
+            (x) => x - 14,
+            (_x, y) => y - 21.5,
+          ),
+          polygon([
+            [12.5, 5],
+            [21.5, 12],
+            [12.5, 19],
+          ]),
+        ),
+        color: GREY,
+      },
+    ],
+  },
+  {
+    // Lead row mark: the thank-you mail went out.
+    name: 'mail',
+    size: 18,
+    layers: [
+      { sdf: stroke(roundRect(12, 12, 9, 6.8, 1.6), 1.8), color: GREY },
+      { sdf: union(segment(4, 7, 12, 13, 0.9), segment(12, 13, 20, 7, 0.9)), color: GREY },
+    ],
+  },
+  {
+    // Lead row mark: material was sent (a paper clip).
+    name: 'attachment',
+    size: 18,
+    layers: [
+      {
+        sdf: rotate(
+          union(
+            intersect(stroke(circle(12, 16, 4.5), 1.7), (_x, y) => 16 - y),
+            segment(16.5, 16, 16.5, 6.5, 0.85),
+            intersect(stroke(circle(14, 6.5, 2.5), 1.7), (_x, y) => y - 6.5),
+            segment(11.5, 6.5, 11.5, 15, 0.85),
+            segment(7.5, 16, 7.5, 8.5, 0.85),
+          ),
+          Math.PI / 4,
+        ),
+        color: GREY,
+      },
+    ],
+  },
+  {
+    // A signature still to collect: a disc with a plus cut out; tinted when drawn.
+    name: 'add-circle',
+    size: 26,
+    layers: [
+      { sdf: circle(12, 12, 11), color: BLACK },
+      {
+        sdf: union(segment(12, 6.5, 12, 17.5, 1.1), segment(6.5, 12, 17.5, 12, 1.1)),
+        color: 'erase',
+      },
+    ],
+  },
+  {
+    // The header's Sign tile before signing; tinted when drawn.
+    name: 'pen',
+    size: 20,
+    layers: [
+      {
+        sdf: union(
+          rotate(roundRect(12, 11, 2.6, 8, 0.8), Math.PI / 4),
+          rotate(
+            polygon([
+              [9.4, 19.4],
+              [14.6, 19.4],
+              [12, 23.5],
+            ]),
+            Math.PI / 4,
+          ),
+        ),
+        color: BLACK,
+      },
+    ],
   },
 ];
 

@@ -2,6 +2,12 @@ import type { ScreenComponent } from '../navigation';
 import { LoadingScreen } from './LoadingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { SCREEN, type ScreenId } from './screenIds';
+import { HomeScreen } from '../screens/leads/HomeScreen';
+import { InputOverlayScreen, LeadScreen, ListPickerScreen } from '../screens/lead';
+import { CompanyPickerScreen } from '../screens/account/CompanyPickerScreen/CompanyPickerScreen';
+import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
+import { LoginScreenSubmit } from '../screens/account/LoginScreenSubmit/LoginScreenSubmit';
+import { OnboardingScreen } from '../screens/account/OnboardingScreen/OnboardingScreen';
 
 const tabScreen = { bottomTabs: { visible: true } };
 
@@ -12,7 +18,7 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
   [SCREEN.CHANGE_OWNER_SCREEN, placeholderScreen(SCREEN.CHANGE_OWNER_SCREEN)],
   [SCREEN.CHANGE_PASSWORD_SCREEN, placeholderScreen(SCREEN.CHANGE_PASSWORD_SCREEN)],
-  [SCREEN.COMPANY_PICKER, placeholderScreen(SCREEN.COMPANY_PICKER)],
+  [SCREEN.COMPANY_PICKER, CompanyPickerScreen],
   [SCREEN.CONTACT_SCREEN, placeholderScreen(SCREEN.CONTACT_SCREEN)],
   [SCREEN.CREATE_COMPANY_SCREEN, placeholderScreen(SCREEN.CREATE_COMPANY_SCREEN)],
   [SCREEN.CREATE_EXHIBITION, placeholderScreen(SCREEN.CREATE_EXHIBITION)],
@@ -23,15 +29,15 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.FORGOT_PASSWORD_SCREEN, placeholderScreen(SCREEN.FORGOT_PASSWORD_SCREEN)],
   [SCREEN.FORWARD_SCREEN, placeholderScreen(SCREEN.FORWARD_SCREEN)],
   [SCREEN.GALLERY_SCREEN, placeholderScreen(SCREEN.GALLERY_SCREEN)],
-  [SCREEN.HOME_SCREEN, placeholderScreen(SCREEN.HOME_SCREEN, tabScreen)],
+  [SCREEN.HOME_SCREEN, HomeScreen],
   [SCREEN.IMAGE_SCREEN, placeholderScreen(SCREEN.IMAGE_SCREEN)],
-  [SCREEN.INPUT_OVERLAY_SCREEN, placeholderScreen(SCREEN.INPUT_OVERLAY_SCREEN)],
-  [SCREEN.LEAD_SCREEN, placeholderScreen(SCREEN.LEAD_SCREEN)],
-  [SCREEN.LIST_PICKER_SCREEN, placeholderScreen(SCREEN.LIST_PICKER_SCREEN)],
+  [SCREEN.INPUT_OVERLAY_SCREEN, InputOverlayScreen],
+  [SCREEN.LEAD_SCREEN, LeadScreen],
+  [SCREEN.LIST_PICKER_SCREEN, ListPickerScreen],
   [SCREEN.LOADING_SCREEN, LoadingScreen],
-  [SCREEN.LOGIN_SCREEN, placeholderScreen(SCREEN.LOGIN_SCREEN)],
-  [SCREEN.LOGIN_SCREEN_SUBMIT, placeholderScreen(SCREEN.LOGIN_SCREEN_SUBMIT)],
-  [SCREEN.ONBOARDING_SCREEN, placeholderScreen(SCREEN.ONBOARDING_SCREEN)],
+  [SCREEN.LOGIN_SCREEN, LoginScreen],
+  [SCREEN.LOGIN_SCREEN_SUBMIT, LoginScreenSubmit],
+  [SCREEN.ONBOARDING_SCREEN, OnboardingScreen],
   [SCREEN.SCANNER_SCREEN, placeholderScreen(SCREEN.SCANNER_SCREEN)],
   [SCREEN.SEND_EMAIL_SCREEN, placeholderScreen(SCREEN.SEND_EMAIL_SCREEN)],
   [SCREEN.SETTINGS_SCREEN, placeholderScreen(SCREEN.SETTINGS_SCREEN, tabScreen)],

@@ -1,0 +1,48 @@
+import type { FieldErrors, Resolver } from 'react-hook-form';
+
+import { translate } from '../../../i18n';
+
+export interface LoginValues {
+  email: string;
+  password: string;
+}
+
+export const emptyLoginValues: LoginValues = { email: '', password: '' };
+
+// One dot-separated domain of at least two labels; no blanks; the local part as mail allows it.
+const EMAIL_SYNTAX =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+
+/** The e-mail address syntax check of the account forms. */
+export function isValidEmail(value: string): boolean {
+  return value.length <= 254 && EMAIL_SYNTAX.test(value);
+}
+
+/** The messages of the sign-in form, per field; a field without a message is valid. */
+export function validateLogin(values: LoginValues): Partial<Record<keyof LoginValues, string>> {
+  const errors: Partial<Record<keyof LoginValues, string>> = {};
+  if (!values.email) errors.email = translate('login.required');
+  else if (!isValidEmail(values.email)) errors.email = translate('login.invalidEmail');
+  if (!values.password) errors.password = translate('login.required');
+  return errors;
+}
+
+export const loginResolver: Resolver<LoginValues> = (values) => {
+  const messages = validateLogin(values);
+  const errors: FieldErrors<LoginValues> = {};
+  for (const [name, message] of Object.entries(messages) as [keyof LoginValues, string][]) {
+    errors[name] = { type: 'validate', message };
+  }
+  return Object.keys(errors).length > 0 ? { values: {}, errors } : { values, errors: {} };
+};
+
+/**
+ * The lines shown under the submit button: the e-mail message, then the password message unless
+ * it repeats the first (two empty fields give one "Required"). Each starts with one blank.
+ */
+export function shownLoginErrors(errors: Partial<Record<keyof LoginValues, string>>): string[] {
+  const lines: string[] = [];
+  if (errors.email) lines.push(` ${errors.email}`);
+  if (errors.password && errors.password !== errors.email) lines.push(` ${errors.password}`);
+  return lines;
+}

@@ -1,0 +1,68 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { COLOR } from '../../core/constants';
+import { NumeralFormatter } from '../../core/NumeralFormatter';
+import { getLocaleInfo } from '../../platform/locale';
+import { wholeNumberAnswer } from './answers';
+import { QuestionTitle } from './QuestionTitle';
+import { answerBox } from './boxStyle';
+
+export interface QuestionInputProps {
+  /** "NUMERIC" stores whole numbers in the device's number format; anything else plain text. */
+  type?: string;
+  title?: string;
+  isRequired?: boolean;
+  value?: string;
+  onValueChange: (value: string) => void;
+  testID?: string;
+}
+
+/** The formatter for the device's separators, grouping by thousands. */
+export function deviceNumberFormatter(): NumeralFormatter {
+  const { decimalSeparator, groupingSeparator } = getLocaleInfo();
+  return new NumeralFormatter({
+    numeralDecimalMark: decimalSeparator,
+    delimiter: groupingSeparator,
+  });
+}
+
+/** A number question: shows the answer with the device's separators, stores a plain number. */
+export function QuestionInput({
+  type,
+  title,
+  isRequired,
+  value,
+  onValueChange,
+  testID = 'questionInput',
+}: QuestionInputProps) {
+  const numeric = type === 'NUMERIC';
+  // Read at each drawing, so a change of the device's format shows at once.
+  const formatter = deviceNumberFormatter();
+  const shown = !value ? '' : numeric ? formatter.format(value) : value;
+  const handleChange = (text: string) => {
+    onValueChange(numeric ? wholeNumberAnswer(formatter.getRawValue(text)) : text);
+  };
+  return (
+    <View>
+      <QuestionTitle title={title} isRequired={isRequired} />
+      <View style={styles.box}>
+        <TextInput
+          testID={testID}
+          style={styles.input}
+          value={shown}
+          onChangeText={handleChange}
+          keyboardType={numeric ? 'numeric' : 'default'}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 56,
+    justifyContent: 'center',
+    ...answerBox,
+  },
+  input: { fontSize: 16, color: COLOR.BLACK, padding: 0 },
+});

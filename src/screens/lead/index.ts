@@ -1,0 +1,14 @@
+export { InputOverlayScreen, type InputOverlayScreenProps } from './InputOverlayScreen';
+export { LeadHeader, type LeadHeaderProps } from './LeadHeader';
+export { LeadQuestion, type LeadQuestionProps } from './LeadQuestion';
+export { LeadScreen, type LeadScreenProps, type ScanSave } from './LeadScreen';
+export { ListPickerScreen, type ListPickerScreenProps } from './ListPickerScreen';
+export { QuestionBool } from './QuestionBool';
+export { QuestionInput } from './QuestionInput';
+export { QuestionListPicker } from './QuestionListPicker';
+export { QuestionPotential } from './QuestionPotential';
+export { QuestionSignature } from './QuestionSignature';
+export { QuestionSlider } from './QuestionSlider';
+export { QuestionTitle } from './QuestionTitle';
+export { QuizButton } from './QuizButton';
+export * from './answers';
