@@ -8,6 +8,7 @@ import { log } from '../../core/log';
 import { translate } from '../../i18n';
 import { Navigation, type ScreenComponent } from '../../navigation';
 import { describeFailure } from '../../store/request';
+import { noFocusRing } from './boxStyle';
 
 export interface InputOverlayScreenProps {
   componentId: string;
@@ -103,6 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 16,
     color: COLOR.BLACK,
+    ...noFocusRing,
   },
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: { flex: 1 },

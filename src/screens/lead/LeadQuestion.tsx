@@ -20,7 +20,7 @@ import { QuestionPotential } from './QuestionPotential';
 import { QuestionSignature } from './QuestionSignature';
 import { QuestionSlider } from './QuestionSlider';
 import { QuestionTitle } from './QuestionTitle';
-import { answerBox } from './boxStyle';
+import { answerBox, noFocusRing } from './boxStyle';
 
 export interface LeadQuestionProps {
   question: Question;
@@ -223,6 +223,7 @@ const styles = StyleSheet.create({
     ...answerBox,
     fontSize: 16,
     color: COLOR.BLACK,
+    ...noFocusRing,
   },
   line: { height: 56 },
   note: { minHeight: 112, paddingTop: 12, paddingBottom: 12 },

@@ -5,7 +5,7 @@ import { NumeralFormatter } from '../../core/NumeralFormatter';
 import { getLocaleInfo } from '../../platform/locale';
 import { wholeNumberAnswer } from './answers';
 import { QuestionTitle } from './QuestionTitle';
-import { answerBox } from './boxStyle';
+import { answerBox, noFocusRing } from './boxStyle';
 
 export interface QuestionInputProps {
   /** "NUMERIC" stores whole numbers in the device's number format; anything else plain text. */
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...answerBox,
   },
-  input: { fontSize: 16, color: COLOR.BLACK, padding: 0 },
+  input: { fontSize: 16, color: COLOR.BLACK, padding: 0, ...noFocusRing },
 });

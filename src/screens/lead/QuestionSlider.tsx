@@ -8,7 +8,7 @@ import type { Question } from '../../types';
 import { sliderValueAt } from './answers';
 import { QuestionTitle } from './QuestionTitle';
 
-const TRACK_GREY = '#D8D8D8';
+const TRACK_GREY = '#C8C8C8';
 const THUMB_GREY = '#B4B4B4';
 
 // The value line uses Danish number formatting whatever the device's language.

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLOR } from '../../core/constants';
+import { noFocusRing } from './boxStyle';
 
 const magnifier = require('../../images/mag-glass.png');
 
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   icon: { width: 18, height: 18, tintColor: TEXT_GREY, marginRight: 6 },
-  input: { flex: 1, fontSize: 16, color: COLOR.BLACK, padding: 0 },
+  input: { flex: 1, fontSize: 16, color: COLOR.BLACK, padding: 0, ...noFocusRing },
   cancel: { paddingHorizontal: 8, paddingVertical: 6 },
   cancelText: { fontSize: 16, color: CANCEL_BLUE },
 });

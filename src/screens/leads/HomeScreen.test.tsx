@@ -222,7 +222,7 @@ describe('follow-up openers', () => {
   });
 });
 
-it('follows a change of the selected event without the splash, and clears nothing else', async () => {
+it('follows a change of the selected event without showing the splash again', async () => {
   const { store } = await mountLeadsTab(url());
   await afterSplash();
   await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST));

@@ -27,7 +27,7 @@ import { describeFailure } from '../../store/request';
 import { fetchCompany, fetchUser } from '../../store/user/actions';
 import { getSelectedExhibition } from '../../store/user/selectors';
 import { buildFolderList, listForSortKey, selectLeadLists } from './leadList';
-import { LeadListItem, type ShowActionSheet } from './LeadListItem';
+import { LeadListItem, RowPicturesPreload, type ShowActionSheet } from './LeadListItem';
 import { RefreshableList } from './RefreshableList';
 import {
   LeadSortKey,
@@ -81,6 +81,7 @@ function Splash() {
       <Text style={styles.productName}>Quillora</Text>
       <Text style={styles.poweredBy}>Powered by Dravonel</Text>
       <ActivityIndicator size="large" color={COLOR.DEFAULT_PRIMARY} style={styles.spinner} />
+      <RowPicturesPreload />
     </View>
   );
 }
@@ -429,6 +430,7 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
           style={styles.createButton}
         />
       </View>
+      <RowPicturesPreload />
     </View>
   );
 }

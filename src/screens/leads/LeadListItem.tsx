@@ -1,6 +1,6 @@
 import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StarsField } from '../../components';
 import { COLOR } from '../../core/constants';
@@ -218,6 +218,22 @@ function LeadListItemView(props: LeadListItemProps) {
 }
 
 export const LeadListItem = memo(LeadListItemView);
+
+/**
+ * The browser fetches a picture the first time it is drawn, so a mark first needed while the
+ * device is offline (the cloud of a lead captured then) would stay blank. Drawing the row's
+ * pictures once, invisibly, while the tab opens keeps them at hand.
+ */
+export function RowPicturesPreload() {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <View pointerEvents="none" style={styles.preload}>
+      {[cloudImage, forwardImage, mailImage, attachmentImage].map((source, index) => (
+        <Image key={index} source={source} style={styles.preloadImage} />
+      ))}
+    </View>
+  );
+}
 export default LeadListItem;
 
 const cloudImage = require('../../images/cloud-outline.png');
@@ -237,4 +253,6 @@ const styles = StyleSheet.create({
   details: { marginTop: 2, marginBottom: 6, fontSize: 14, color: '#555' },
   spacer: { flex: 1 },
   icon: { width: 18, height: 18, marginLeft: 8, resizeMode: 'contain' },
+  preload: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  preloadImage: { width: 1, height: 1 },
 });
