@@ -11,6 +11,7 @@ import {
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, 'refreshControl'> {
@@ -110,7 +111,13 @@ function WebRefreshableList<T>({
   return (
     <View style={[styles.fill, style]} {...handlers}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
-        <FlatList {...rest} testID={testID} onScroll={handleScroll} scrollEventThrottle={16} />
+        <FlatList
+          {...rest}
+          testID={testID}
+          style={containedScroll}
+          onScroll={handleScroll}
+          scrollEventThrottle={16}
+        />
       </Animated.View>
       {pulling && !refreshing ? (
         <Animated.View pointerEvents="none" style={[styles.indicator, { opacity: pullOpacity }]}>
@@ -133,6 +140,9 @@ function WebRefreshableList<T>({
     </View>
   );
 }
+
+// A pull at the top must not become the browser's own pull to reload the page.
+const containedScroll = { overscrollBehavior: 'contain' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -32,9 +32,15 @@ const company = {
   ],
 };
 
-type Spec = [id: string, name?: string, companyName?: string, rating?: number, createdAt?: number];
+type LeadRow = [
+  id: string,
+  name?: string,
+  companyName?: string,
+  rating?: number,
+  createdAt?: number,
+];
 
-function lead([id, name, companyName, rating, createdAt]: Spec, exhibitionId = 'e1'): Lead {
+function lead([id, name, companyName, rating, createdAt]: LeadRow, exhibitionId = 'e1'): Lead {
   const questionAnswers = [];
   if (name !== undefined) questionAnswers.push({ questionId: 'qName', value: name });
   if (companyName !== undefined)
@@ -49,14 +55,14 @@ function lead([id, name, companyName, rating, createdAt]: Spec, exhibitionId = '
   };
 }
 
-function stateWith(received: Spec[], drafts: Spec[] = [], queued: string[] = []): RootState {
+function stateWith(received: LeadRow[], drafts: LeadRow[] = [], queued: string[] = []): RootState {
   const actions: unknown[] = [
     { type: UserActionTypes.RECEIVE_COMPANIES, payload: [company] },
     { type: UserActionTypes.RECEIVE_COMPANY, payload: company },
-    { type: LeadActionTypes.RECEIVE_LEADS, payload: received.map((spec) => lead(spec)) },
-    ...drafts.map((spec) => ({
+    { type: LeadActionTypes.RECEIVE_LEADS, payload: received.map((row) => lead(row)) },
+    ...drafts.map((row) => ({
       type: LeadActionTypes.CREATE_LEAD_DRAFT,
-      payload: { ...lead(spec), isDraft: true },
+      payload: { ...lead(row), isDraft: true },
     })),
     ...queued.map((leadId) => ({
       type: QueueActionTypes.ADD_ITEM,
@@ -75,7 +81,7 @@ const D1 = 'LOCAL_ID_d1';
 const ids = (entries: { id: string }[]) => entries.map((entry) => entry.id);
 
 describe('the three orders', () => {
-  const received: Spec[] = [
+  const received: LeadRow[] = [
     ['1', 'Anna', 'Havnens Logistik', 5, 1000],
     ['2', 'Lars', 'fyn Software', 3, 4000],
     ['3', 'Julia', 'Elbe Medien', 4, 3000],
@@ -84,7 +90,7 @@ describe('the three orders', () => {
     ['6', 'No company', undefined, undefined, undefined],
     ['7', 'Åse', 'Åbo', 3, 6000],
   ];
-  const drafts: Spec[] = [[D1, undefined, 'Aalborg Værft', 3, 2500]];
+  const drafts: LeadRow[] = [[D1, undefined, 'Aalborg Værft', 3, 2500]];
   const lists = selectLeadLists(stateWith(received, drafts));
 
   it.each([

@@ -1,0 +1,272 @@
+/*
+ * The Leads tab in Chromium with 50 and with 5,000 leads in the store. The leads are created
+ * for the demo user over HTTP (createLead on the stand-in) before the browser signs in, and
+ * arrive in the store through the tab's own sync. Then, for each size, the page is reloaded a
+ * few times with the saved store, the back end refusing the tab's fetches so that only the
+ * store is drawn, and two times are taken in the page:
+ *
+ *   draw:   from the end of the two-second splash to the first frame with the list's rows;
+ *   delete: from the press on "Yes, delete" to the first frame without the deleted row (the
+ *           whole selection of the event's leads is computed again for it).
+ *
+ * Prints the medians for both sizes and their ratio; a list that draws only what is on screen
+ * keeps the ratio near 1.
+ *
+ *   EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir /tmp/dist-leads
+ *   BENCH_DIST_DIR=/tmp/dist-leads npx tsx bench/leadsTab.ts
+ *   BENCH_SIZES=50,1000,5000 BENCH_RUNS=7 BENCH_DIST_DIR=/tmp/dist-leads npx tsx bench/leadsTab.ts
+ */
+import { resolve } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { startStandIn } from '../server/app';
+
+const SIZES = (process.env.BENCH_SIZES ?? '50,5000').split(',').map(Number);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const DIST_DIR = process.env.BENCH_DIST_DIR ?? resolve(__dirname, '..', 'dist');
+const DEMO = { email: 'demo@example.com', password: 'demo-password' };
+// The demo user's own leads of the first event in the seed.
+const SEEDED = 4;
+// Everything the tab fetches once it is drawn; refused, the store alone is drawn.
+const HELD = [
+  'leads',
+  'company',
+  'exhibition',
+  'folders',
+  'departments',
+  'companyUser',
+  'removeLead',
+];
+
+type Control = (path: string, body?: unknown) => Promise<any>;
+
+async function graphql(url: string, query: string, variables?: object, token?: string) {
+  const response = await fetch(`${url}/v1/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+    body: JSON.stringify({ query, variables }),
+  });
+  const answer = await response.json();
+  if (answer.errors) throw new Error(JSON.stringify(answer.errors));
+  return answer.data;
+}
+
+/** Creates `count` leads for the demo user's first event, several requests at a time. */
+async function seedLeads(url: string, count: number): Promise<void> {
+  const { signIn } = await graphql(
+    url,
+    'mutation s($e: String!, $p: String!) { signIn(email: $e, password: $p) { token } }',
+    { e: DEMO.email, p: DEMO.password },
+  );
+  const token = signIn.token as string;
+  const { companies } = await graphql(url, '{ companies { id } }', undefined, token);
+  const { company } = await graphql(
+    url,
+    'query c($id: ID!) { company(id: $id) { exhibitions { id categories { questions { id questionType } } } } }',
+    { id: companies[0].id },
+    token,
+  );
+  const event = company.exhibitions[0];
+  const questions: { id: string; questionType: number }[] = event.categories.flatMap(
+    (c: { questions: unknown[] }) => c.questions,
+  );
+  const idOf = (type: number) => questions.find((q) => q.questionType === type)?.id;
+  let next = 0;
+  const worker = async () => {
+    while (next < count) {
+      const n = next;
+      next += 1;
+      await graphql(
+        url,
+        'mutation c($x: ID!, $i: LeadInput!) { createLead(exhibitionId: $x, input: $i) { id } }',
+        {
+          x: event.id,
+          i: {
+            leadPotential: (n % 5) + 1,
+            questionAnswers: [
+              { questionId: idOf(1), value: `Visitor ${n + 1}` },
+              { questionId: idOf(3), value: `Company ${String(n % 97).padStart(2, '0')}` },
+              { questionId: idOf(5), value: `visitor${n + 1}@example.com` },
+            ],
+          },
+        },
+        token,
+      );
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+/**
+ * In-page timing: the splash timer's end, the first rows, a row's removal, each to a frame.
+ * Plain JavaScript text, so that nothing the TypeScript runner adds to functions reaches the page.
+ */
+const INSTRUMENT = `
+(() => {
+  const bench = { splashEnds: [], rowsFrame: 0, rows: 0, watch: '', pressAt: 0, goneFrame: 0 };
+  window.bench = bench;
+  const afterFrame = (note) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => note(performance.now())));
+  const plainTimeout = window.setTimeout.bind(window);
+  window.setTimeout = (handler, ms, ...rest) => {
+    if (ms === 2000 && typeof handler === 'function') {
+      return plainTimeout((...args) => {
+        bench.splashEnds.push(performance.now());
+        return handler(...args);
+      }, ms, ...rest);
+    }
+    return plainTimeout(handler, ms, ...rest);
+  };
+  document.addEventListener('click', (event) => {
+    const target = event.target;
+    if (bench.watch && target && target.closest && target.closest('[data-testid="alert.button.0"]')) {
+      bench.pressAt = performance.now();
+    }
+  }, true);
+  const rowSelector = '[data-testid="home.list"] [data-testid="leadItem.title"]';
+  new MutationObserver(() => {
+    if (!bench.rowsFrame && document.querySelector(rowSelector)) {
+      bench.rowsFrame = -1;
+      afterFrame((t) => {
+        bench.rowsFrame = t;
+        bench.rows = document.querySelectorAll(rowSelector).length;
+      });
+    }
+    if (bench.watch && bench.pressAt && !bench.goneFrame &&
+        !document.querySelector('[data-testid="' + bench.watch + '"]')) {
+      bench.goneFrame = -1;
+      afterFrame((t) => { bench.goneFrame = t; });
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();
+`;
+
+async function signInThroughPages(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('[data-testid="LOGIN_SIGNUP"]:visible').click();
+  await page.locator('[data-testid="login.email"]:visible').click();
+  await page.keyboard.type(DEMO.email);
+  await page.locator('[data-testid="login.password"]:visible').click();
+  await page.keyboard.type(DEMO.password);
+  await page.locator('[data-testid="LOGIN_SUBMIT"]:visible').click();
+  await page.locator('[data-testid^="companyPicker.company."]:visible').first().click();
+  await page.locator('[data-testid="home.createLead"]:visible').waitFor({ timeout: 60_000 });
+}
+
+const bench = (page: Page): Promise<Record<string, any>> => page.evaluate('window.bench');
+
+async function until(page: Page, check: string, timeout = 60_000) {
+  await page.waitForFunction(check, undefined, { timeout, polling: 20 });
+}
+
+interface Figures {
+  draw: number[];
+  remove: number[];
+  rows: number;
+}
+
+async function measure(url: string, control: Control, leads: number): Promise<Figures> {
+  await control('reset', {});
+  await seedLeads(url, leads - SEEDED);
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(INSTRUMENT);
+    const page = await context.newPage();
+    await signInThroughPages(page, url);
+    // The tab's sync brings every lead into the store, which saves itself shortly after.
+    await page.locator('[data-testid^="leadItem."]:visible').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(3000);
+    for (const operation of HELD) {
+      // Refused at once: hanging requests would take the browser's few connections to the host.
+      await control('fault', { operation, status: 503, count: 10_000 });
+    }
+    const figures: Figures = { draw: [], remove: [], rows: 0 };
+    for (let run = 0; run < RUNS; run += 1) {
+      await page.reload();
+      try {
+        await until(page, 'window.bench && window.bench.rowsFrame > 0');
+      } catch (error) {
+        if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/bench-debug.png' });
+        throw error;
+      }
+      const drawn = await bench(page);
+      const splashEnd = Math.max(...drawn.splashEnds.filter((t: number) => t <= drawn.rowsFrame));
+      figures.draw.push(drawn.rowsFrame - splashEnd);
+      figures.rows = drawn.rows;
+
+      const row = page
+        .locator(
+          '[data-testid="home.list"] [data-testid^="leadItem."]:has([data-testid="leadItem.title"])',
+        )
+        .first();
+      const rowId = String(await row.getAttribute('data-testid'));
+      await page.evaluate(`window.bench.watch = ${JSON.stringify(rowId)}`);
+      await row.click();
+      await page.getByRole('button', { name: 'Delete', exact: true }).click();
+      await page.locator('[data-testid="alert.button.0"]:visible').click();
+      await until(page, 'window.bench.goneFrame > 0');
+      const removed = await bench(page);
+      figures.remove.push(removed.goneFrame - removed.pressAt);
+      // Lets the store save the removal before the next reload.
+      await page.waitForTimeout(1200);
+    }
+    return figures;
+  } finally {
+    await browser.close();
+    await control('reset', {});
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main() {
+  const running = await startStandIn({ testControl: true, distDir: DIST_DIR, port: 0 });
+  const control: Control = async (path, body) => {
+    const response = await fetch(`${running.url}/__test/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  };
+  try {
+    const results = new Map<number, Figures>();
+    for (const size of SIZES) {
+      const figures = await measure(running.url, control, size);
+      results.set(size, figures);
+      console.log(
+        `${String(size).padStart(6)} leads: draw ${ms(median(figures.draw))}` +
+          ` (runs ${figures.draw.map((v) => v.toFixed(0)).join(', ')}),` +
+          ` delete ${ms(median(figures.remove))}` +
+          ` (runs ${figures.remove.map((v) => v.toFixed(0)).join(', ')}),` +
+          ` rows drawn ${figures.rows}`,
+      );
+    }
+    const smallest = results.get(Math.min(...SIZES));
+    const largest = results.get(Math.max(...SIZES));
+    if (smallest && largest && smallest !== largest) {
+      console.log(
+        `ratio ${Math.max(...SIZES)}/${Math.min(...SIZES)}: draw ` +
+          (median(largest.draw) / median(smallest.draw)).toFixed(2) +
+          ', delete ' +
+          (median(largest.remove) / median(smallest.remove)).toFixed(2),
+      );
+    }
+  } finally {
+    await running.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
