@@ -1,2 +1,9 @@
 // Jest has no IndexedDB; the browser storage layers are tested against an in-memory one.
 require('fake-indexeddb/auto');
+
+// The native module behind expo-crypto's UUIDs does not exist under Jest; Node's secure
+// generator gives local ids the same form.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));

@@ -1,15 +1,22 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { Options, ScreenComponent } from '../navigation';
+import { Navigation, type NavigationProps, type Options, type ScreenComponent } from '../navigation';
 
-/** Stands in for a screen that is not built yet; it shows its own id. */
+/**
+ * Stands in for a screen that is not built yet; it shows its own id. Shown as an overlay, a
+ * press closes it, so it never traps the app.
+ */
 export function placeholderScreen(id: string, options: Options = {}): ScreenComponent {
-  function PlaceholderScreen() {
+  function PlaceholderScreen({ componentId }: NavigationProps) {
     return (
-      <View style={styles.fill} testID={`placeholder.${id}`}>
+      <Pressable
+        style={styles.fill}
+        testID={`placeholder.${id}`}
+        onPress={() => void Navigation.dismissOverlay(componentId)}
+      >
         <Text style={styles.text}>{id}</Text>
-      </View>
+      </Pressable>
     );
   }
   PlaceholderScreen.options = {
@@ -20,6 +27,12 @@ export function placeholderScreen(id: string, options: Options = {}): ScreenComp
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'white',
+  },
   text: { fontSize: 16, color: '#444' },
 });
