@@ -13,7 +13,7 @@ import { openNewEventDialog } from '../../platform/calendar';
 import { copyText } from '../../platform/clipboard';
 import { openMailTo } from '../../platform/mailLink';
 import type { EmailTemplate } from '../../types';
-import { isValidEmail } from './isValidEmail';
+import { isValidEmail } from '../../core/isValidEmail';
 import type { DepartmentsAnswer, Folder, LeadEntry } from './types';
 
 export type ShowActionSheet = (

@@ -1,5 +1,6 @@
 import type { FieldErrors, Resolver } from 'react-hook-form';
 
+import { isValidEmail } from '../../../core/isValidEmail';
 import { translate } from '../../../i18n';
 
 export interface LoginValues {
@@ -8,15 +9,6 @@ export interface LoginValues {
 }
 
 export const emptyLoginValues: LoginValues = { email: '', password: '' };
-
-// One dot-separated domain of at least two labels; no blanks; the local part as mail allows it.
-const EMAIL_SYNTAX =
-  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
-
-/** The e-mail address syntax check of the account forms. */
-export function isValidEmail(value: string): boolean {
-  return value.length <= 254 && EMAIL_SYNTAX.test(value);
-}
 
 /** The messages of the sign-in form, per field; a field without a message is valid. */
 export function validateLogin(values: LoginValues): Partial<Record<keyof LoginValues, string>> {
@@ -46,3 +38,5 @@ export function shownLoginErrors(errors: Partial<Record<keyof LoginValues, strin
   if (errors.password && errors.password !== errors.email) lines.push(` ${errors.password}`);
   return lines;
 }
+
+export { isValidEmail };
