@@ -27,6 +27,15 @@ if (built < Math.max(...SOURCES.map(newest))) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+const port = process.env.PORT ?? '8080';
+const host = process.env.HOST ?? '127.0.0.1';
+// A password set by the operator is not echoed; the documented default is.
+const password = process.env.STANDIN_DEMO_PASSWORD
+  ? '(the value of STANDIN_DEMO_PASSWORD)'
+  : 'demo-password';
+console.log(`\nQuillora: http://${host}:${port}`);
+console.log(`Demo sign-in: demo@example.com / ${password}\n`);
+
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { PORT: '8080', HOST: '127.0.0.1', DIST_DIR: 'dist', ...process.env },
