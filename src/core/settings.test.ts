@@ -85,6 +85,14 @@ describe('readSettings', () => {
     expect(readSettings({}).apiOrigin).toBe(expected);
   });
 
+  it('requires the back end to be set for a release build outside a browser', () => {
+    useLocation(undefined);
+    expect(() => readSettings({}, false)).toThrow('EXPO_PUBLIC_API_ORIGIN must be set');
+    expect(
+      readSettings({ EXPO_PUBLIC_API_ORIGIN: 'https://api.quillora.example' }, false).apiOrigin,
+    ).toBe('https://api.quillora.example');
+  });
+
   it('refuses a page served in clear from another host as the default', () => {
     useLocation('http://192.168.1.10:8080');
     expect(() => readSettings({})).toThrow(SettingsError);

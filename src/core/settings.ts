@@ -42,20 +42,27 @@ export function checkApiOrigin(value: string): string {
   );
 }
 
-function defaultOrigin(): string {
-  // Development builds talk to the stand-in back end that serves the app itself.
+function defaultOrigin(development: boolean): string {
+  // In the browser the app talks to the back end that served it; a development build on a
+  // device talks to the stand-in on this machine. A release build for a device must be told.
   const location = (globalThis as { location?: { origin?: string } }).location;
   if (location?.origin && location.origin !== 'null') return location.origin;
-  return 'http://127.0.0.1:8080';
+  if (location || development) return 'http://127.0.0.1:8080';
+  throw new SettingsError('EXPO_PUBLIC_API_ORIGIN must be set for a release build');
 }
+
+const isDevelopment = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
 
 function nonEmpty(value: string | undefined): string | undefined {
   return value && value.trim() !== '' ? value.trim() : undefined;
 }
 
-export function readSettings(env: Record<string, string | undefined>): Settings {
+export function readSettings(
+  env: Record<string, string | undefined>,
+  development: boolean = isDevelopment(),
+): Settings {
   return {
-    apiOrigin: checkApiOrigin(nonEmpty(env.EXPO_PUBLIC_API_ORIGIN) ?? defaultOrigin()),
+    apiOrigin: checkApiOrigin(nonEmpty(env.EXPO_PUBLIC_API_ORIGIN) ?? defaultOrigin(development)),
     crashReportingDsn: nonEmpty(env.EXPO_PUBLIC_SENTRY_DSN),
     credentialService: nonEmpty(env.EXPO_PUBLIC_KEYCHAIN_SERVICE) ?? 'com.quillora.app.credentials',
     credentialAccessGroup:
