@@ -12,7 +12,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['jest.setup.js', 'bench/setup.js'],
+    files: ['jest.setup.js', 'jest.setupAfterEnv.js', 'bench/setup.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly' } },
   },
   {

@@ -184,7 +184,10 @@ describe('follow-up openers', () => {
     // The folders arrive with their own query; the entry waits for them.
     answerActionSheets(() => 'Send Material');
     await waitFor(async () => {
-      await act(async () => fireEvent.press(rowOf('Anna Jensen')));
+      // Pressed again only while nothing opened, so the screen cannot open twice.
+      if (shownModals().length === 0) {
+        await act(async () => fireEvent.press(rowOf('Anna Jensen')));
+      }
       expect(shownModals().map((m) => m.name)).toEqual([SCREEN.EMAIL_SCREEN]);
     });
     const { props } = shownModals()[0];
@@ -213,10 +216,10 @@ describe('follow-up openers', () => {
     await createLocalLead(store, { [QuestionType.email]: 'nameless@example.com' });
     const alerts = recordAlerts();
     const sheets = answerActionSheets(() => 'Send Material');
-    await waitFor(async () => {
-      await act(async () => fireEvent.press(screen.getAllByTestId(/^leadItem\.LOCAL_ID_/)[0]));
-      expect(alerts.shown.map((a) => a.title)).toEqual(['Missing Name']);
-    });
+    const row = await waitFor(() => screen.getAllByTestId(/^leadItem\.LOCAL_ID_/)[0]);
+    // One press only: a repeated press would raise the alert twice.
+    await act(async () => fireEvent.press(row));
+    await waitFor(() => expect(alerts.shown.map((a) => a.title)).toEqual(['Missing Name']));
     expect(sheets[sheets.length - 1]).not.toContain('Send Email');
     expect(shownModals()).toEqual([]);
   });

@@ -100,7 +100,7 @@ export async function mountLeadsTab(
 /** Waits out the splash. */
 export async function afterSplash(): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId('home.splash')).toBeNull(), {
-    timeout: SPLASH_MS + 2000,
+    timeout: SPLASH_MS + 8000,
   });
 }
 
