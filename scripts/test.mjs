@@ -35,6 +35,7 @@ function readJson(path) {
 
 step('type check', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('format', 'npx', ['prettier', '--check', '.']);
 
 const jestOk = run('jest', 'npx', [
   'jest',

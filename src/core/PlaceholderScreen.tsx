@@ -1,7 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Navigation, type NavigationProps, type Options, type ScreenComponent } from '../navigation';
+import {
+  Navigation,
+  type NavigationProps,
+  type Options,
+  type ScreenComponent,
+} from '../navigation';
 
 /**
  * Stands in for a screen that is not built yet; it shows its own id. Shown as an overlay, a

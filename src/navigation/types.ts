@@ -37,7 +37,8 @@ export interface BottomTabOptions {
   testID?: string;
 }
 
-export type ModalPresentationStyle = 'fullScreen' | 'formSheet' | 'pageSheet' | 'overCurrentContext';
+export type ModalPresentationStyle =
+  'fullScreen' | 'formSheet' | 'pageSheet' | 'overCurrentContext';
 
 export interface Options {
   topBar?: TopBarOptions;
@@ -78,9 +79,7 @@ export interface BottomTabsLayout {
 }
 
 export type Layout =
-  | { component: ComponentLayout }
-  | { stack: StackLayout }
-  | { bottomTabs: BottomTabsLayout };
+  { component: ComponentLayout } | { stack: StackLayout } | { bottomTabs: BottomTabsLayout };
 
 /** Properties every screen receives from the navigator. */
 export interface NavigationProps {
