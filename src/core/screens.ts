@@ -3,6 +3,8 @@ import { LoadingScreen } from './LoadingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { SCREEN, type ScreenId } from './screenIds';
 import { HomeScreen } from '../screens/leads/HomeScreen';
+import { ExhibitionPickerScreen } from '../screens/leads/ExhibitionPickerScreen';
+import { SortingOverlay } from '../screens/leads/SortingOverlay';
 import { InputOverlayScreen, LeadScreen, ListPickerScreen } from '../screens/lead';
 import { CompanyPickerScreen } from '../screens/account/CompanyPickerScreen/CompanyPickerScreen';
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
@@ -25,7 +27,7 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.CREATE_USER_SCREEN, placeholderScreen(SCREEN.CREATE_USER_SCREEN)],
   [SCREEN.EMAIL_SCREEN, placeholderScreen(SCREEN.EMAIL_SCREEN)],
   [SCREEN.EMAIL_EDITOR_SCREEN, placeholderScreen(SCREEN.EMAIL_EDITOR_SCREEN)],
-  [SCREEN.EXHIBITION_PICKER_SCREEN, placeholderScreen(SCREEN.EXHIBITION_PICKER_SCREEN)],
+  [SCREEN.EXHIBITION_PICKER_SCREEN, ExhibitionPickerScreen],
   [SCREEN.FORGOT_PASSWORD_SCREEN, placeholderScreen(SCREEN.FORGOT_PASSWORD_SCREEN)],
   [SCREEN.FORWARD_SCREEN, placeholderScreen(SCREEN.FORWARD_SCREEN)],
   [SCREEN.GALLERY_SCREEN, placeholderScreen(SCREEN.GALLERY_SCREEN)],
@@ -50,7 +52,7 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.ACCOUNT_SCREEN, placeholderScreen(SCREEN.ACCOUNT_SCREEN)],
   [SCREEN.COMPLETE_PROFILE, placeholderScreen(SCREEN.COMPLETE_PROFILE)],
   [SCREEN.FINISH_ONBOARDING, placeholderScreen(SCREEN.FINISH_ONBOARDING)],
-  [SCREEN.SORTING_OVERLAY, placeholderScreen(SCREEN.SORTING_OVERLAY)],
+  [SCREEN.SORTING_OVERLAY, SortingOverlay],
   [SCREEN.CUSTOMIZATION_SCREEN, placeholderScreen(SCREEN.CUSTOMIZATION_SCREEN)],
   [SCREEN.PRIVACY_POLICY, placeholderScreen(SCREEN.PRIVACY_POLICY)],
 ]);

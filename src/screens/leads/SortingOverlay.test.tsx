@@ -1,0 +1,97 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { enhanceComponent } from '../../core/enhanceComponent';
+import { SCREEN } from '../../core/screenIds';
+import { Navigation } from '../../navigation';
+import { control, standInForSuite, withNodeFetch } from '../../testing/standIn';
+import { SortingOverlay, SORTING_CLOSE_MS } from './SortingOverlay';
+import { afterSplash, mountLeadsTab, rowTitles, settled } from './testing/homeHarness';
+
+jest.mock('../../platform/storage', () => require('../../testing/memoryStorage'));
+jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
+
+jest.setTimeout(20_000);
+
+withNodeFetch();
+const standIn = standInForSuite();
+const url = () => standIn.current.url;
+
+beforeEach(async () => {
+  await control(url(), 'reset', {});
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const NEWEST_FIRST = ['Peter Olsen', 'Julia Wagner', 'Lars Pedersen', 'Anna Jensen'];
+const BY_COMPANY = ['Julia Wagner', 'Lars Pedersen', 'Anna Jensen', 'Peter Olsen'];
+const BY_RATING = ['Anna Jensen', 'Julia Wagner', 'Lars Pedersen', 'Peter Olsen'];
+
+/** The Leads tab after its splash and first sync, with the real sorting overlay registered. */
+async function leadsTab() {
+  const { store, client } = await mountLeadsTab(url());
+  Navigation.registerComponent(SCREEN.SORTING_OVERLAY, () =>
+    enhanceComponent(SortingOverlay, store, client),
+  );
+  await afterSplash();
+  await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST), { timeout: 8000 });
+  await settled(url());
+}
+
+async function openSorting() {
+  await act(async () => fireEvent.press(screen.getByTestId('home.sort')));
+  expect(screen.getByTestId('sorting.sheet')).toBeTruthy();
+}
+
+const overlayShown = () => Navigation.overlays.some((o) => o.name === SCREEN.SORTING_OVERLAY);
+
+const markedRow = (): string | undefined =>
+  ['sorting.time', 'sorting.companyName', 'sorting.rating'].find(
+    (row) =>
+      screen.getByTestId(`${row}.mark`).findAll((n) => n.props.testID === 'sorting.marked').length >
+      0,
+  );
+
+it.each([
+  ['sorting.time', 'Time', NEWEST_FIRST],
+  ['sorting.companyName', 'Company Name', BY_COMPANY],
+  ['sorting.rating', 'Rating', BY_RATING],
+  ['sorting.rating.mark', 'Rating', BY_RATING],
+])(
+  'a press on %s orders the list that way when the overlay goes, 300 ms later',
+  async (testID, label, expected) => {
+    await leadsTab();
+    await openSorting();
+    expect(screen.getByText(label)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    // Nothing is handed back before the sheet has had its time to slide away.
+    expect(overlayShown()).toBe(true);
+    expect(rowTitles()).toEqual(NEWEST_FIRST);
+    await waitFor(() => expect(overlayShown()).toBe(false), { timeout: SORTING_CLOSE_MS + 1000 });
+    expect(rowTitles()).toEqual(expected);
+    expect(screen.queryByTestId('sorting.sheet')).toBeNull();
+  },
+);
+
+it('marks the order in use; a press outside keeps it, and Time brings back the newest first', async () => {
+  await leadsTab();
+  await openSorting();
+  // A new Leads tab lists by time.
+  expect(markedRow()).toBe('sorting.time');
+  await act(async () => fireEvent.press(screen.getByTestId('sorting.companyName')));
+  await waitFor(() => expect(overlayShown()).toBe(false), { timeout: SORTING_CLOSE_MS + 1000 });
+
+  await openSorting();
+  expect(markedRow()).toBe('sorting.companyName');
+  await act(async () => fireEvent.press(screen.getByTestId('sorting.outside')));
+  await waitFor(() => expect(overlayShown()).toBe(false), { timeout: SORTING_CLOSE_MS + 1000 });
+  expect(rowTitles()).toEqual(BY_COMPANY);
+
+  await openSorting();
+  expect(markedRow()).toBe('sorting.companyName');
+  await act(async () => fireEvent.press(screen.getByTestId('sorting.time')));
+  await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST), {
+    timeout: SORTING_CLOSE_MS + 1000,
+  });
+});
