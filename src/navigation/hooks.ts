@@ -33,19 +33,28 @@ export function useNavigationButtonPressed(
   }, [componentId, buttonId, latest]);
 }
 
-/** Calls `handler` each time the screen becomes the visible one. */
-export function useComponentDidAppear(
+/** Listens to one appear or disappear event of a screen for as long as the caller is mounted. */
+function useVisibilityEvent(
+  kind: 'componentDidAppear' | 'componentDidDisappear',
   handler: (event: ComponentEvent) => void,
   componentId: string,
 ): void {
   const latest = useLatest(handler);
   useEffect(() => {
     const subscription = Navigation.events().registerComponentListener(
-      { componentDidAppear: (event) => latest.current(event) },
+      { [kind]: (event: ComponentEvent) => latest.current(event) },
       componentId,
     );
     return () => subscription.remove();
-  }, [componentId, latest]);
+  }, [kind, componentId, latest]);
+}
+
+/** Calls `handler` each time the screen becomes the visible one. */
+export function useComponentDidAppear(
+  handler: (event: ComponentEvent) => void,
+  componentId: string,
+): void {
+  useVisibilityEvent('componentDidAppear', handler, componentId);
 }
 
 /** Calls `handler` each time the screen is covered or removed. */
@@ -53,12 +62,5 @@ export function useComponentDidDisappear(
   handler: (event: ComponentEvent) => void,
   componentId: string,
 ): void {
-  const latest = useLatest(handler);
-  useEffect(() => {
-    const subscription = Navigation.events().registerComponentListener(
-      { componentDidDisappear: (event) => latest.current(event) },
-      componentId,
-    );
-    return () => subscription.remove();
-  }, [componentId, latest]);
+  useVisibilityEvent('componentDidDisappear', handler, componentId);
 }
