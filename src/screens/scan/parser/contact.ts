@@ -224,6 +224,33 @@ export function parseJobTitle(
 
 // Company -------------------------------------------------------------------------------------
 
+// Domains are written in plain letters: "Grøn Energi" is "gronenergi" or "groenenergi",
+// "Lumière" is "lumiere".
+const SHORT_FOLDS: Record<string, string> = {
+  ø: 'o',
+  æ: 'ae',
+  å: 'a',
+  ß: 'ss',
+  œ: 'oe',
+  ł: 'l',
+  đ: 'd',
+};
+const LONG_FOLDS: Record<string, string> = {
+  ...SHORT_FOLDS,
+  ø: 'oe',
+  å: 'aa',
+  ä: 'ae',
+  ö: 'oe',
+  ü: 'ue',
+};
+const FOLDED = /[øæåßœłđäöü]/g;
+
+function foldings(text: string): string[] {
+  const short = text.replace(FOLDED, (letter) => SHORT_FOLDS[letter] ?? letter);
+  const long = text.replace(FOLDED, (letter) => LONG_FOLDS[letter] ?? letter);
+  return [short, long].map((folded) => folded.normalize('NFD').replace(/\p{M}/gu, ''));
+}
+
 // Mail services whose domain names no company.
 const MAIL_SERVICES = new Set(
   (
@@ -235,12 +262,13 @@ const MAIL_SERVICES = new Set(
 /**
  * The company line: the first with a company word; else the last that begins with the e-mail
  * domain's first label (spaces and the label's first hyphen ignored); else that label.
- * Without a usable e-mail, the last line. The name, the title and contact lines are skipped.
+ * Without a usable e-mail, the last line that holds no contact details. The name, the title,
+ * e-mail and website lines are never the company.
  */
 export function parseCompanyName(
   lines: readonly string[],
   email: string | undefined,
-  taken: { name?: string; jobTitle?: string; phoneLines: ReadonlySet<string> },
+  taken: { name?: string; jobTitle?: string },
 ): string | undefined {
   const open = lines.filter(
     (line) =>
@@ -255,12 +283,15 @@ export function parseCompanyName(
   const domain = email ? email.slice(email.indexOf('@') + 1) : '';
   const label = domain.split('.')[0];
   if (!label || MAIL_SERVICES.has(label.toLowerCase())) {
-    const rest = open.filter((line) => !taken.phoneLines.has(line));
+    const rest = open.filter((line) => !isContactLine(line));
     return rest[rest.length - 1];
   }
-  const key = label.replace('-', '').toLowerCase();
+  const key = label.replace(/-/g, '').toLowerCase();
   for (let i = open.length - 1; i >= 0; i -= 1) {
-    if (open[i].replace(/ /g, '').toLowerCase().startsWith(key)) return open[i];
+    const text = open[i].replace(/[ -]/g, '').toLowerCase();
+    if (text.startsWith(key) || foldings(text).some((folded) => folded.startsWith(key))) {
+      return open[i];
+    }
   }
   return label;
 }

@@ -81,19 +81,16 @@ export function mapStrings(
     options.deviceRegion === undefined ? defaultDeviceRegion() : options.deviceRegion;
 
   const found: ParsedPhone[] = [];
-  const phoneLines = new Set<string>();
   for (const candidate of findPhoneCandidates(lines)) {
     const phone = mapPhone(candidate.text, hint, deviceRegion);
-    if (!phone) continue;
-    found.push(phone);
-    phoneLines.add(lines[candidate.lineIndex]);
+    if (phone) found.push(phone);
   }
   const countries = filterUnique(found.flatMap((phone) => phone.locales ?? []));
   const country = email && countries.length > 0 ? countryName(countries[0]) : undefined;
 
   const name = parseName(lines);
   const jobTitle = parseJobTitle(lines, blocks, name);
-  const companyName = parseCompanyName(lines, email, { name, jobTitle, phoneLines });
+  const companyName = parseCompanyName(lines, email, { name, jobTitle });
 
   return {
     remaining: [...lines],

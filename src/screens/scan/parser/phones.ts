@@ -145,9 +145,15 @@ export function mapPhone(
     const number = tryParse(candidate, region);
     if (!number || !number.region) continue;
     if (!international && !confirms(candidate, number)) continue;
-    // Once the hint has decided what the number is, other readings of its digits do not count.
-    if (hinted && number.international !== hinted.international) continue;
-    tableRegions.push(number.region);
+    if (hinted) {
+      // Once the hint has decided what the number is, other readings of its digits do not
+      // count, and the number keeps the region found for it (where regions share a country
+      // code, the library's choice follows the default region).
+      if (number.international !== hinted.international) continue;
+      tableRegions.push(hinted.region ?? number.region);
+    } else {
+      tableRegions.push(number.region);
+    }
     tableFormats.push(number.international);
   }
 
