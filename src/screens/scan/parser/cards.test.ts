@@ -23,9 +23,9 @@ describe('mapStrings on whole cards', () => {
     const written: string[] = [];
     for (const fixture of CARDS) {
       const { lines, blocks } = toRecognition(fixture.layout);
-      // A Danish hint for every card, and a number too short for the library, so that
+      // A Danish hint for every card, and a number with an unknown country code, so that
       // the parser has failures to report.
-      mapStrings(['www.example.dk', ...lines, 'Tlf. 12 34 5'], blocks, { deviceRegion: 'DK' });
+      mapStrings(['www.example.dk', ...lines, 'Fax +999 1234567'], blocks, { deviceRegion: 'DK' });
       for (const call of [...log.mock.calls, ...error.mock.calls, ...warn.mock.calls]) {
         written.push(call.map(String).join(' '));
       }
