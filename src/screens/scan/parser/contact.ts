@@ -259,15 +259,36 @@ const MAIL_SERVICES = new Set(
   ).split(' '),
 );
 
+function firstLabel(host: string): string {
+  return host
+    .replace(/^https?:\/\//i, '')
+    .replace(/^www\./i, '')
+    .split(/[./:]/)[0];
+}
+
+// The last line that begins with the domain label, comparing letters and digits only.
+function lineOfLabel(lines: readonly string[], label: string): string | undefined {
+  const key = label.replace(/-/g, '').toLowerCase();
+  for (let i = lines.length - 1; i >= 0; i -= 1) {
+    const text = lines[i].toLowerCase().replace(/[^\p{L}\p{M}\p{N}]/gu, '');
+    if (text.startsWith(key) || foldings(text).some((folded) => folded.startsWith(key))) {
+      return lines[i];
+    }
+  }
+  return undefined;
+}
+
 /**
  * The company line: the first with a company word; else the last that begins with the e-mail
- * domain's first label (spaces and the label's first hyphen ignored); else that label.
- * Without a usable e-mail, the last line that holds no contact details. The name, the title,
- * e-mail and website lines are never the company.
+ * domain's first label (spaces and punctuation ignored); else that label. Without a company's
+ * e-mail, the last line that begins with the website's first label, else the last line that
+ * holds no contact details. The name, the title, e-mail and website lines are never the
+ * company.
  */
 export function parseCompanyName(
   lines: readonly string[],
   email: string | undefined,
+  website: string | undefined,
   taken: { name?: string; jobTitle?: string },
 ): string | undefined {
   const open = lines.filter(
@@ -280,18 +301,12 @@ export function parseCompanyName(
   const byWords = open.find((line) => hasWord(line, COMPANY_WORD_SEPARATORS, COMPANY_WORDS));
   if (byWords !== undefined) return byWords;
 
-  const domain = email ? email.slice(email.indexOf('@') + 1) : '';
-  const label = domain.split('.')[0];
-  if (!label || MAIL_SERVICES.has(label.toLowerCase())) {
-    const rest = open.filter((line) => !isContactLine(line));
-    return rest[rest.length - 1];
-  }
-  const key = label.replace(/-/g, '').toLowerCase();
-  for (let i = open.length - 1; i >= 0; i -= 1) {
-    const text = open[i].replace(/[ -]/g, '').toLowerCase();
-    if (text.startsWith(key) || foldings(text).some((folded) => folded.startsWith(key))) {
-      return open[i];
-    }
-  }
-  return label;
+  const label = email ? firstLabel(email.slice(email.indexOf('@') + 1)) : '';
+  if (label && !MAIL_SERVICES.has(label.toLowerCase())) return lineOfLabel(open, label) ?? label;
+
+  const siteLabel = website ? firstLabel(website) : '';
+  const bySite = siteLabel ? lineOfLabel(open, siteLabel) : undefined;
+  if (bySite !== undefined) return bySite;
+  const rest = open.filter((line) => !isContactLine(line));
+  return rest[rest.length - 1];
 }

@@ -90,7 +90,7 @@ export function mapStrings(
 
   const name = parseName(lines);
   const jobTitle = parseJobTitle(lines, blocks, name);
-  const companyName = parseCompanyName(lines, email, { name, jobTitle });
+  const companyName = parseCompanyName(lines, email, websites[0], { name, jobTitle });
 
   return {
     remaining: [...lines],

@@ -205,6 +205,18 @@ describe('company', () => {
     ],
     [['Nordlys', 'Head of International Sales', 'mh@nordlys.dk'], 'Nordlys'],
     [['Mette Holm', 'Nordlys', 'www.nordlys.dk', 'mh@nordlys.dk'], 'Nordlys'],
+    [
+      ['Chloé Girard', 'Girard & Fils', '12 rue de la Paix', 'chloe@girard-fils.fr'],
+      'Girard & Fils',
+    ],
+    [
+      ['Emily Clarke', 'Mossgate Robotics', '2 King Street', 'www.mossgate-robotics.co.uk'],
+      'Mossgate Robotics',
+    ],
+    [
+      ['Emily Clarke', 'Mossgate Robotics', '2 King Street', 'www.quantafold.co.uk'],
+      '2 King Street',
+    ],
   ])('%j gives %s', (lines, companyName) => {
     expect(parse(lines).companyName).toBe(companyName);
   });
