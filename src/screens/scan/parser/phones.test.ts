@@ -97,6 +97,12 @@ describe('mapPhone', () => {
       { phone: '020 7946 0456', locales: ['GB'], parsed: ['+44 20 7946 0456'] },
     ],
     ['0049 89 1234567', 'de', { phone: '+49 89 1234567', parsed: ['+49 89 1234567'] }],
+    [
+      '0045 20 12 34 56',
+      undefined,
+      { phone: '0045 20 12 34 56', locales: ['DK'], parsed: ['+45 20 12 34 56'] },
+    ],
+    ['(+45) 20 12 34 56', undefined, { phone: '+45 20 12 34 56', locales: ['DK', 'DK'] }],
   ])('%s with the hint %s gives %j', (candidate, hint, expected) => {
     expect(mapPhone(candidate, hint, '')).toMatchObject(expected);
   });

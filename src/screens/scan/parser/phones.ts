@@ -87,8 +87,9 @@ function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
 }
 
+// "+45 …", and "(+45) …" too.
 function isInternational(candidate: string): boolean {
-  return candidate.trimStart().startsWith('+');
+  return /^[(\s]*\+/.test(candidate);
 }
 
 function tryParse(candidate: string, region: string | undefined): ParsedPhoneNumber | undefined {
