@@ -22,6 +22,9 @@ const POSTCODE_PREFIX = /(?:^|[^A-Za-z])[A-Z]{1,3}$/;
 const US_ZIP_PLUS_FOUR = /^\d{5}-\d{4}$/;
 const DATE = /^(\d{1,2})[.-](\d{1,2})[.-](\d{4}|\d{2})$|^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const DATE_RANGE_SEPARATOR = /\s*[-–]\s*/;
+// An area code set off by a slash ("0221/987654", "089 / 12 34 56"), which the candidate
+// pattern would cut in two. A slash between two whole numbers stays.
+const AREA_CODE_SLASH = /(^|[^\d])(0\d{1,4}) ?\/ ?(?=\d)/g;
 
 function isDate(text: string): boolean {
   const match = DATE.exec(text);
@@ -58,7 +61,8 @@ export interface PhoneCandidate {
 export function findPhoneCandidates(lines: readonly string[]): PhoneCandidate[] {
   const seen = new Set<string>();
   const candidates: PhoneCandidate[] = [];
-  for (const [lineIndex, line] of lines.entries()) {
+  for (const [lineIndex, written] of lines.entries()) {
+    const line = written.includes('/') ? written.replace(AREA_CODE_SLASH, '$1$2 ') : written;
     let previousEnd = 0;
     for (const match of line.matchAll(CANDIDATE)) {
       const start = match.index;
@@ -69,7 +73,8 @@ export function findPhoneCandidates(lines: readonly string[]): PhoneCandidate[] 
       const text = raw.replace(/^[.\-) ]+/, '');
       if (text.length <= 5) continue;
       if (isLabelledNumber(before)) continue;
-      if (raw.startsWith('-') && POSTCODE_PREFIX.test(before) && digitCount(text) <= 6) continue;
+      if (raw.startsWith('-') && POSTCODE_PREFIX.test(before) && digitsOf(text).length <= 6)
+        continue;
       if (US_ZIP_PLUS_FOUR.test(text) || isDateOrDateRange(text)) continue;
       if (seen.has(text)) continue;
       seen.add(text);
@@ -77,10 +82,6 @@ export function findPhoneCandidates(lines: readonly string[]): PhoneCandidate[] 
     }
   }
   return candidates;
-}
-
-function digitCount(text: string): number {
-  return text.replace(/\D/g, '').length;
 }
 
 function digitsOf(text: string): string {
@@ -103,8 +104,8 @@ function tryParse(candidate: string, region: string | undefined): ParsedPhoneNum
 /**
  * Whether a parse of a number written without "+" is a valid number of its region, written
  * the way that region writes it: its national form, or its country code and national number
- * (perhaps behind "00" or "011"). So "(201) 555-0123" is no number of Munich's region just
- * because the library would read it as "0201 5550123".
+ * (perhaps behind "00" or "011"). So "(201) 555-0123" is no German number just because the
+ * library would read it as "0201 5550123".
  */
 function confirms(candidate: string, number: ParsedPhoneNumber): boolean {
   if (!number.isValid) return false;
