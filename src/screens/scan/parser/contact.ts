@@ -32,7 +32,7 @@ const GENERIC_DOMAINS = new Set(
     'app dev tech online site website store shop cloud design digital agency group company ' +
     'solutions services consulting media studio global xyz art blog news email energy systems ' +
     'software network health law legal finance capital partners ventures works tools training ' +
-    'academy center events consulting marketing international eu'
+    'academy center events marketing international eu'
   ).split(' '),
 );
 const WEBSITE_LABEL =
@@ -120,15 +120,13 @@ const STOP_WORDS = new RegExp(
 );
 const STOP_SUBSTRINGS = NAME_STOP_SUBSTRINGS.map((word) => word.toUpperCase());
 
+// A word is a given name as written ("Lars,", "Anne-Marie"), or one of its hyphenated parts.
 function hasGivenName(line: string): boolean {
-  for (const word of line.split(' ')) {
+  return line.split(' ').some((word) => {
     const bare = word.replace(LETTERS_OUTSIDE, '');
-    if (!bare) continue;
-    if (isGivenName(bare)) return true;
-    if (bare.includes('-') && bare.split('-').some((part) => part && isGivenName(part)))
-      return true;
-  }
-  return false;
+    if (!bare) return false;
+    return isGivenName(bare) || bare.split('-').some((part) => part !== '' && isGivenName(part));
+  });
 }
 
 function isName(line: string): boolean {
