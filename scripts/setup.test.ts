@@ -10,7 +10,7 @@ function clone(lock = '{"lockfileVersion":3}') {
   return root;
 }
 
-function installHere(root) {
+function installHere(root: string) {
   mkdirSync(join(root, 'node_modules'), { recursive: true });
   writeFileSync(join(root, 'node_modules', '.package-lock.json'), '{}');
 }
