@@ -89,7 +89,14 @@ function blankBuild(): string {
   return dist;
 }
 
-/** Bytes of the JavaScript files of a web build. */
+/** Bytes of the scripts that a web build's page loads at start. */
+function startBytes(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/src="\/?([^"]+\.js)"/g)].map((match) => match[1]);
+  return scripts.reduce((sum, path) => sum + statSync(join(dist, path)).size, 0);
+}
+
+/** Bytes of every JavaScript file of a web build. */
 function bundleBytes(dist: string): number {
   const walk = (dir: string): number =>
     readdirSync(dir).reduce((sum, name) => {
@@ -214,8 +221,12 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
     const a = median(api);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     console.log(`runs: ${RUNS} of each, 390x844, HTTP cache off`);
-    console.log(`blank Expo app:     ${b.toFixed(0)} ms   (bundle ${kb(bundleBytes(blankDist))})`);
-    console.log(`welcome screen:     ${w.toFixed(0)} ms   (bundle ${kb(bundleBytes(DIST_DIR))})`);
+    console.log(
+      `blank Expo app:     ${b.toFixed(0)} ms   (loads ${kb(startBytes(blankDist))} of script at start, ${kb(bundleBytes(blankDist))} in all)`,
+    );
+    console.log(
+      `welcome screen:     ${w.toFixed(0)} ms   (loads ${kb(startBytes(DIST_DIR))} of script at start, ${kb(bundleBytes(DIST_DIR))} in all)`,
+    );
     console.log(`  ratio to blank:   ${(w / b).toFixed(2)}`);
     console.log(
       `Leads tab (stored sign-in): ${l.toFixed(0)} ms, of which waiting for the stand-in: ${a.toFixed(0)} ms`,
