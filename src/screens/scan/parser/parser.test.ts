@@ -64,6 +64,28 @@ describe('mapStrings', () => {
     });
   });
 
+  it('never fails on any text the recognition can deliver', () => {
+    const alphabet = "aeøüßAZ019 .-+()@/:,;_'&|#^ˆ\t";
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const text = () =>
+      Array.from(
+        { length: Math.floor(random() * 60) },
+        () => alphabet[Math.floor(random() * alphabet.length)],
+      ).join('');
+    for (let card = 0; card < 300; card += 1) {
+      const lines = Array.from({ length: 1 + Math.floor(random() * 8) }, text);
+      const blocks = lines.map((line, i) => ({
+        text: line,
+        lines: [{ text: line }],
+        cornerPoints: [0, 1, 2, 3].map((corner) => ({ x: corner * 10, y: i * 40 + corner })),
+      }));
+      const parsed = mapStrings(lines, blocks, { deviceRegion: 'DK' });
+      expect(parsed.remaining).toEqual(lines);
+      expect(parsed.countriesArray).toHaveLength(1);
+    }
+  });
+
   it('fails on a block with corner points but not four of them', () => {
     const block = {
       text: 'Anna Holm',
