@@ -20,6 +20,8 @@ describe('findPhoneCandidates', () => {
     ['Tel. 0221/98765-0', ['0221 98765-0']],
     ['Tel. 089 / 12 34 56', ['089 12 34 56']],
     ['20 12 34 56 / 0171 2345678', ['20 12 34 56', '0171 2345678']],
+    ['Telefon: +49 (0) 711 / 123 456-0', ['+49 (0) 711 123 456-0']],
+    ['+45 20 12 34 56 / +45 40 11 22 33', ['+45 20 12 34 56', '+45 40 11 22 33']],
     ['Tlf. 20 12 34 56 · CVR 12345678', ['20 12 34 56']],
     ['12-34', []],
     ['Lokal 12-34', []],
@@ -113,6 +115,13 @@ describe('mapPhone', () => {
   it('gives nothing for a national number that no region confirms', () => {
     expect(mapPhone('12 34 56 78 90 12', 'dk', '')).toBeUndefined();
     expect(mapPhone('070-123 45 67', undefined, '')).toBeUndefined();
+  });
+
+  it('gives nothing for a number with "+" whose length fits no number of its country', () => {
+    expect(mapPhone('+45 1234', undefined, 'DK')).toBeUndefined();
+    expect(mapPhone('+45 20 12 34 56 78', 'dk', 'DK')).toBeUndefined();
+    // Possible but not valid: kept, the country code says where it belongs.
+    expect(mapPhone('+45 12 34 56 78', undefined, '')).toMatchObject({ phone: '+45 12345678' });
   });
 
   it('reports a failed hint parse with the library error only', () => {

@@ -22,9 +22,9 @@ const POSTCODE_PREFIX = /(?:^|[^A-Za-z])[A-Z]{1,3}$/;
 const US_ZIP_PLUS_FOUR = /^\d{5}-\d{4}$/;
 const DATE = /^(\d{1,2})[.-](\d{1,2})[.-](\d{4}|\d{2})$|^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const DATE_RANGE_SEPARATOR = /\s*[-–]\s*/;
-// An area code set off by a slash ("0221/987654", "089 / 12 34 56"), which the candidate
+// An area code set off by a slash ("0221/987654", "+49 (0) 711 / 123 456-0"), which the candidate
 // pattern would cut in two. A slash between two whole numbers stays.
-const AREA_CODE_SLASH = /(^|[^\d])(0\d{1,4}) ?\/ ?(?=\d)/g;
+const AREA_CODE_SLASH = /(^|[^\d])(0\d{1,4}|\+\d{1,3} ?(?:\(0\) ?)?\d{1,5}) ?\/ ?(?=\d)/g;
 
 function isDate(text: string): boolean {
   const match = DATE.exec(text);
@@ -102,14 +102,15 @@ function tryParse(candidate: string, region: string | undefined): ParsedPhoneNum
 }
 
 /**
- * Whether a parse of a number written without "+" is a valid number of its region, written
- * the way that region writes it: its national form, or its country code and national number
- * (perhaps behind "00" or "011"). So "(201) 555-0123" is no German number just because the
- * library would read it as "0201 5550123".
+ * Whether a parse stands for the number written. With "+" and the country code, the length
+ * must fit that country. Without, it must be a valid number of its region, written the way
+ * that region writes it: its national form, or its country code and national number (perhaps
+ * behind "00" or "011"). So "(201) 555-0123" is no German number just because the library
+ * would read it as "0201 5550123".
  */
 function confirms(candidate: string, number: ParsedPhoneNumber): boolean {
+  if (isInternational(candidate)) return number.isPossible;
   if (!number.isValid) return false;
-  if (isInternational(candidate)) return true;
   const digits = digitsOf(candidate);
   const full = number.countryCallingCode + number.nationalNumber;
   return (
@@ -133,7 +134,7 @@ export function mapPhone(
   if (hintRegion || international) {
     try {
       const number = parsePhone(candidate, hintRegion);
-      if (international || confirms(candidate, number)) hinted = number;
+      if (confirms(candidate, number)) hinted = number;
     } catch (error) {
       log('mapPhone.phoneNumber.parse:', error instanceof Error ? error.message : String(error));
     }
@@ -146,7 +147,7 @@ export function mapPhone(
     if (!pattern.test(candidate) && !pattern.test(withoutPlus)) continue;
     const number = tryParse(candidate, region);
     if (!number || !number.region) continue;
-    if (!international && !confirms(candidate, number)) continue;
+    if (!confirms(candidate, number)) continue;
     if (hinted) {
       // Once the hint has decided what the number is, other readings of its digits do not
       // count, and the number keeps the region found for it (where regions share a country
