@@ -1,6 +1,7 @@
 import type { RecognitionBlock } from '../types';
 import { capitalize, findEmails, findWebsites, parseName } from './contact';
 import { at, toRecognition } from './fixtures/layout';
+import { GIVEN_NAMES, isGivenName } from './givenNames';
 import { mapStrings } from './index';
 import { PHONE_CANDIDATE_SOURCE, PHONE_PATTERN_SOURCES } from './phonePatterns';
 import { regionOfHost } from './regions';
@@ -101,6 +102,38 @@ describe('mapStrings', () => {
       at(10, 200, 'Tlf. 20 12 34 56'),
     ]);
     expect(parse(lines, blocks)).toEqual(parse(lines, blocks));
+  });
+});
+
+describe('given names', () => {
+  it.each([
+    'Søren',
+    'Bjørn',
+    'Ole',
+    'Henrik',
+    'Rasmus',
+    'Per',
+    'Jørgen',
+    'Mette',
+    'Birgitte',
+    'Jürgen',
+    'LARS',
+    'göran',
+  ])('knows %s', (name) => {
+    expect(isGivenName(name)).toBe(true);
+  });
+
+  it('holds every name of the general lists, also those the package entry leaves out', () => {
+    const female: string[] = require('human-names/data/female-human-names-en.json');
+    const male: string[] = require('human-names/data/male-human-names-en.json');
+    expect(female.length).toBeGreaterThan(male.length);
+    for (const name of [...female.slice(male.length), ...male])
+      expect(GIVEN_NAMES.has(name.toLowerCase())).toBe(true);
+  });
+
+  it('knows no ordinary card words', () => {
+    for (const word of ['Sales', 'Manager', 'Direktør', 'Nordic', 'Data', 'Tlf'])
+      expect(isGivenName(word)).toBe(false);
   });
 });
 
