@@ -153,12 +153,13 @@ function hasWord(line: string, separators: RegExp, words: ReadonlySet<string>): 
   return line.split(separators).some((word) => word !== '' && words.has(word.toLowerCase()));
 }
 
+// Contact details and lines with a legal form ("Nordlys Systems A/S") are never the title.
+function mayBeTitle(line: string): boolean {
+  return !isContactLine(line) && !hasWord(line, COMPANY_WORD_SEPARATORS, LEGAL_FORMS);
+}
+
 function isTitleByWords(line: string): boolean {
-  return (
-    hasWord(line, TITLE_WORD_SEPARATORS, TITLE_WORDS) &&
-    !isContactLine(line) &&
-    !hasWord(line, COMPANY_WORD_SEPARATORS, LEGAL_FORMS)
-  );
+  return hasWord(line, TITLE_WORD_SEPARATORS, TITLE_WORDS) && mayBeTitle(line);
 }
 
 function positionSum(block: RecognitionBlock): number | undefined {
@@ -194,13 +195,13 @@ function titleByPosition(blocks: readonly RecognitionBlock[], name: string): str
       }
     }
   }
-  if (nameBlockHasMore && nameBlockNext !== undefined && !isContactLine(nameBlockNext)) {
+  if (nameBlockHasMore && nameBlockNext !== undefined && mayBeTitle(nameBlockNext)) {
     return nameBlockNext;
   }
   let best: { distance: number; line: string } | undefined;
   for (const [distance, block] of candidates) {
     const first = block.text.split('\n')[0];
-    if (distance > MAX_TITLE_DISTANCE || isContactLine(first)) continue;
+    if (distance > MAX_TITLE_DISTANCE || !mayBeTitle(first)) continue;
     if (!best || distance < best.distance) best = { distance, line: first };
   }
   return best?.line;

@@ -205,6 +205,19 @@ describe('job title', () => {
     expect(parse(lines, blocks).jobTitle).toBe('Afdelingsleder');
   });
 
+  it('takes no company or contact block by position', () => {
+    const { lines, blocks } = toRecognition([
+      at(40, 40, 'Mette Holm'),
+      at(40, 120, 'Nordlys Data A/S'),
+      at(40, 160, 'Tlf. 20 12 34 56'),
+      at(40, 260, 'Indkøbschef'),
+    ]);
+    expect(parse(lines, blocks)).toMatchObject({
+      jobTitle: 'Indkøbschef',
+      companyName: 'Nordlys Data A/s',
+    });
+  });
+
   it('never takes a block before the name block, nor one further than 2000', () => {
     const { lines, blocks } = toRecognition([
       at(40, 200, 'Indkøbschef'),
@@ -384,6 +397,24 @@ describe('regions', () => {
     expect(parse(['08-123 456 78', 'www.nordvik.se'], [], 'SE').phones).toEqual([
       { phone: '+46 8 123 456 78' },
     ]);
+  });
+
+  it('takes the country of a number written with its country code for the national ones', () => {
+    for (const lines of [
+      ['Port. 06 12 34 56 78', 'Tél. +33 1 42 68 53 00', 'camille@dupontconseil.com'],
+      ['Tél. +33 1 42 68 53 00', 'Port. 06 12 34 56 78', 'camille@dupontconseil.com'],
+    ]) {
+      expect(parse(lines)).toMatchObject({
+        phones: expect.arrayContaining([
+          { phone: '+33 6 12 34 56 78' },
+          { phone: '+33 1 42 68 53 00' },
+        ]),
+        countries: ['FR'],
+        countriesArray: ['France'],
+      });
+    }
+    // The card's own domain comes first; a national number must still fit the region.
+    expect(parse(['+49 461 123456', 'Tlf. 20 12 34 56']).countries).toEqual(['DE', 'DK']);
   });
 
   it('names the country only when the card has an e-mail', () => {

@@ -121,6 +121,21 @@ function confirms(candidate: string, number: ParsedPhoneNumber): boolean {
   );
 }
 
+/**
+ * The region of the first candidate written with "+" that is a valid number: where the card
+ * gives no other hint, its national numbers are most likely of the same country.
+ */
+export function regionOfInternationalNumber(
+  candidates: readonly PhoneCandidate[],
+): string | undefined {
+  for (const { text } of candidates) {
+    if (!isInternational(text)) continue;
+    const number = tryParse(text, undefined);
+    if (number?.isValid && number.region) return number.region;
+  }
+  return undefined;
+}
+
 /** What the phone library makes of one candidate; the candidate is no phone when absent. */
 export function mapPhone(
   candidate: string,
