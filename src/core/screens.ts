@@ -10,6 +10,13 @@ import { CompanyPickerScreen } from '../screens/account/CompanyPickerScreen/Comp
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
 import { LoginScreenSubmit } from '../screens/account/LoginScreenSubmit/LoginScreenSubmit';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen/OnboardingScreen';
+import { VerificationCodeScreen } from '../screens/account/VerificationCodeScreen/VerificationCodeScreen';
+import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen/ForgotPasswordScreen';
+import { CreateUserScreen } from '../screens/account/CreateUserScreen/CreateUserScreen';
+import { CreateCompanyScreen } from '../screens/account/CreateCompanyScreen/CreateCompanyScreen';
+import { CreateExhibitionScreen } from '../screens/account/CreateExhibitionScreen/CreateExhibitionScreen';
+import { CustomizationScreen } from '../screens/account/CustomizationScreen/CustomizationScreen';
+import { FinishOnBoarding } from '../screens/account/FinishOnBoarding/FinishOnBoarding';
 
 const tabScreen = { bottomTabs: { visible: true } };
 
@@ -22,13 +29,13 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.CHANGE_PASSWORD_SCREEN, placeholderScreen(SCREEN.CHANGE_PASSWORD_SCREEN)],
   [SCREEN.COMPANY_PICKER, CompanyPickerScreen],
   [SCREEN.CONTACT_SCREEN, placeholderScreen(SCREEN.CONTACT_SCREEN)],
-  [SCREEN.CREATE_COMPANY_SCREEN, placeholderScreen(SCREEN.CREATE_COMPANY_SCREEN)],
-  [SCREEN.CREATE_EXHIBITION, placeholderScreen(SCREEN.CREATE_EXHIBITION)],
-  [SCREEN.CREATE_USER_SCREEN, placeholderScreen(SCREEN.CREATE_USER_SCREEN)],
+  [SCREEN.CREATE_COMPANY_SCREEN, CreateCompanyScreen],
+  [SCREEN.CREATE_EXHIBITION, CreateExhibitionScreen],
+  [SCREEN.CREATE_USER_SCREEN, CreateUserScreen],
   [SCREEN.EMAIL_SCREEN, placeholderScreen(SCREEN.EMAIL_SCREEN)],
   [SCREEN.EMAIL_EDITOR_SCREEN, placeholderScreen(SCREEN.EMAIL_EDITOR_SCREEN)],
   [SCREEN.EXHIBITION_PICKER_SCREEN, ExhibitionPickerScreen],
-  [SCREEN.FORGOT_PASSWORD_SCREEN, placeholderScreen(SCREEN.FORGOT_PASSWORD_SCREEN)],
+  [SCREEN.FORGOT_PASSWORD_SCREEN, ForgotPasswordScreen],
   [SCREEN.FORWARD_SCREEN, placeholderScreen(SCREEN.FORWARD_SCREEN)],
   [SCREEN.GALLERY_SCREEN, placeholderScreen(SCREEN.GALLERY_SCREEN)],
   [SCREEN.HOME_SCREEN, HomeScreen],
@@ -45,14 +52,14 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.SETTINGS_SCREEN, placeholderScreen(SCREEN.SETTINGS_SCREEN, tabScreen)],
   [SCREEN.SIGNATURE_SCREEN, placeholderScreen(SCREEN.SIGNATURE_SCREEN)],
   [SCREEN.STATISTIC_SCREEN, placeholderScreen(SCREEN.STATISTIC_SCREEN, tabScreen)],
-  [SCREEN.VERIFICATION_CODE_SCREEN, placeholderScreen(SCREEN.VERIFICATION_CODE_SCREEN)],
+  [SCREEN.VERIFICATION_CODE_SCREEN, VerificationCodeScreen],
   [SCREEN.SELECT_ANSWER_SCREEN, placeholderScreen(SCREEN.SELECT_ANSWER_SCREEN)],
   [SCREEN.REVIEW_SCANNED_DATA_SCREEN, placeholderScreen(SCREEN.REVIEW_SCANNED_DATA_SCREEN)],
   [SCREEN.SETTINGS_SUB_SCREEN, placeholderScreen(SCREEN.SETTINGS_SUB_SCREEN)],
   [SCREEN.ACCOUNT_SCREEN, placeholderScreen(SCREEN.ACCOUNT_SCREEN)],
   [SCREEN.COMPLETE_PROFILE, placeholderScreen(SCREEN.COMPLETE_PROFILE)],
-  [SCREEN.FINISH_ONBOARDING, placeholderScreen(SCREEN.FINISH_ONBOARDING)],
+  [SCREEN.FINISH_ONBOARDING, FinishOnBoarding],
   [SCREEN.SORTING_OVERLAY, SortingOverlay],
-  [SCREEN.CUSTOMIZATION_SCREEN, placeholderScreen(SCREEN.CUSTOMIZATION_SCREEN)],
+  [SCREEN.CUSTOMIZATION_SCREEN, CustomizationScreen],
   [SCREEN.PRIVACY_POLICY, placeholderScreen(SCREEN.PRIVACY_POLICY)],
 ]);
