@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
@@ -53,7 +53,7 @@ const signUps = () => requestsOf(standIn.current.url, 'signUp');
 function borderOf(id: string): string | undefined {
   let node: { props: { style?: unknown }; parent: unknown } | null = screen.getByTestId(id);
   while (node) {
-    const color = StyleSheet.flatten(node.props.style as never)?.borderColor;
+    const color = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.borderColor;
     if (color) return color as string;
     node = node.parent as typeof node;
   }
