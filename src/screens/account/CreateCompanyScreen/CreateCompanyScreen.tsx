@@ -14,7 +14,13 @@ import { showAlert } from '../../../platform/alert';
 import { useAppDispatch } from '../../../store';
 import { setAuth } from '../../../store/auth/actions';
 import { failureText, onlySpaces } from '../signUp/failures';
-import { DISABLED_GREY, nameResolver, signUpPageStyles, type NameValues } from '../signUp/nameForm';
+import {
+  DISABLED_GREY,
+  DISABLED_TITLE,
+  nameResolver,
+  signUpPageStyles,
+  type NameValues,
+} from '../signUp/nameForm';
 import { noWayBackOptions } from '../signUp/noWayBack';
 import { useIosKeyboardHeight } from '../signUp/useIosKeyboardHeight';
 
@@ -119,6 +125,7 @@ export const CreateCompanyScreen: ScreenComponent<NavigationProps> = () => {
           loading={running}
           onPress={() => void handleSubmit(submitHandler)()}
           style={[styles.submit, { backgroundColor: fieldEmpty ? DISABLED_GREY : primaryColor }]}
+          titleStyle={fieldEmpty && { color: DISABLED_TITLE }}
         />
       </View>
       {Platform.OS === 'ios' ? <View style={{ height: keyboardHeight }} /> : null}

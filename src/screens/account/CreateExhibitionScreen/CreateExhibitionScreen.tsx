@@ -18,7 +18,13 @@ import { setAuth } from '../../../store/auth/actions';
 import { setRoot } from '../../../store/router/actions';
 import { RouterRootTypes } from '../../../store/router/types';
 import { failureText, onlySpaces } from '../signUp/failures';
-import { DISABLED_GREY, nameResolver, signUpPageStyles, type NameValues } from '../signUp/nameForm';
+import {
+  DISABLED_GREY,
+  DISABLED_TITLE,
+  nameResolver,
+  signUpPageStyles,
+  type NameValues,
+} from '../signUp/nameForm';
 import { noWayBackOptions } from '../signUp/noWayBack';
 import { useIosKeyboardHeight } from '../signUp/useIosKeyboardHeight';
 
@@ -166,6 +172,7 @@ export const CreateExhibitionScreen: ScreenComponent<NavigationProps> = ({ compo
           disabled={!enabled}
           onPress={() => void handleSubmit(submitHandler)()}
           style={[styles.submit, { backgroundColor: enabled ? primaryColor : DISABLED_GREY }]}
+          titleStyle={!enabled && { color: DISABLED_TITLE }}
         />
       </View>
       {Platform.OS === 'ios' ? <View style={{ height: keyboardHeight }} /> : null}

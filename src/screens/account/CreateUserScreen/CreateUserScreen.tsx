@@ -29,6 +29,7 @@ interface SignUpAnswer {
 const RED = '#D0021B';
 const GREY = '#C8C7CC';
 const LIGHT_GREY = '#D8D8D8';
+const DISABLED_TITLE = '#6D6D72';
 
 /** The first sign-up page: the new account's name, address and password. */
 export const CreateUserScreen: ScreenComponent<CreateUserProps> = ({ email, password }) => {
@@ -146,6 +147,7 @@ export const CreateUserScreen: ScreenComponent<CreateUserProps> = ({ email, pass
           disabled={!enabled}
           onPress={() => void handleSubmit(submitHandler)()}
           style={[styles.submit, !enabled && styles.disabledButton]}
+          titleStyle={!enabled && styles.disabledTitle}
         />
         {touched && errors.email?.message ? (
           <Text style={styles.error} testID="createUser.error">
@@ -188,6 +190,8 @@ const styles = StyleSheet.create({
   },
   submit: { marginTop: 10 },
   disabledButton: { backgroundColor: LIGHT_GREY },
+  // Half-transparent white would vanish on the light grey.
+  disabledTitle: { color: DISABLED_TITLE },
   error: {
     color: RED,
     fontWeight: '700',

@@ -37,3 +37,5 @@ export const signUpPageStyles = StyleSheet.create({
 });
 
 export const DISABLED_GREY = '#D8D8D8';
+/** The title of a disabled button: half-transparent white would vanish on the light grey. */
+export const DISABLED_TITLE = '#6D6D72';
