@@ -112,12 +112,14 @@ test('a new visitor signs up and lands on the Leads tab of the new company with 
   }
   await visible(page, 'createUser.continue').click();
 
-  /** No back button, and no way back by the keyboard either. */
+  /** No back button, and the browser's back leaves the page where it is. */
   const expectStays = async (id: string) => {
     await expect(visible(page, id)).toBeVisible();
     await expect(visible(page, 'topbar.back')).toHaveCount(0);
-    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.keyboard.press('Alt+ArrowLeft');
     await expect(visible(page, id)).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(standIn.url);
   };
 
   await expectStays('Quillora.CreateCompanyScreen');

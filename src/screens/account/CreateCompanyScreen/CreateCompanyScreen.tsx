@@ -21,7 +21,7 @@ import {
   signUpPageStyles,
   type NameValues,
 } from '../signUp/nameForm';
-import { noWayBackOptions } from '../signUp/noWayBack';
+import { noWayBackOptions, useNoWayBack } from '../signUp/noWayBack';
 import { useIosKeyboardHeight } from '../signUp/useIosKeyboardHeight';
 
 interface CreatedCompany {
@@ -45,6 +45,7 @@ export const CreateCompanyScreen: ScreenComponent<NavigationProps> = () => {
   const created = useRef<CreatedCompany | null>(null);
   const mounted = useRef(true);
   const keyboardHeight = useIosKeyboardHeight();
+  useNoWayBack();
 
   useEffect(() => {
     mounted.current = true;

@@ -25,7 +25,7 @@ import {
   signUpPageStyles,
   type NameValues,
 } from '../signUp/nameForm';
-import { noWayBackOptions } from '../signUp/noWayBack';
+import { noWayBackOptions, useNoWayBack } from '../signUp/noWayBack';
 import { useIosKeyboardHeight } from '../signUp/useIosKeyboardHeight';
 
 interface CompanyEvents {
@@ -55,6 +55,7 @@ export const CreateExhibitionScreen: ScreenComponent<NavigationProps> = ({ compo
   const mounted = useRef(true);
   const leaving = useRef(false);
   const keyboardHeight = useIosKeyboardHeight();
+  useNoWayBack();
 
   const companiesQuery = useQuery(COMPANIES, { skip: !!selectedCompanyId });
   const eventsQuery = useQuery<CompanyEvents>(ExhibitonByCompany, {

@@ -14,7 +14,7 @@ import {
   type NavigationProps,
   type ScreenComponent,
 } from '../../../navigation';
-import { noWayBackOptions } from '../signUp/noWayBack';
+import { noWayBackOptions, useNoWayBack } from '../signUp/noWayBack';
 
 export const customizationText = (supportEmail: string): string =>
   'The Quillora can be customized to your exact needs: questionnaires fitted to each event, ' +
@@ -25,6 +25,7 @@ export const customizationText = (supportEmail: string): string =>
 /** Sign-up: how the product is fitted to the customer, before the last page. */
 export const CustomizationScreen: ScreenComponent<NavigationProps> = ({ componentId }) => {
   const insets = useSafeAreaInsets();
+  useNoWayBack();
   useNavigationButtonPressed(() => void Navigation.pop(componentId), componentId, 'cancel');
 
   return (

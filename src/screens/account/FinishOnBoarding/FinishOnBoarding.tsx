@@ -15,11 +15,12 @@ import { useAppDispatch } from '../../../store';
 import { setAuth } from '../../../store/auth/actions';
 import { setRoot } from '../../../store/router/actions';
 import { RouterRootTypes } from '../../../store/router/types';
-import { noWayBackOptions } from '../signUp/noWayBack';
+import { noWayBackOptions, useNoWayBack } from '../signUp/noWayBack';
 
 /** The last sign-up page: the account is ready; "Continue" opens the tabs. */
 export const FinishOnBoarding: ScreenComponent<NavigationProps> = ({ componentId }) => {
   const dispatch = useAppDispatch();
+  useNoWayBack();
   useNavigationButtonPressed(() => void Navigation.pop(componentId), componentId, 'cancel');
 
   const onContinue = () => {

@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
+
 import type { Options } from '../../../navigation';
+import { holdBrowserBack } from '../../../platform/browserBack';
 
 /**
  * Top bar of the sign-up pages that cannot be left backwards: no back button, no back swipe,
@@ -15,3 +18,8 @@ export const noWayBackOptions: Options = {
   popGesture: false,
   hardwareBackButton: { popStackOnPress: false },
 };
+
+/** In the browser, the back button does nothing either while the page is shown. */
+export function useNoWayBack(): void {
+  useEffect(() => holdBrowserBack(), []);
+}
