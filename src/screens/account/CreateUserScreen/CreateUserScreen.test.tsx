@@ -9,11 +9,13 @@ import { control, standInForSuite, withNodeFetch } from '../../../testing/standI
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from '../signUp/testSupport';
 import {
   clearMemoryCredentials,
+  failCredentialResets,
   failCredentialWrites,
+  setCredentials,
   storedCredentials,
 } from '../testing/memoryCredentials';
 import { mountAccountScreens, navigate, stackOf, timeline } from '../testing/signInHarness';
-import { CreateUserScreen } from './CreateUserScreen';
+import { ACCOUNT_CREATED, CreateUserScreen } from './CreateUserScreen';
 
 jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
@@ -155,6 +157,8 @@ it("shows the back end's words below the button for a taken address; the fields 
 
 it('goes on with the sign-in in memory when the credential store fails after the sign-up', async () => {
   const { store } = await openPage();
+  // A pair left behind by an earlier sign-in would be sent in place of the new token.
+  await setCredentials('old-user', 'old-token');
   failCredentialWrites(1);
   fill('Ada Lovelace', 'ada@example.com', 'secret-1');
   await press();
@@ -163,4 +167,18 @@ it('goes on with the sign-in in memory when the credential store fails after the
   expect(store.getState().auth.token).toMatch(/\w{20,}/);
   expect(captured.lines.filter((l) => l.startsWith('error: err:'))).toHaveLength(1);
   expectNoLeak(captured.lines, ['secret-1', store.getState().auth.token ?? '']);
+});
+
+it('asks the user to log in when the credential store can neither store nor clear', async () => {
+  const { store } = await openPage();
+  await setCredentials('old-user', 'old-token');
+  failCredentialWrites(1);
+  failCredentialResets(1);
+  fill('Ada Lovelace', 'ada@example.com', 'secret-1');
+  await press();
+  await waitFor(() => expect(captured.alerts).toHaveBeenCalledTimes(1));
+  expect(captured.alerts.mock.calls[0][0]).toBe(ACCOUNT_CREATED);
+  expect(store.getState().auth.token).toBeUndefined();
+  expect(timeline.filter((e) => e.kind === 'action')).toEqual([]);
+  expect(screen.queryByTestId('createUser.continue.spinner')).toBeNull();
 });

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { setGenericPassword } from '../../../api/credentialStore';
+import { resetGenericPassword, setGenericPassword } from '../../../api/credentialStore';
 import { signUp } from '../../../api/mutations';
 import { Button, UserField } from '../../../components';
 import { isTablet } from '../../../core/device';
@@ -25,6 +25,8 @@ export interface CreateUserProps extends NavigationProps {
 interface SignUpAnswer {
   signUp: { token?: string | null; user?: { id?: string | null } | null } | null;
 }
+
+export const ACCOUNT_CREATED = 'Your account has been created';
 
 const RED = '#D0021B';
 const GREY = '#C8C7CC';
@@ -97,9 +99,19 @@ export const CreateUserScreen: ScreenComponent<CreateUserProps> = ({ email, pass
     try {
       await setGenericPassword(userId, token);
     } catch (error) {
-      // The account exists now: the sign-up goes on with the sign-in held in memory rather
-      // than leave the user on a page whose next press would be refused.
       logError('err:', failureText(error));
+      // The account exists now, so a second press would be refused: the sign-up goes on with
+      // the sign-in held in memory. An older stored pair would take the place of the new token
+      // in every request, so it must go first; when even that fails, the user signs in anew.
+      const cleared = await resetGenericPassword().then(
+        () => true,
+        () => false,
+      );
+      if (!cleared) {
+        setRunning(false);
+        showAlert(ACCOUNT_CREATED, 'Please log in with your new account.');
+        return;
+      }
     }
     dispatch(setAuth({ token, shouldCreateCompany: true }));
   };
