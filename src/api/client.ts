@@ -8,14 +8,49 @@ import {
 import { ErrorLink } from '@apollo/client/link/error';
 import { SetContextLink } from '@apollo/client/link/context';
 import type { Store } from '@reduxjs/toolkit';
+import { Kind, type DocumentNode } from 'graphql';
+import { map } from 'rxjs';
 
 import { URL } from '../core/constants';
 import { log } from '../core/log';
 import { logout } from '../store/auth/actions';
 import type { RootState } from '../store/types';
+import { checkAnswer, UnreadableAnswerError } from './answers';
 import { getGenericPassword, resetGenericPassword } from './credentialStore';
 
 export const INVALID_TOKEN_MESSAGE = 'Invalid authorization token';
+
+/** The response keys of the operation's root fields. */
+function rootFieldsOf(document: DocumentNode, operationName?: string): string[] {
+  for (const definition of document.definitions) {
+    if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
+    if (operationName && definition.name?.value !== operationName) continue;
+    return definition.selectionSet.selections.flatMap((selection) =>
+      selection.kind === Kind.FIELD ? [(selection.alias ?? selection.name).value] : [],
+    );
+  }
+  return [];
+}
+
+/**
+ * Checks every answer before the cache and the screens see it (see `answers.ts`); an answer
+ * that cannot be read fails its operation like a failed connection.
+ */
+export const answersLink = new ApolloLink((operation, forward) =>
+  forward(operation).pipe(
+    map((result) => {
+      const rootFields = rootFieldsOf(operation.query, operation.operationName);
+      try {
+        return checkAnswer(rootFields, result) as ApolloLink.Result;
+      } catch (failure) {
+        if (failure instanceof UnreadableAnswerError) {
+          log('answer.unreadable:', operation.operationName);
+        }
+        throw failure;
+      }
+    }),
+  ),
+);
 
 export function createApolloClient(store: Store<RootState>, uri: string = URL.GRAPHQL) {
   const authLink = new SetContextLink(async (prevContext) => {
@@ -51,7 +86,7 @@ export function createApolloClient(store: Store<RootState>, uri: string = URL.GR
   return new ApolloClient({
     cache: new InMemoryCache(),
     devtools: { enabled: false },
-    link: ApolloLink.from([authLink, errorLink, new HttpLink({ uri })]),
+    link: ApolloLink.from([authLink, errorLink, answersLink, new HttpLink({ uri })]),
   });
 }
 

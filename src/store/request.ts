@@ -1,5 +1,7 @@
 import { apiFetch, HTTPMethod, isResponseFailure, type ApiResult } from '../api/apiFetch';
+import { checkAnswer, rootFieldOfText, UnreadableAnswerError } from '../api/answers';
 import { URL } from '../core/constants';
+import { log } from '../core/log';
 
 let graphqlUrl: string = URL.GRAPHQL;
 
@@ -11,18 +13,35 @@ export function setGraphqlUrl(url: string): void {
   graphqlUrl = url;
 }
 
-/** One GraphQL document as a JSON POST with the bare sign-in token. */
-export function postGraphql(
+/**
+ * One GraphQL document as a JSON POST with the bare sign-in token. The answer is checked
+ * against what the document asks for: only readable data reaches the caller, and an answer
+ * that cannot be read at all rejects with an `UnreadableAnswerError`.
+ */
+export async function postGraphql(
   token: string,
   query: string,
   variables?: Record<string, unknown>,
 ): Promise<ApiResult> {
-  return apiFetch({
+  const answer = await apiFetch({
     method: HTTPMethod.POST,
     url: getGraphqlUrl(),
     headers: { authorization: token },
     body: variables === undefined ? { query } : { query, variables },
   });
+  const rootField = rootFieldOfText(query);
+  try {
+    // A `status` member of the body wins over the HTTP status, so it must be one.
+    if (!Number.isSafeInteger(answer.status)) throw new UnreadableAnswerError(rootField);
+    const checked = checkAnswer([rootField], answer);
+    const result: ApiResult = { status: answer.status, ...checked };
+    // A message beside the answer is read by the callers' failure texts; only a text is.
+    if (typeof answer.message === 'string') result.message = answer.message;
+    return result;
+  } catch (failure) {
+    if (failure instanceof UnreadableAnswerError) log('answer.unreadable:', rootField);
+    throw failure;
+  }
 }
 
 /**

@@ -395,11 +395,11 @@ describe('fetchUser and fetchCompany against the back end', () => {
       operation: 'me',
       hang: false,
       status: 200,
-      body: { data: { me: { id: 'stale' } } },
+      body: { data: { me: { id: '999999' } } },
     });
     const pending = store.dispatch(fetchUser());
     store.dispatch(receiveLogin('another-session'));
     await expect(pending).resolves.toBeUndefined();
-    expect(stateOf(store).user.user?.id).not.toBe('stale');
+    expect(stateOf(store).user.user?.id).not.toBe('999999');
   });
 });
