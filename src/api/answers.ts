@@ -5,8 +5,8 @@
  *
  * - A record is kept with the fields the app reads; other members are dropped unread, so a
  *   deeply nested stray member never reaches a copy, a log or the drawing.
- * - Ids are the back end's numbers (as text or a whole number) or its hex keys, read as text.
- *   A record without a usable id is never stored.
+ * - Ids are read as text. A record without a usable id is never stored; a lead, picture or file
+ *   that a mutation reports must carry an id of the back end's own form.
  * - A list entry that is no readable record is dropped. Lists that replace what the device
  *   keeps (leads, companies and a company's questionnaires) drop only null entries and entries
  *   without a usable id: an entry with a usable id that cannot be read fails the whole answer,
@@ -43,20 +43,31 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
-// Records are numbered; pictures, whose ids also serve as addresses, get random hex keys.
-const ID_TEXT = /^(?:[0-9]{1,30}|[0-9a-f]{16,64})$/;
+// Any id: a short text of letters, digits and a few marks, or a whole number. Never one that
+// looks like a device's own id, which would be taken for work not yet uploaded.
+const ID_TEXT = /^[A-Za-z0-9][A-Za-z0-9_.:-]{0,99}$/;
+// The ids that the upload queue takes as proof that a lead, picture or file now exists on the
+// back end: records are numbered there, pictures and files get random hex keys.
+const CREATED_ID_TEXT = /^(?:[0-9]{1,30}|[0-9a-f]{16,64})$/;
+
+const idMatching = (pattern: RegExp) =>
+  pipe(
+    union([string(), number()]),
+    check((value) =>
+      typeof value === 'string'
+        ? pattern.test(value) && !value.includes('LOCAL_ID')
+        : Number.isSafeInteger(value) && value >= 0,
+    ),
+    transform((value) => String(value)),
+  );
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A usable id, as text. */
-const id = pipe(
-  union([string(), number()]),
-  check((value) =>
-    typeof value === 'string' ? ID_TEXT.test(value) : Number.isSafeInteger(value) && value >= 0,
-  ),
-  transform((value) => String(value)),
-);
+const id = idMatching(ID_TEXT);
+/** The id of a record that a mutation reports as created or changed, as text. */
+const createdId = idMatching(CREATED_ID_TEXT);
 const isUsableId = (value: unknown) => safeParse(id, value).success;
 
 const optionalId = nullish(id);
@@ -139,26 +150,23 @@ const Company = record({
   exhibitions: nullish(list(Exhibition, true)),
 });
 
-const LeadFile = record({ id, url: text, type: text });
+const LeadFile = record({ id: createdId, url: text, type: text });
+const AnswerOfLead = record({
+  id,
+  questionId: optionalId,
+  value: text,
+  fileId: optionalId,
+  file: nullish(record({ id, url: text })),
+});
+const ImageOfLead = record({ id, imageUrl: text });
 const Lead = record({
   id,
   exhibitionId: optionalId,
   fullName: text,
   jobTitle: text,
   email: text,
-  questionAnswers: nullish(
-    list(
-      record({
-        id,
-        questionId: optionalId,
-        value: text,
-        fileId: optionalId,
-        file: nullish(record({ id, url: text })),
-      }),
-      true,
-    ),
-  ),
-  images: nullish(list(record({ id, imageUrl: text }), true)),
+  questionAnswers: nullish(list(AnswerOfLead, true)),
+  images: nullish(list(ImageOfLead, true)),
   actionThanks: flag,
   actionAttachments: flag,
   actionForward: flag,
@@ -168,6 +176,17 @@ const Lead = record({
   deleted: flag,
   createdAt: decimal,
   updatedAt: decimal,
+});
+
+/**
+ * A lead as a mutation reports it, which proves the lead created or changed: its id is what the
+ * queue works on from then on, and an answer that is not the whole record proves nothing.
+ */
+const CreatedLead = object({
+  ...Lead.entries,
+  id: createdId,
+  questionAnswers: nullish(array(AnswerOfLead)),
+  images: nullish(array(ImageOfLead)),
 });
 
 const FolderFile = record({
@@ -248,11 +267,11 @@ const ROOT_FIELDS: Record<string, GenericSchema> = {
   ),
   signIn: nullish(AuthPayload),
   signUp: nullish(AuthPayload),
-  createLead: nullish(Lead),
-  updateLead: nullish(Lead),
-  removeLead: nullish(record({ id })),
-  createLeadImage: nullish(record({ id, imageUrl: text })),
-  removeLeadImage: nullish(record({ id })),
+  createLead: nullish(CreatedLead),
+  updateLead: nullish(CreatedLead),
+  removeLead: nullish(record({ id: createdId })),
+  createLeadImage: nullish(record({ id: createdId, imageUrl: text })),
+  removeLeadImage: nullish(record({ id: createdId })),
   createLeadAnswer: nullish(AnswerOption),
   signedUrlForFile: nullish(record({ signedUrl: string(), key: string() })),
   createLeadFile: nullish(LeadFile),
