@@ -4,8 +4,6 @@
  * failure, the store stays readable, and a lead whose creation or update was answered badly
  * keeps waiting and reaches the back end once the answers are good again.
  */
-import { CREATE_LEAD, CREATE_LEAD_ANSWER, UPDATE_LEAD } from '../api/mutations';
-import { LEADS, LEAD_COMPANY_2, LEAD_USER } from '../api/queries';
 import {
   FAULT_NAMES,
   tableOfFaults,
@@ -17,6 +15,7 @@ import { createLead, createLeadQuestionAnswer, updateLead } from './lead/actions
 import { runQueue } from './queue/actions';
 import { log } from '../core/log';
 import { codeFaultsLogged, expectReadableState, isRequestFailure } from './testing/answerChecks';
+import { listQuestionIdOf, recordAnswers } from './testing/recordAnswers';
 import {
   eventIdOf,
   freshStore,
@@ -40,35 +39,13 @@ jest.mock('../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 
 let backEnd: BackEnd;
 let store: AppStore;
-let token: string;
 let nameQ: string;
 let listQ: string;
 const recorded: Record<string, Json> = {};
 
 beforeAll(async () => {
   backEnd = await startBackEnd();
-  await backEnd.reset();
-  // The real answers, recorded once from the stand-in.
-  ({ store } = await freshStore());
-  ({ token } = await signInStore(store, backEnd));
-  await store.dispatch(fetchCompany());
-  const event = eventIdOf(store);
-  const listQuestion = stateOf(store)
-    .user.exhibitions[0].categories?.flatMap((c) => c.questions)
-    .find((q) => (q.answers ?? []).length > 0);
-  const lead = { questionAnswers: [{ questionId: questionIdOf(store, 1), value: 'Rec' }] };
-  const created = await backEnd.gql(CREATE_LEAD, { exhibitionId: event, input: lead }, token);
-  const requests: [string, string, Record<string, unknown>][] = [
-    ['me', LEAD_USER, {}],
-    ['leads', LEADS, { exhibitionId: event }],
-    ['company', LEAD_COMPANY_2, { id: stateOf(store).user.selectedCompanyId }],
-    ['updateLead', UPDATE_LEAD, { id: created.body.data?.createLead.id, input: lead }],
-    ['createLeadAnswer', CREATE_LEAD_ANSWER, { questionId: listQuestion?.id, title: 'Rec' }],
-  ];
-  recorded.createLead = created.body;
-  for (const [name, query, variables] of requests) {
-    recorded[name] = (await backEnd.gql(query, variables, token)).body;
-  }
+  Object.assign(recorded, await recordAnswers(backEnd));
 });
 afterAll(async () => {
   await stopStores();
@@ -81,10 +58,7 @@ beforeEach(async () => {
   await signInStore(store, backEnd);
   await store.dispatch(fetchCompany());
   nameQ = questionIdOf(store, QuestionType.name);
-  const withOptions = stateOf(store)
-    .user.exhibitions[0].categories?.flatMap((c) => c.questions)
-    .find((q) => (q.answers ?? []).length > 0);
-  listQ = String(withOptions?.id);
+  listQ = listQuestionIdOf(store);
 });
 
 const serve = (operation: string, fault: MalformedAnswer) =>

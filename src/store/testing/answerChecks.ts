@@ -30,7 +30,13 @@ export function codeFaultsLogged(calls: unknown[][]): string[] {
   return faults;
 }
 
-function records(where: string, value: unknown, problems: string[], optional = true): unknown[] {
+function records(
+  where: string,
+  value: unknown,
+  problems: string[],
+  optional = true,
+  needsId = true,
+): unknown[] {
   if (value === undefined || value === null) {
     if (!optional) problems.push(`${where} is missing`);
     return [];
@@ -41,7 +47,7 @@ function records(where: string, value: unknown, problems: string[], optional = t
   }
   value.forEach((entry, index) => {
     if (!isRecord(entry)) problems.push(`${where}[${index}] is not a record`);
-    else if (typeof entry.id !== 'string' || entry.id === '') {
+    else if (needsId && (typeof entry.id !== 'string' || entry.id === '')) {
       problems.push(`${where}[${index}] has no id`);
     }
   });
@@ -91,7 +97,9 @@ export function unreadableParts(state: RootState): string[] {
       continue;
     }
     texts(`lead ${key}`, record, ['fullName', 'email', 'jobTitle'], problems);
-    for (const answer of records(`lead ${key} answers`, record.questionAnswers, problems)) {
+    // Answers made on the device have no id until the back end gives them one.
+    const answers = records(`lead ${key} answers`, record.questionAnswers, problems, true, false);
+    for (const answer of answers) {
       const value = (answer as Record<string, unknown>).value;
       if (value !== null && value !== undefined && typeof value !== 'string' && !isRecord(value)) {
         problems.push(`lead ${key} has an answer that is neither a text nor a signature`);
