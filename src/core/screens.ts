@@ -5,6 +5,12 @@ import { SCREEN, type ScreenId } from './screenIds';
 import { HomeScreen } from '../screens/leads/HomeScreen';
 import { ExhibitionPickerScreen } from '../screens/leads/ExhibitionPickerScreen';
 import { SortingOverlay } from '../screens/leads/SortingOverlay';
+import { ChangeOwnerScreen } from '../screens/leads/ChangeOwnerScreen';
+import { EmailEditorScreen } from '../screens/leads/EmailEditorScreen';
+import { EmailScreen } from '../screens/leads/EmailScreen';
+import { ForwardScreen } from '../screens/leads/ForwardScreen';
+import { SendEmailScreen } from '../screens/leads/SendEmailScreen';
+import { StatisticScreen } from '../screens/leads/StatisticScreen/StatisticScreen';
 import { InputOverlayScreen, LeadScreen, ListPickerScreen } from '../screens/lead';
 import { CompanyPickerScreen } from '../screens/account/CompanyPickerScreen/CompanyPickerScreen';
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
@@ -18,18 +24,18 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.ABOUT_SCREEN, placeholderScreen(SCREEN.ABOUT_SCREEN)],
   [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
   [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
-  [SCREEN.CHANGE_OWNER_SCREEN, placeholderScreen(SCREEN.CHANGE_OWNER_SCREEN)],
+  [SCREEN.CHANGE_OWNER_SCREEN, ChangeOwnerScreen],
   [SCREEN.CHANGE_PASSWORD_SCREEN, placeholderScreen(SCREEN.CHANGE_PASSWORD_SCREEN)],
   [SCREEN.COMPANY_PICKER, CompanyPickerScreen],
   [SCREEN.CONTACT_SCREEN, placeholderScreen(SCREEN.CONTACT_SCREEN)],
   [SCREEN.CREATE_COMPANY_SCREEN, placeholderScreen(SCREEN.CREATE_COMPANY_SCREEN)],
   [SCREEN.CREATE_EXHIBITION, placeholderScreen(SCREEN.CREATE_EXHIBITION)],
   [SCREEN.CREATE_USER_SCREEN, placeholderScreen(SCREEN.CREATE_USER_SCREEN)],
-  [SCREEN.EMAIL_SCREEN, placeholderScreen(SCREEN.EMAIL_SCREEN)],
-  [SCREEN.EMAIL_EDITOR_SCREEN, placeholderScreen(SCREEN.EMAIL_EDITOR_SCREEN)],
+  [SCREEN.EMAIL_SCREEN, EmailScreen],
+  [SCREEN.EMAIL_EDITOR_SCREEN, EmailEditorScreen],
   [SCREEN.EXHIBITION_PICKER_SCREEN, ExhibitionPickerScreen],
   [SCREEN.FORGOT_PASSWORD_SCREEN, placeholderScreen(SCREEN.FORGOT_PASSWORD_SCREEN)],
-  [SCREEN.FORWARD_SCREEN, placeholderScreen(SCREEN.FORWARD_SCREEN)],
+  [SCREEN.FORWARD_SCREEN, ForwardScreen],
   [SCREEN.GALLERY_SCREEN, placeholderScreen(SCREEN.GALLERY_SCREEN)],
   [SCREEN.HOME_SCREEN, HomeScreen],
   [SCREEN.IMAGE_SCREEN, placeholderScreen(SCREEN.IMAGE_SCREEN)],
@@ -41,10 +47,10 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.LOGIN_SCREEN_SUBMIT, LoginScreenSubmit],
   [SCREEN.ONBOARDING_SCREEN, OnboardingScreen],
   [SCREEN.SCANNER_SCREEN, placeholderScreen(SCREEN.SCANNER_SCREEN)],
-  [SCREEN.SEND_EMAIL_SCREEN, placeholderScreen(SCREEN.SEND_EMAIL_SCREEN)],
+  [SCREEN.SEND_EMAIL_SCREEN, SendEmailScreen],
   [SCREEN.SETTINGS_SCREEN, placeholderScreen(SCREEN.SETTINGS_SCREEN, tabScreen)],
   [SCREEN.SIGNATURE_SCREEN, placeholderScreen(SCREEN.SIGNATURE_SCREEN)],
-  [SCREEN.STATISTIC_SCREEN, placeholderScreen(SCREEN.STATISTIC_SCREEN, tabScreen)],
+  [SCREEN.STATISTIC_SCREEN, StatisticScreen],
   [SCREEN.VERIFICATION_CODE_SCREEN, placeholderScreen(SCREEN.VERIFICATION_CODE_SCREEN)],
   [SCREEN.SELECT_ANSWER_SCREEN, placeholderScreen(SCREEN.SELECT_ANSWER_SCREEN)],
   [SCREEN.REVIEW_SCANNED_DATA_SCREEN, placeholderScreen(SCREEN.REVIEW_SCANNED_DATA_SCREEN)],
