@@ -136,7 +136,7 @@ export const EmailScreen: ScreenComponent<EmailScreenProps> = ({
         <Pressable
           testID={`email.file.${id}`}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           onPress={() => setSelection((current) => toggleFile(current, file))}
           style={({ pressed }) => [
             styles.row,
@@ -166,7 +166,7 @@ export const EmailScreen: ScreenComponent<EmailScreenProps> = ({
       <Pressable
         testID={`email.folder.${folder.id}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onPress}
         style={({ pressed }) => [
           styles.row,

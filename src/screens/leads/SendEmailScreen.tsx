@@ -118,7 +118,7 @@ export const SendEmailScreen: ScreenComponent<SendEmailScreenProps> = ({
         <Pressable
           testID={`sendEmail.section.${section.language}`}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpenSection(open ? undefined : section.language)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
