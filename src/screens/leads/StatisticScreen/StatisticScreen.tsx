@@ -191,7 +191,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
   strip: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
   heading: { fontSize: 28, fontWeight: '700' },
-  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  // Cards keep a readable width on tablets.
+  content: {
+    padding: 16,
+    paddingBottom: 32,
+    gap: 12,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
   card: { backgroundColor: 'white', borderRadius: 8, padding: 16 },
   centred: { alignItems: 'center' },
   counts: { flexDirection: 'row', alignItems: 'stretch' },
