@@ -1,12 +1,13 @@
 import { NumeralFormatter } from '../../../core/NumeralFormatter';
 import {
-  getLeadCountry,
-  getLeadPosition,
+  getQuestionIdForQuestionType,
   getSelectedExhibitionLeads,
   numberOfDrafts,
 } from '../../../store/lead/selectors';
 import type { RootState } from '../../../store/types';
 import { getSelectedExhibition } from '../../../store/user/selectors';
+import { QuestionType } from '../../../store/user/types';
+import type { Lead } from '../../../types';
 
 /** One row of a top list: an answer text and how many leads and drafts gave it. */
 export interface TopListEntry {
@@ -63,6 +64,12 @@ function toDecimal(value: number): Decimal {
 
 /** The exact sum of positive numbers, at the largest scale among them. */
 function sum(values: number[]): Decimal {
+  // Whole numbers (what the lead form stores) add exactly as numbers while the sum stays safe.
+  let whole = 0;
+  if (values.every((value) => Number.isSafeInteger(value))) {
+    for (const value of values) whole += value;
+    if (Number.isSafeInteger(whole)) return { digits: BigInt(whole), scale: 0 };
+  }
   const decimals = values.map(toDecimal);
   const scale = Math.max(0, ...decimals.map((d) => d.scale));
   let digits = 0n;
@@ -133,6 +140,17 @@ export function computeStatistics(
     delimiter: separators.groupingSeparator,
   });
   const rating = averageRating(leads.map((lead) => lead.leadPotential));
+  // The answers to the event's country and job-title questions (the last of each kind), the
+  // questionnaire looked at once rather than per lead.
+  const answersTo = (questionType: number) => {
+    const questionId = exhibition
+      ? getQuestionIdForQuestionType(state, exhibition.id, questionType)
+      : undefined;
+    if (questionId === undefined) return [];
+    return leads.map(
+      (lead: Lead) => (lead.questionAnswers ?? []).find((a) => a.questionId === questionId)?.value,
+    );
+  };
   return {
     title: exhibition?.title ?? '',
     currency: typeof exhibition?.currency === 'string' ? exhibition.currency : undefined,
@@ -143,8 +161,8 @@ export function computeStatistics(
     ),
     averageRating: rating.text,
     stars: rating.stars,
-    topCountries: topList(leads.map((lead) => getLeadCountry(state, lead))),
-    topTitles: topList(leads.map((lead) => getLeadPosition(state, lead))),
+    topCountries: topList(answersTo(QuestionType.country)),
+    topTitles: topList(answersTo(QuestionType.position)),
   };
 }
 
