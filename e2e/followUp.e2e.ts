@@ -107,6 +107,32 @@ test('changing the owner hands the lead over and removes its row', async ({ page
   expect(lars.deleted).toBeFalsy();
 });
 
+test('without the list only cancel remains; a failed change keeps the lead and the screen', async ({
+  page,
+  standIn,
+}) => {
+  await signInToLeadsTab(page);
+  await standIn.control('fault', { operation: 'companyUsers', count: 1, status: 500 });
+  await openFollowUp(page, 'Lars Pedersen', 'Change Owner', 'Quillora.ChangeOwnerScreen');
+  await expect(visible(page, 'changeOwner.busy')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="changeOwner.row."]:visible')).toHaveCount(0);
+  await visible(page, 'topbar.cancel').click();
+
+  await openFollowUp(page, 'Lars Pedersen', 'Change Owner', 'Quillora.ChangeOwnerScreen');
+  await standIn.control('fault', { operation: 'updateLead', count: 1, status: 500 });
+  await rowWith(page, 'changeOwner.row.', 'Sofie Lind').click();
+  await alertButton(page, 'Yes, change').click();
+  await expect(visible(page, 'alert.title')).toHaveText('Unknown error...');
+  await alertButton(page, 'OK').click();
+  await expect(visible(page, 'Quillora.ChangeOwnerScreen')).toBeVisible();
+  await visible(page, 'topbar.cancel').click();
+  await expect(rowTitled(page, 'Lars Pedersen')).toHaveCount(1);
+  const lars = (await standIn.control('state')).leads.find(
+    (lead: { fullName: string }) => lead.fullName === 'Lars Pedersen',
+  );
+  expect(lars.ownerEmail).toBe('demo@example.com');
+});
+
 test('offline, the change of owner and sending material say that internet is needed and send nothing', async ({
   page,
   context,
@@ -180,6 +206,10 @@ test('material from two folders goes out as one mail with exactly those two link
   );
   await alertButton(page, 'OK').click();
   await expect(visible(page, 'Quillora.Email')).toHaveCount(0);
+  // The send started the Leads tab's sync, which brings the lead's material mark.
+  await expect(
+    rowTitled(page, 'Anna Jensen').locator('[data-testid="leadItem.materialSent"]'),
+  ).toBeVisible();
 
   const mails = await outbox(standIn);
   expect(mails).toHaveLength(1);

@@ -28,7 +28,10 @@ const FLAGS: Record<string, ImageSourcePropType> = {
 
 /** The flag of a template language code such as "EN_GB"; the British flag for any other. */
 export function flagForCountry(code: string | null | undefined): ImageSourcePropType {
-  return (code != null && Object.hasOwn(FLAGS, code) ? FLAGS[code] : undefined) ?? EN_GB;
+  return (
+    (code != null && Object.prototype.hasOwnProperty.call(FLAGS, code) ? FLAGS[code] : undefined) ??
+    EN_GB
+  );
 }
 
 export default flagForCountry;
