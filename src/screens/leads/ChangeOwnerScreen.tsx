@@ -21,8 +21,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { deleteLead } from '../../store/lead/actions';
 import { describeFailure } from '../../store/request';
 import { CoveringLayer } from './CoveringLayer';
-import { UNKNOWN_ERROR } from './ForwardScreen';
-import { UnconfirmedError, useSendGuard } from './sendGuard';
+import { UNKNOWN_ERROR, UnconfirmedError, useSendGuard } from './sendGuard';
 
 export const CHANGE_OWNER_HEADING = 'Who would like you to transfer the lead to?';
 

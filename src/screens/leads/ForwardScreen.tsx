@@ -15,11 +15,10 @@ import {
 } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { describeFailure } from '../../store/request';
-import { requireConfirmed, useSendGuard } from './sendGuard';
+import { UNKNOWN_ERROR, requireConfirmed, useSendGuard } from './sendGuard';
 import type { Department, DepartmentsAnswer } from './types';
 
 export const FORWARD_HEADING = 'Who would you like to forward lead to?';
-export const UNKNOWN_ERROR = 'Unknown error...';
 
 const BLUE = '#007AFF';
 

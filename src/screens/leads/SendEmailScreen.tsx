@@ -17,8 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { describeFailure } from '../../store/request';
 import type { EmailTemplate } from '../../types';
 import { flagForCountry } from './flagForCountry';
-import { UNKNOWN_ERROR } from './ForwardScreen';
-import { requireConfirmed, useSendGuard } from './sendGuard';
+import { UNKNOWN_ERROR, requireConfirmed, useSendGuard } from './sendGuard';
 import { buildTemplateLists, shownSections, type TemplateSection } from './templateSections';
 import type { ExhibitionAnswer } from './types';
 

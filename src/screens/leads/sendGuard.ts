@@ -1,5 +1,8 @@
 import { useState } from 'react';
 
+/** The title-only alert of a failed forward, change of owner or template e-mail. */
+export const UNKNOWN_ERROR = 'Unknown error...';
+
 type Phase = 'idle' | 'confirming' | 'sending' | 'sent';
 
 /**
