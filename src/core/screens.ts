@@ -10,18 +10,26 @@ import { CompanyPickerScreen } from '../screens/account/CompanyPickerScreen/Comp
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
 import { LoginScreenSubmit } from '../screens/account/LoginScreenSubmit/LoginScreenSubmit';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen/OnboardingScreen';
+import { AboutScreen } from '../screens/account/AboutScreen/AboutScreen';
+import { AccountScreen } from '../screens/account/AccountScreen/AccountScreen';
+import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen/ChangePasswordScreen';
+import { CompleteProfileScreen } from '../screens/account/CompleteProfileScreen/CompleteProfileScreen';
+import { ContactScreen } from '../screens/account/ContactScreen/ContactScreen';
+import { PrivacyPolicy } from '../screens/account/PrivacyPolicyScreen/PrivacyPolicyScreen';
+import { SettingsScreen } from '../screens/account/SettingsScreen/SettingsScreen';
+import { SettingsSubScreen } from '../screens/account/SettingsSubScreen/SettingsSubScreen';
 
 const tabScreen = { bottomTabs: { visible: true } };
 
 /** Every screen by its navigator id, in registration order. */
 export const screens = new Map<ScreenId, ScreenComponent>([
-  [SCREEN.ABOUT_SCREEN, placeholderScreen(SCREEN.ABOUT_SCREEN)],
+  [SCREEN.ABOUT_SCREEN, AboutScreen],
   [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
   [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
   [SCREEN.CHANGE_OWNER_SCREEN, placeholderScreen(SCREEN.CHANGE_OWNER_SCREEN)],
-  [SCREEN.CHANGE_PASSWORD_SCREEN, placeholderScreen(SCREEN.CHANGE_PASSWORD_SCREEN)],
+  [SCREEN.CHANGE_PASSWORD_SCREEN, ChangePasswordScreen],
   [SCREEN.COMPANY_PICKER, CompanyPickerScreen],
-  [SCREEN.CONTACT_SCREEN, placeholderScreen(SCREEN.CONTACT_SCREEN)],
+  [SCREEN.CONTACT_SCREEN, ContactScreen],
   [SCREEN.CREATE_COMPANY_SCREEN, placeholderScreen(SCREEN.CREATE_COMPANY_SCREEN)],
   [SCREEN.CREATE_EXHIBITION, placeholderScreen(SCREEN.CREATE_EXHIBITION)],
   [SCREEN.CREATE_USER_SCREEN, placeholderScreen(SCREEN.CREATE_USER_SCREEN)],
@@ -42,17 +50,17 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.ONBOARDING_SCREEN, OnboardingScreen],
   [SCREEN.SCANNER_SCREEN, placeholderScreen(SCREEN.SCANNER_SCREEN)],
   [SCREEN.SEND_EMAIL_SCREEN, placeholderScreen(SCREEN.SEND_EMAIL_SCREEN)],
-  [SCREEN.SETTINGS_SCREEN, placeholderScreen(SCREEN.SETTINGS_SCREEN, tabScreen)],
+  [SCREEN.SETTINGS_SCREEN, SettingsScreen],
   [SCREEN.SIGNATURE_SCREEN, placeholderScreen(SCREEN.SIGNATURE_SCREEN)],
   [SCREEN.STATISTIC_SCREEN, placeholderScreen(SCREEN.STATISTIC_SCREEN, tabScreen)],
   [SCREEN.VERIFICATION_CODE_SCREEN, placeholderScreen(SCREEN.VERIFICATION_CODE_SCREEN)],
   [SCREEN.SELECT_ANSWER_SCREEN, placeholderScreen(SCREEN.SELECT_ANSWER_SCREEN)],
   [SCREEN.REVIEW_SCANNED_DATA_SCREEN, placeholderScreen(SCREEN.REVIEW_SCANNED_DATA_SCREEN)],
-  [SCREEN.SETTINGS_SUB_SCREEN, placeholderScreen(SCREEN.SETTINGS_SUB_SCREEN)],
-  [SCREEN.ACCOUNT_SCREEN, placeholderScreen(SCREEN.ACCOUNT_SCREEN)],
-  [SCREEN.COMPLETE_PROFILE, placeholderScreen(SCREEN.COMPLETE_PROFILE)],
+  [SCREEN.SETTINGS_SUB_SCREEN, SettingsSubScreen],
+  [SCREEN.ACCOUNT_SCREEN, AccountScreen],
+  [SCREEN.COMPLETE_PROFILE, CompleteProfileScreen],
   [SCREEN.FINISH_ONBOARDING, placeholderScreen(SCREEN.FINISH_ONBOARDING)],
   [SCREEN.SORTING_OVERLAY, SortingOverlay],
   [SCREEN.CUSTOMIZATION_SCREEN, placeholderScreen(SCREEN.CUSTOMIZATION_SCREEN)],
-  [SCREEN.PRIVACY_POLICY, placeholderScreen(SCREEN.PRIVACY_POLICY)],
+  [SCREEN.PRIVACY_POLICY, PrivacyPolicy],
 ]);
