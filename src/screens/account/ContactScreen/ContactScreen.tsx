@@ -26,7 +26,7 @@ export const ContactScreen: ScreenComponent<NavigationProps> = () => (
       testID="contact.phone"
       accessibilityRole="link"
       onPress={() => openPhoneCall(settings.supportPhoneDial)}
-      style={styles.line}
+      style={[styles.line, styles.firstLine]}
     >
       <Text
         style={[infoStyles.body, styles.phone]}
@@ -48,6 +48,7 @@ ContactScreen.options = infoPageOptions;
 
 const styles = StyleSheet.create({
   line: { paddingVertical: 8, alignSelf: 'flex-start' },
+  firstLine: { marginTop: 16 },
   phone: { color: 'black' },
   mail: { color: '#007AFF' },
   logo: { width: 120, height: 120, alignSelf: 'center', marginTop: 32 },
