@@ -82,19 +82,22 @@ export const AccountScreen: ScreenComponent<AccountProps> = ({
   );
   const record = data?.companyUser;
 
-  // Each answer fills the fields, except while the user is typing: what is typed stays.
+  // Each answer fills the fields; while the user edits, a field typed into keeps its text.
+  const [typed, setTyped] = useState<ReadonlySet<string>>(() => new Set());
   const [shownRecord, setShownRecord] = useState<CompanyUserRecord | null | undefined>();
   if (record !== shownRecord) {
     setShownRecord(record);
-    if (record && !editing) {
-      if (filled(record.jobTitle)) setJobTitle(record.jobTitle);
-      if (filled(record.phone)) setPhone(record.phone);
-      if (filled(record.email)) setEmail(record.email);
-      if (filled(storedName)) setFullName(storedName);
+    if (record) {
+      const keep = (key: string) => editing && typed.has(key);
+      if (filled(record.jobTitle) && !keep('jobTitle')) setJobTitle(record.jobTitle);
+      if (filled(record.phone) && !keep('phone')) setPhone(record.phone);
+      if (filled(record.email) && !keep('email')) setEmail(record.email);
+      if (filled(storedName) && !keep('fullName')) setFullName(storedName);
     }
   }
 
   const setEditMode = (on: boolean) => {
+    setTyped(new Set());
     setEditing(on);
     void Navigation.mergeOptions(componentId, on ? editButtons : readButtons);
   };
@@ -187,7 +190,10 @@ export const AccountScreen: ScreenComponent<AccountProps> = ({
             title={field.title}
             placeholder={placeholders[field.key]}
             value={field.value}
-            handleChangeText={field.set}
+            handleChangeText={(text) => {
+              setTyped((keys) => (keys.has(field.key) ? keys : new Set(keys).add(field.key)));
+              field.set(text);
+            }}
             editable={editing}
             numeric={field.numeric}
             hideEye
