@@ -13,7 +13,7 @@ import {
   type UserRec,
 } from './store';
 
-// Demo data. The three documented accounts share one password (a setting); the other members
+// Demo data. The documented accounts share one password (a setting); the other members
 // of the demo companies get random passwords, so nobody can sign in as them.
 
 export const DEMO_EMAIL = 'demo@example.com';
