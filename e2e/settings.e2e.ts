@@ -199,6 +199,8 @@ test('a log-out with an unsynced lead and a draft: both warnings, cancel keeps a
   await visible(page, 'settings.logout').click();
   for (const title of ['Unsynced Leads', 'Drafts', 'Are you sure you want to log out?']) {
     await expect(visible(page, 'alert.title')).toHaveText(title);
+    // Back online for the log-out itself: a cache reset that refetched would now succeed.
+    if (title.startsWith('Are you sure')) await context.setOffline(false);
     await page.getByText('Log Out', { exact: true }).last().click();
   }
   await expect(visible(page, 'LOGIN_SIGNUP')).toBeVisible();

@@ -16,6 +16,7 @@ import {
   type ScreenComponent,
 } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
+import { KeyboardSpacer } from '../AccountScreen/KeyboardSpacer';
 import { alertMessage, messageLines, validate, type PasswordValues } from './validate';
 
 const BLUE = '#007AFF';
@@ -164,6 +165,7 @@ export const ChangePasswordScreen: ScreenComponent<ChangePasswordProps> = ({
           {WRONG_CURRENT_PASSWORD}
         </Text>
       ) : null}
+      <KeyboardSpacer />
     </ScrollView>
   );
 };
