@@ -3,12 +3,12 @@ import { ApolloProvider } from '@apollo/client/react';
 import type { Store } from '@reduxjs/toolkit';
 import React, { memo, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppApolloClient } from '../api/client';
 import type { ScreenComponent } from '../navigation';
+import { GestureRoot } from '../platform/gestureRoot';
 
 /**
  * Wraps a screen with everything it may reach for: gestures, safe-area insets, the GraphQL
@@ -21,7 +21,7 @@ export function enhanceComponent<P extends object>(
 ): ScreenComponent<P> {
   function EnhancedComponent(props: P) {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <ApolloProvider client={client}>
             <Provider store={store}>
@@ -31,7 +31,7 @@ export function enhanceComponent<P extends object>(
             </Provider>
           </ApolloProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
   const Wrapped = memo(EnhancedComponent) as unknown as ScreenComponent<P>;
