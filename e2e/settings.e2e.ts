@@ -252,3 +252,38 @@ test('the user of two companies changes company from Settings; a user of one is 
   await expect(visible(page, 'settings.version')).toBeVisible();
   await expect(page.locator('[data-testid="settings.changeCompany"]:visible')).toHaveCount(0);
 });
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the information pages follow the device language; the contact lines open nothing else', async ({
+    page,
+    context,
+  }) => {
+    await signInToLeadsTab(page);
+    await openSettings(page);
+    // The menu itself is English whatever the language.
+    await expect(visible(page, 'settings.privacyPolicy')).toHaveText('Privacy Policy');
+
+    await visible(page, 'settings.privacyPolicy').click();
+    await expect(visible(page, 'topbar.title')).toHaveText('Datenschutzerklärung');
+    await expect(visible(page, 'privacy.introductionTitle')).toContainText('Datenerhebung');
+    await visible(page, 'topbar.back').click();
+
+    await visible(page, 'settings.about').click();
+    await expect(visible(page, 'topbar.title')).toHaveText('Über');
+    await expect(visible(page, 'about.logo')).toBeVisible();
+    await visible(page, 'topbar.back').click();
+
+    await visible(page, 'settings.contact').click();
+    await expect(visible(page, 'topbar.title')).toHaveText('Kontakt');
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    const address = page.url();
+    await visible(page, 'contact.phone').click();
+    await visible(page, 'contact.mail').click();
+    await expect(visible(page, 'contact.text')).toBeVisible();
+    expect(page.url()).toBe(address);
+    expect(opened).toEqual([]);
+  });
+});
