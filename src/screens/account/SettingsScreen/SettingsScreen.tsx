@@ -78,7 +78,12 @@ function Row({ title, testID, onPress, first = true, last = true, right }: RowPr
   );
 }
 
-const Hairline = () => <View style={styles.hairline} />;
+// Inset like the row texts, on white, so the group reads as one card.
+const Hairline = () => (
+  <View style={styles.hairlineRow}>
+    <View style={styles.hairline} />
+  </View>
+);
 
 /** The signed-in user's menu: the third tab. */
 export const SettingsScreen: ScreenComponent<SettingsProps> = ({
@@ -325,6 +330,7 @@ export const settingsStyles = StyleSheet.create({
   pressed: { backgroundColor: '#E5E5EA' },
   rowTitle: { fontSize: 17, color: 'black', flexShrink: 1 },
   chevron: { width: 16, height: 16 },
+  hairlineRow: { backgroundColor: 'white' },
   hairline: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: '#C6C6C8',
