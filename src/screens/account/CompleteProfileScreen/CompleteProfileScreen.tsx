@@ -19,6 +19,7 @@ import {
   type CompanyUserRecord,
 } from '../AccountScreen/companyUser';
 import { KeyboardSpacer } from '../AccountScreen/KeyboardSpacer';
+import { selectedMembershipId } from '../SettingsScreen/selectedMembership';
 
 export interface CompleteProfileProps extends NavigationProps {
   client: AppApolloClient;
@@ -32,11 +33,7 @@ export const CompleteProfileScreen: ScreenComponent<CompleteProfileProps> = ({
   client,
 }) => {
   const insets = useSafeAreaInsets();
-  const myUserId = useAppSelector(({ user }) =>
-    user.company?.id === user.selectedCompanyId
-      ? user.company?.myUserId
-      : user.companies.find((company) => company.id === user.selectedCompanyId)?.myUserId,
-  );
+  const myUserId = useAppSelector(selectedMembershipId);
   const [jobTitle, setJobTitle] = useState('');
   const [phone, setPhone] = useState('');
   const [waiting, setWaiting] = useState(false);

@@ -222,7 +222,7 @@ describe('the rows', () => {
     const { store, me } = await openSettings();
     store.dispatch({
       type: UserActionTypes.RECEIVE_COMPANY,
-      payload: { id: 'c1', name: 'Nordlys', myUserId: 'cu-7' },
+      payload: { id: store.getState().user.selectedCompanyId, name: 'Nordlys', myUserId: 'cu-7' },
     });
     await navigate(async () => fireEvent.press(screen.getByTestId('settings.account')));
     const top = shownScreens().at(-1)!;

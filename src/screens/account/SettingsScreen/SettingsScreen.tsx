@@ -18,6 +18,7 @@ import { numberOfDrafts, numberOfUnsyncedLeads } from '../../../store/lead/selec
 import { UserActionTypes } from '../../../store/user/types';
 import { version } from '../../../../package.json';
 import { logOutUser } from './logOut';
+import { selectedMembershipId } from './selectedMembership';
 import { nextSingleCompanyFlag } from './singleCompany';
 import { useCopyMeSwitch } from './useCopyMeSwitch';
 
@@ -132,7 +133,7 @@ export const SettingsScreen: ScreenComponent<SettingsProps> = ({
   const handlePressAccount = () =>
     push(SCREEN.ACCOUNT_SCREEN, undefined, {
       fullName: store.getState().user.user?.fullName,
-      id: store.getState().user.company?.myUserId,
+      id: selectedMembershipId(store.getState()),
     });
   const handlePressChangePassword = () =>
     push(SCREEN.CHANGE_PASSWORD_SCREEN, translate('changePassword.navTitle'), {
