@@ -7,12 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppApolloClient } from '../api/client';
-import type { ScreenComponent } from '../navigation';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { Navigation, type NavigationProps, type ScreenComponent } from '../navigation';
 import { GestureRoot } from '../platform/gestureRoot';
 
 /**
  * Wraps a screen with everything it may reach for: gestures, safe-area insets, the GraphQL
- * client, the store and action sheets. The screen always gets the app's client as `client`.
+ * client, the store and action sheets, and catches its drawing errors. The screen always gets the app's client as `client`.
  */
 export function enhanceComponent<P extends object>(
   Screen: ScreenComponent<P>,
@@ -26,7 +27,13 @@ export function enhanceComponent<P extends object>(
           <ApolloProvider client={client}>
             <Provider store={store}>
               <ActionSheetProvider>
-                <Screen {...props} client={client} />
+                <ErrorBoundary
+                  onBack={() =>
+                    Navigation.leave((props as Partial<NavigationProps>).componentId ?? '')
+                  }
+                >
+                  <Screen {...props} client={client} />
+                </ErrorBoundary>
               </ActionSheetProvider>
             </Provider>
           </ApolloProvider>

@@ -13,12 +13,8 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
   [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
   [SCREEN.CHANGE_OWNER_SCREEN, placeholderScreen(SCREEN.CHANGE_OWNER_SCREEN)],
-  [SCREEN.CREATE_COMPANY_SCREEN, placeholderScreen(SCREEN.CREATE_COMPANY_SCREEN)],
-  [SCREEN.CREATE_EXHIBITION, placeholderScreen(SCREEN.CREATE_EXHIBITION)],
-  [SCREEN.CREATE_USER_SCREEN, placeholderScreen(SCREEN.CREATE_USER_SCREEN)],
   [SCREEN.EMAIL_SCREEN, placeholderScreen(SCREEN.EMAIL_SCREEN)],
   [SCREEN.EMAIL_EDITOR_SCREEN, placeholderScreen(SCREEN.EMAIL_EDITOR_SCREEN)],
-  [SCREEN.FORGOT_PASSWORD_SCREEN, placeholderScreen(SCREEN.FORGOT_PASSWORD_SCREEN)],
   [SCREEN.FORWARD_SCREEN, placeholderScreen(SCREEN.FORWARD_SCREEN)],
   [SCREEN.GALLERY_SCREEN, placeholderScreen(SCREEN.GALLERY_SCREEN)],
   [SCREEN.HOME_SCREEN, HomeScreen],
@@ -30,11 +26,8 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.SETTINGS_SCREEN, SettingsScreen],
   [SCREEN.SIGNATURE_SCREEN, placeholderScreen(SCREEN.SIGNATURE_SCREEN)],
   [SCREEN.STATISTIC_SCREEN, placeholderScreen(SCREEN.STATISTIC_SCREEN, tabScreen)],
-  [SCREEN.VERIFICATION_CODE_SCREEN, placeholderScreen(SCREEN.VERIFICATION_CODE_SCREEN)],
   [SCREEN.SELECT_ANSWER_SCREEN, placeholderScreen(SCREEN.SELECT_ANSWER_SCREEN)],
   [SCREEN.REVIEW_SCANNED_DATA_SCREEN, placeholderScreen(SCREEN.REVIEW_SCANNED_DATA_SCREEN)],
-  [SCREEN.FINISH_ONBOARDING, placeholderScreen(SCREEN.FINISH_ONBOARDING)],
-  [SCREEN.CUSTOMIZATION_SCREEN, placeholderScreen(SCREEN.CUSTOMIZATION_SCREEN)],
 ]);
 
 /**
@@ -113,5 +106,54 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
   [
     SCREEN.SORTING_OVERLAY,
     () => import('../screens/leads/SortingOverlay').then((m) => m.SortingOverlay),
+  ],
+  [
+    SCREEN.CREATE_COMPANY_SCREEN,
+    () =>
+      import('../screens/account/CreateCompanyScreen/CreateCompanyScreen').then(
+        (m) => m.CreateCompanyScreen,
+      ),
+  ],
+  [
+    SCREEN.CREATE_EXHIBITION,
+    () =>
+      import('../screens/account/CreateExhibitionScreen/CreateExhibitionScreen').then(
+        (m) => m.CreateExhibitionScreen,
+      ),
+  ],
+  [
+    SCREEN.CREATE_USER_SCREEN,
+    () =>
+      import('../screens/account/CreateUserScreen/CreateUserScreen').then(
+        (m) => m.CreateUserScreen,
+      ),
+  ],
+  [
+    SCREEN.CUSTOMIZATION_SCREEN,
+    () =>
+      import('../screens/account/CustomizationScreen/CustomizationScreen').then(
+        (m) => m.CustomizationScreen,
+      ),
+  ],
+  [
+    SCREEN.FINISH_ONBOARDING,
+    () =>
+      import('../screens/account/FinishOnBoarding/FinishOnBoarding').then(
+        (m) => m.FinishOnBoarding,
+      ),
+  ],
+  [
+    SCREEN.FORGOT_PASSWORD_SCREEN,
+    () =>
+      import('../screens/account/ForgotPasswordScreen/ForgotPasswordScreen').then(
+        (m) => m.ForgotPasswordScreen,
+      ),
+  ],
+  [
+    SCREEN.VERIFICATION_CODE_SCREEN,
+    () =>
+      import('../screens/account/VerificationCodeScreen/VerificationCodeScreen').then(
+        (m) => m.VerificationCodeScreen,
+      ),
   ],
 ]);
