@@ -143,6 +143,7 @@ const GREEN: Rgb = [0x34, 0xc7, 0x59];
 const DARK: Rgb = [0x3c, 0x3c, 0x43];
 const FOLDER_BLUE: Rgb = [0x2f, 0x7c, 0xd6];
 const FOLDER_LIGHT: Rgb = [0x5d, 0x9e, 0xea];
+const BLUE_LOGO: Rgb = [0x0b, 0x5f, 0xff];
 
 const slash = segment(4.5, 3.5, 19.5, 20.5, 1.1);
 
@@ -669,6 +670,35 @@ const icons: Icon[] = [
           ),
         ),
         color: BLACK,
+      },
+    ],
+  },
+  {
+    // The end of a Settings row that opens a page.
+    name: 'grey-chevron',
+    size: 16,
+    layers: [{ sdf: union(segment(9, 5, 16, 12, 1.6), segment(16, 12, 9, 19, 1.6)), color: GREY }],
+  },
+  {
+    // The maker's logo on the about and contact pages: a speech bubble holding a tick.
+    name: 'BlueLogo',
+    size: 120,
+    layers: [
+      { sdf: roundRect(12, 12, 11, 11, 3.2), color: BLUE_LOGO },
+      {
+        sdf: union(
+          roundRect(12, 11, 6.6, 5, 2.2),
+          polygon([
+            [8, 14.5],
+            [11.5, 14.5],
+            [7.4, 19],
+          ]),
+        ),
+        color: WHITE,
+      },
+      {
+        sdf: union(segment(9.2, 11.2, 11.2, 13.1, 0.85), segment(11.2, 13.1, 14.9, 9, 0.85)),
+        color: BLUE_LOGO,
       },
     ],
   },
