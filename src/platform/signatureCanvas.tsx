@@ -1,6 +1,6 @@
-import { useImperativeHandle, useRef } from 'react';
+import { lazy, Suspense, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import SignatureView, { type SignatureViewRef } from 'react-native-signature-canvas';
+import type { SignatureViewRef } from 'react-native-signature-canvas';
 
 import {
   base64OfDataUrl,
@@ -19,6 +19,10 @@ const WEB_STYLE = `
   body, html { width: 100%; height: 100%; }
 `;
 
+// Loaded when first drawn: the web view behind it is a native module that start-up (and a
+// test run without it) must not need.
+const SignatureView = lazy(() => import('react-native-signature-canvas'));
+
 /** Devices: a signature view drawn in a web view; its picture comes back as a PNG data address. */
 export function SignatureCanvas({ onDragEvent, onSave, style, testID, ref }: SignatureCanvasProps) {
   const view = useRef<SignatureViewRef>(null);
@@ -35,20 +39,22 @@ export function SignatureCanvas({ onDragEvent, onSave, style, testID, ref }: Sig
 
   return (
     <View style={style} testID={testID}>
-      <SignatureView
-        ref={view}
-        onBegin={onDragEvent}
-        onOK={(signature) => onSave(base64OfDataUrl(signature))}
-        onLoadEnd={() => {
-          ready.current = true;
-        }}
-        autoClear={false}
-        descriptionText=""
-        imageType="image/png"
-        penColor={SIGNATURE_PEN_COLOR}
-        backgroundColor={SIGNATURE_BACKGROUND}
-        webStyle={WEB_STYLE}
-      />
+      <Suspense fallback={null}>
+        <SignatureView
+          ref={view}
+          onBegin={onDragEvent}
+          onOK={(signature) => onSave(base64OfDataUrl(signature))}
+          onLoadEnd={() => {
+            ready.current = true;
+          }}
+          autoClear={false}
+          descriptionText=""
+          imageType="image/png"
+          penColor={SIGNATURE_PEN_COLOR}
+          backgroundColor={SIGNATURE_BACKGROUND}
+          webStyle={WEB_STYLE}
+        />
+      </Suspense>
     </View>
   );
 }
