@@ -264,6 +264,29 @@ class Navigator {
     });
   }
 
+  /**
+   * Leaves a screen the way its user would: pops it off its stack, or dismisses the modal or
+   * overlay it is the first screen of. False for a screen with nothing to go back to.
+   */
+  leave(componentId: string): boolean {
+    const node = this.find(componentId);
+    if (!node || node.kind !== 'component') return false;
+    const stack = node.parent;
+    if (stack && stack.children.length > 1 && stack.children[0] !== node) {
+      void this.popTo(stack, node);
+      return true;
+    }
+    if (this.overlays.includes(node)) {
+      void this.dismissOverlay(componentId);
+      return true;
+    }
+    if (this.modals.some((modal) => contains(modal, componentId))) {
+      void this.dismissModal(componentId);
+      return true;
+    }
+    return false;
+  }
+
   /** Shows a layout above the root and any modals. Resolves with the modal's id. */
   showModal(layout: Layout): Promise<string> {
     return this.whenLoaded(layout, () => {
@@ -540,6 +563,16 @@ class Navigator {
       if (found) return found;
     }
     return undefined;
+  }
+
+  /** Removes `node` and everything pushed above it from its stack. */
+  private popTo(stack: StackNode, node: ComponentNode): Promise<void> {
+    return this.run(() => {
+      const index = stack.children.indexOf(node);
+      if (index < 1) return;
+      stack.children = stack.children.slice(0, index);
+      this.changed();
+    });
   }
 
   private stackFor(id: string): StackNode | undefined {
