@@ -20,7 +20,7 @@ jest.mock('../src/platform/storage', () => jest.requireActual('../src/platform/s
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files.web'));
 jest.mock('../src/core/log', () => ({ log: () => undefined, logError: () => undefined }));
 
-const REPEATS = 7;
+const REPEATS = 25;
 const print = (line = '') => process.stdout.write(`${line}\n`);
 
 /** A lead as the back end lists it: twelve answers, two pictures, a signature file. */
@@ -62,7 +62,7 @@ const median = (values: number[]) =>
  * How waiting pictures are held: inline as base-64 in the picture entries (as older versions
  * saved them), or as files that the entries point at (as the gallery keeps them now).
  */
-type PictureForm = 'inline' | 'files';
+type PictureForm = 'inline' | 'files' | 'none';
 
 async function measure(
   count: number,
@@ -82,7 +82,7 @@ async function measure(
     store.dispatch({
       type: LeadActionTypes.SET_IMAGES,
       leadId: leads[i].id,
-      images: [await entry(i, 1), await entry(i, 2)],
+      images: form === 'none' ? [] : [await entry(i, 1), await entry(i, 2)],
       addToQueue: true,
     });
   }
@@ -122,17 +122,20 @@ it('saved-state write', async () => {
     '1000 leads, 100 waiting with 2 pictures of 250 KB, inline',
     await measure(1000, 100, 250, 'inline'),
   ]);
+  // The same state without the pictures, measured next to the row it is compared with.
+  const without = await measure(1000, 100, 0, 'none');
+  rows.push(['1000 leads, 100 waiting without pictures', without]);
   rows.push([
     '1000 leads, 100 waiting with 2 pictures of 250 KB, as files',
     await measure(1000, 100, 250, 'files'),
   ]);
-  const base = rows[0][1].write;
+  const base = without.write;
   print();
   print(`Saved-state write after one lead changed (median of ${REPEATS})`);
   for (const [name, r] of rows) {
     print(
       `  ${name.padEnd(60)} write ${r.write.toFixed(1).padStart(7)} ms` +
-        ` (${(r.write / base).toFixed(2)} x 1000 leads)` +
+        ` (${(r.write / base).toFixed(2)} x without pictures)` +
         `   to text ${r.text.toFixed(1).padStart(6)} ms   ${(r.size / 1024 / 1024).toFixed(2)} MB`,
     );
   }
