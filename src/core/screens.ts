@@ -3,6 +3,7 @@ import { LoadingScreen } from './LoadingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { SCREEN, type ScreenId } from './screenIds';
 import { HomeScreen } from '../screens/leads/HomeScreen';
+import { StatisticScreen } from '../screens/leads/StatisticScreen/StatisticScreen';
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
 
 const tabScreen = { bottomTabs: { visible: true } };
@@ -12,31 +13,19 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.ABOUT_SCREEN, placeholderScreen(SCREEN.ABOUT_SCREEN)],
   [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
   [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
-  [SCREEN.CHANGE_OWNER_SCREEN, placeholderScreen(SCREEN.CHANGE_OWNER_SCREEN)],
   [SCREEN.CHANGE_PASSWORD_SCREEN, placeholderScreen(SCREEN.CHANGE_PASSWORD_SCREEN)],
   [SCREEN.CONTACT_SCREEN, placeholderScreen(SCREEN.CONTACT_SCREEN)],
-  [SCREEN.CREATE_COMPANY_SCREEN, placeholderScreen(SCREEN.CREATE_COMPANY_SCREEN)],
-  [SCREEN.CREATE_EXHIBITION, placeholderScreen(SCREEN.CREATE_EXHIBITION)],
-  [SCREEN.CREATE_USER_SCREEN, placeholderScreen(SCREEN.CREATE_USER_SCREEN)],
-  [SCREEN.EMAIL_SCREEN, placeholderScreen(SCREEN.EMAIL_SCREEN)],
-  [SCREEN.EMAIL_EDITOR_SCREEN, placeholderScreen(SCREEN.EMAIL_EDITOR_SCREEN)],
-  [SCREEN.FORGOT_PASSWORD_SCREEN, placeholderScreen(SCREEN.FORGOT_PASSWORD_SCREEN)],
-  [SCREEN.FORWARD_SCREEN, placeholderScreen(SCREEN.FORWARD_SCREEN)],
   [SCREEN.HOME_SCREEN, HomeScreen],
   [SCREEN.LOADING_SCREEN, LoadingScreen],
   [SCREEN.LOGIN_SCREEN, LoginScreen],
   [SCREEN.SCANNER_SCREEN, placeholderScreen(SCREEN.SCANNER_SCREEN)],
-  [SCREEN.SEND_EMAIL_SCREEN, placeholderScreen(SCREEN.SEND_EMAIL_SCREEN)],
   [SCREEN.SETTINGS_SCREEN, placeholderScreen(SCREEN.SETTINGS_SCREEN, tabScreen)],
-  [SCREEN.STATISTIC_SCREEN, placeholderScreen(SCREEN.STATISTIC_SCREEN, tabScreen)],
-  [SCREEN.VERIFICATION_CODE_SCREEN, placeholderScreen(SCREEN.VERIFICATION_CODE_SCREEN)],
+  [SCREEN.STATISTIC_SCREEN, StatisticScreen],
   [SCREEN.SELECT_ANSWER_SCREEN, placeholderScreen(SCREEN.SELECT_ANSWER_SCREEN)],
   [SCREEN.REVIEW_SCANNED_DATA_SCREEN, placeholderScreen(SCREEN.REVIEW_SCANNED_DATA_SCREEN)],
   [SCREEN.SETTINGS_SUB_SCREEN, placeholderScreen(SCREEN.SETTINGS_SUB_SCREEN)],
   [SCREEN.ACCOUNT_SCREEN, placeholderScreen(SCREEN.ACCOUNT_SCREEN)],
   [SCREEN.COMPLETE_PROFILE, placeholderScreen(SCREEN.COMPLETE_PROFILE)],
-  [SCREEN.FINISH_ONBOARDING, placeholderScreen(SCREEN.FINISH_ONBOARDING)],
-  [SCREEN.CUSTOMIZATION_SCREEN, placeholderScreen(SCREEN.CUSTOMIZATION_SCREEN)],
   [SCREEN.PRIVACY_POLICY, placeholderScreen(SCREEN.PRIVACY_POLICY)],
 ]);
 
@@ -45,6 +34,23 @@ export const screens = new Map<ScreenId, ScreenComponent>([
  * ahead of it once the app has started.
  */
 export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
+  [
+    SCREEN.CHANGE_OWNER_SCREEN,
+    () => import('../screens/leads/ChangeOwnerScreen').then((m) => m.ChangeOwnerScreen),
+  ],
+  [SCREEN.EMAIL_SCREEN, () => import('../screens/leads/EmailScreen').then((m) => m.EmailScreen)],
+  [
+    SCREEN.EMAIL_EDITOR_SCREEN,
+    () => import('../screens/leads/EmailEditorScreen').then((m) => m.EmailEditorScreen),
+  ],
+  [
+    SCREEN.FORWARD_SCREEN,
+    () => import('../screens/leads/ForwardScreen').then((m) => m.ForwardScreen),
+  ],
+  [
+    SCREEN.SEND_EMAIL_SCREEN,
+    () => import('../screens/leads/SendEmailScreen').then((m) => m.SendEmailScreen),
+  ],
   [
     SCREEN.COMPANY_PICKER,
     () =>
@@ -88,5 +94,54 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
   [
     SCREEN.SORTING_OVERLAY,
     () => import('../screens/leads/SortingOverlay').then((m) => m.SortingOverlay),
+  ],
+  [
+    SCREEN.CREATE_COMPANY_SCREEN,
+    () =>
+      import('../screens/account/CreateCompanyScreen/CreateCompanyScreen').then(
+        (m) => m.CreateCompanyScreen,
+      ),
+  ],
+  [
+    SCREEN.CREATE_EXHIBITION,
+    () =>
+      import('../screens/account/CreateExhibitionScreen/CreateExhibitionScreen').then(
+        (m) => m.CreateExhibitionScreen,
+      ),
+  ],
+  [
+    SCREEN.CREATE_USER_SCREEN,
+    () =>
+      import('../screens/account/CreateUserScreen/CreateUserScreen').then(
+        (m) => m.CreateUserScreen,
+      ),
+  ],
+  [
+    SCREEN.CUSTOMIZATION_SCREEN,
+    () =>
+      import('../screens/account/CustomizationScreen/CustomizationScreen').then(
+        (m) => m.CustomizationScreen,
+      ),
+  ],
+  [
+    SCREEN.FINISH_ONBOARDING,
+    () =>
+      import('../screens/account/FinishOnBoarding/FinishOnBoarding').then(
+        (m) => m.FinishOnBoarding,
+      ),
+  ],
+  [
+    SCREEN.FORGOT_PASSWORD_SCREEN,
+    () =>
+      import('../screens/account/ForgotPasswordScreen/ForgotPasswordScreen').then(
+        (m) => m.ForgotPasswordScreen,
+      ),
+  ],
+  [
+    SCREEN.VERIFICATION_CODE_SCREEN,
+    () =>
+      import('../screens/account/VerificationCodeScreen/VerificationCodeScreen').then(
+        (m) => m.VerificationCodeScreen,
+      ),
   ],
 ]);
