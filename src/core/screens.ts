@@ -11,14 +11,11 @@ import { SettingsScreen } from '../screens/account/SettingsScreen/SettingsScreen
 export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
   [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
-  [SCREEN.GALLERY_SCREEN, placeholderScreen(SCREEN.GALLERY_SCREEN)],
   [SCREEN.HOME_SCREEN, HomeScreen],
-  [SCREEN.IMAGE_SCREEN, placeholderScreen(SCREEN.IMAGE_SCREEN)],
   [SCREEN.LOADING_SCREEN, LoadingScreen],
   [SCREEN.LOGIN_SCREEN, LoginScreen],
   [SCREEN.SCANNER_SCREEN, placeholderScreen(SCREEN.SCANNER_SCREEN)],
   [SCREEN.SETTINGS_SCREEN, SettingsScreen],
-  [SCREEN.SIGNATURE_SCREEN, placeholderScreen(SCREEN.SIGNATURE_SCREEN)],
   [SCREEN.STATISTIC_SCREEN, StatisticScreen],
   [SCREEN.SELECT_ANSWER_SCREEN, placeholderScreen(SCREEN.SELECT_ANSWER_SCREEN)],
   [SCREEN.REVIEW_SCANNED_DATA_SCREEN, placeholderScreen(SCREEN.REVIEW_SCANNED_DATA_SCREEN)],
@@ -56,6 +53,14 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
   [
     SCREEN.EXHIBITION_PICKER_SCREEN,
     () => import('../screens/leads/ExhibitionPickerScreen').then((m) => m.ExhibitionPickerScreen),
+  ],
+  [
+    SCREEN.GALLERY_SCREEN,
+    () => import('../screens/lead/media/GalleryScreen').then((m) => m.GalleryScreen),
+  ],
+  [
+    SCREEN.IMAGE_SCREEN,
+    () => import('../screens/lead/media/ImageScreen').then((m) => m.ImageScreen),
   ],
   [SCREEN.INPUT_OVERLAY_SCREEN, () => import('../screens/lead').then((m) => m.InputOverlayScreen)],
   [SCREEN.LEAD_SCREEN, () => import('../screens/lead').then((m) => m.LeadScreen)],
@@ -113,6 +118,10 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
       import('../screens/account/SettingsSubScreen/SettingsSubScreen').then(
         (m) => m.SettingsSubScreen,
       ),
+  ],
+  [
+    SCREEN.SIGNATURE_SCREEN,
+    () => import('../screens/lead/media/SignatureScreen').then((m) => m.SignatureScreen),
   ],
   [
     SCREEN.SORTING_OVERLAY,
