@@ -36,12 +36,9 @@ import {
   type InferOutput,
 } from 'valibot';
 
-export class UnreadableAnswerError extends Error {
-  constructor(readonly rootField: string) {
-    super('The answer could not be read');
-    this.name = 'UnreadableAnswerError';
-  }
-}
+import { UnreadableAnswerError } from './unreadableAnswer';
+
+export { UnreadableAnswerError };
 
 // Any id: a short text of letters, digits and a few marks, or a whole number. Never one that
 // looks like a device's own id, which would be taken for work not yet uploaded.

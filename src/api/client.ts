@@ -9,13 +9,14 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { SetContextLink } from '@apollo/client/link/context';
 import type { Store } from '@reduxjs/toolkit';
 import { Kind, type DocumentNode } from 'graphql';
-import { map } from 'rxjs';
+import { from, mergeMap } from 'rxjs';
 
 import { URL } from '../core/constants';
 import { log } from '../core/log';
 import { logout } from '../store/auth/actions';
 import type { RootState } from '../store/types';
-import { checkAnswer, UnreadableAnswerError } from './answers';
+import { loadAnswerChecks } from './loadAnswerChecks';
+import { UnreadableAnswerError } from './unreadableAnswer';
 import { getGenericPassword, resetGenericPassword } from './credentialStore';
 
 export const INVALID_TOKEN_MESSAGE = 'Invalid authorization token';
@@ -38,17 +39,21 @@ function rootFieldsOf(document: DocumentNode, operationName?: string): string[] 
  */
 export const answersLink = new ApolloLink((operation, forward) =>
   forward(operation).pipe(
-    map((result) => {
-      const rootFields = rootFieldsOf(operation.query, operation.operationName);
-      try {
-        return checkAnswer(rootFields, result) as ApolloLink.Result;
-      } catch (failure) {
-        if (failure instanceof UnreadableAnswerError) {
-          log('answer.unreadable:', operation.operationName);
-        }
-        throw failure;
-      }
-    }),
+    mergeMap((result) =>
+      from(
+        loadAnswerChecks().then(({ checkAnswer }) => {
+          const rootFields = rootFieldsOf(operation.query, operation.operationName);
+          try {
+            return checkAnswer(rootFields, result) as ApolloLink.Result;
+          } catch (failure) {
+            if (failure instanceof UnreadableAnswerError) {
+              log('answer.unreadable:', operation.operationName);
+            }
+            throw failure;
+          }
+        }),
+      ),
+    ),
   ),
 );
 

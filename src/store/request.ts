@@ -1,5 +1,6 @@
 import { apiFetch, HTTPMethod, isResponseFailure, type ApiResult } from '../api/apiFetch';
-import { checkAnswer, rootFieldOfText, UnreadableAnswerError } from '../api/answers';
+import { loadAnswerChecks } from '../api/loadAnswerChecks';
+import { UnreadableAnswerError } from '../api/unreadableAnswer';
 import { URL } from '../core/constants';
 import { log } from '../core/log';
 
@@ -29,6 +30,7 @@ export async function postGraphql(
     headers: { authorization: token },
     body: variables === undefined ? { query } : { query, variables },
   });
+  const { checkAnswer, rootFieldOfText } = await loadAnswerChecks();
   const rootField = rootFieldOfText(query);
   try {
     // A `status` member of the body wins over the HTTP status, so it must be one.
