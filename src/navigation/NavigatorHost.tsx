@@ -94,7 +94,7 @@ function HostBody() {
         <Layers root={root} modals={Navigation.modals} />
         <Overlays overlays={Navigation.overlays} />
       </React.Fragment>
-      <AlertHost alerts={Navigation.alerts} />
+      <AlertHost />
     </View>
   );
 }
