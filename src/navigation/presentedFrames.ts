@@ -72,6 +72,8 @@ export function usePresentedFrames<T>(
     onEntered: () => setEntered((set) => new Set(set).add(node)),
     onExited: () => done(node),
   });
+  // One list, drawn as one keyed array: a removed node keeps its element, and so its animated
+  // value, while it moves to the leaving ones.
   const frames = [
     ...nodes.map((node, index) => frameOf(node, false, index < cover)),
     ...leaving.map((node, index) => frameOf(node, true, index < leavingCover)),
