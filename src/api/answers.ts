@@ -79,18 +79,24 @@ function record<T extends Record<string, GenericSchema>>(fields: T) {
 }
 
 /**
- * A list whose unreadable entries are dropped. `strict`: only null entries and entries without a
- * usable id are dropped, any other unreadable entry fails the list.
+ * A list whose unreadable entries are dropped, and every entry after the first with the same id
+ * (lists are drawn and stored by id). `strict`: only null entries and entries without a usable
+ * id are dropped, any other unreadable entry fails the list.
  */
 function list<T extends GenericSchema>(entry: T, strict = false) {
   return pipe(
     array(unknown()),
     rawTransform(({ dataset, addIssue, NEVER }) => {
       const kept: InferOutput<T>[] = [];
+      const seen = new Set<string>();
       for (const value of dataset.value) {
         const result = safeParse(entry, value);
-        if (result.success) kept.push(result.output as InferOutput<T>);
-        else if (strict && isRecord(value) && isUsableId(value.id)) {
+        if (result.success) {
+          const { id: key } = result.output as { id?: string };
+          if (key !== undefined && seen.has(key)) continue;
+          if (key !== undefined) seen.add(key);
+          kept.push(result.output as InferOutput<T>);
+        } else if (strict && isRecord(value) && isUsableId(value.id)) {
           addIssue({ message: 'unreadable entry' });
           return NEVER;
         }
