@@ -79,6 +79,8 @@ describe('checkAnswer', () => {
       { data: { companies: [{ ...company, name: {} }] } },
     ],
     ['data null without errors', 'exhibition', { data: null }],
+    ['a null signed-in user', 'me', { data: { me: null } }],
+    ['a lead rated out of range', 'leads', { data: { leads: [{ id: '1', leadPotential: -7 }] } }],
     ['a missing root field', 'leads', { data: {} }],
     ['a created lead with a text id', 'createLead', { data: { createLead: { id: 'x' } } }],
     [

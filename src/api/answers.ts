@@ -21,6 +21,8 @@ import {
   check,
   finite,
   integer,
+  maxValue,
+  minValue,
   nullish,
   number,
   object,
@@ -72,6 +74,17 @@ const text = nullish(string());
 const flag = nullish(boolean());
 const whole = nullish(pipe(number(), integer()));
 const decimal = nullish(pipe(number(), finite()));
+// A lead's fields are sent back with its next update, and the back end refuses values outside
+// these ranges: a lead stored with one could never be updated again.
+const rating = nullish(pipe(number(), integer(), minValue(1), maxValue(5)));
+const amount = nullish(pipe(number(), finite(), minValue(0)));
+const time = nullish(
+  pipe(
+    number(),
+    finite(),
+    check((value) => value > 0),
+  ),
+);
 
 /** A record with the given fields; the cache's type name is kept for the GraphQL client. */
 function record<T extends Record<string, GenericSchema>>(fields: T) {
@@ -173,12 +186,12 @@ const Lead = record({
   actionThanks: flag,
   actionAttachments: flag,
   actionForward: flag,
-  estimatedLeadValue: decimal,
-  leadPotential: whole,
+  estimatedLeadValue: amount,
+  leadPotential: rating,
   forwarded: flag,
   deleted: flag,
-  createdAt: decimal,
-  updatedAt: decimal,
+  createdAt: time,
+  updatedAt: time,
 });
 
 /**
@@ -211,11 +224,11 @@ const AuthPayload = record({
 const File = record({ id, url: text, thumbUrl: text, updatedAt: decimal });
 
 /**
- * What each root field may answer besides null (every root field may be null: a refused or
- * missing result). A field not listed here is passed on unchecked.
+ * What each root field may answer besides null (a root field may be null: a refused or missing
+ * result), except those in `NEVER_NULL`. A field not listed here is passed on unchecked.
  */
 const ROOT_FIELDS: Record<string, GenericSchema> = {
-  me: nullish(User),
+  me: User,
   leads: list(Lead, true),
   company: nullish(Company),
   companies: list(Company, true),
@@ -291,6 +304,9 @@ const ROOT_FIELDS: Record<string, GenericSchema> = {
   sendEmailToLead: flag,
   shareBrindelItem: flag,
 };
+
+/** The signed-in user is stored whole on receipt: a null one would replace the stored user. */
+const NEVER_NULL = new Set(['me']);
 
 export interface AnswerError {
   [member: string]: unknown;
@@ -369,7 +385,7 @@ export function checkAnswer(rootFields: string[], body: unknown): CheckedAnswer 
       data[field] = raw[field];
       continue;
     }
-    if (raw[field] === null) {
+    if (raw[field] === null && !NEVER_NULL.has(field)) {
       data[field] = null;
       continue;
     }

@@ -5,6 +5,7 @@
  * reaches the back end with the next good run. A failing seed names its variant; set
  * FUZZ_SEED to replay another sequence.
  */
+import { CREATE_LEAD } from '../api/mutations';
 import { log } from '../core/log';
 import { mutateAnswer, seededRandom, type Json } from '../testing/malformedAnswers';
 import type { Lead } from '../types';
@@ -57,11 +58,18 @@ it(`${VARIANTS} mutated answers from seed ${SEED} lose no lead and break nothing
   const random = seededRandom(SEED);
   await backEnd.reset();
   const { store } = await freshStore();
-  await signInStore(store, backEnd);
+  const { token } = await signInStore(store, backEnd);
   await store.dispatch(fetchCompany());
+  // Leads are made for the first event and its name question, whatever later answers list.
+  const eventId = eventIdOf(store);
+  // The back end numbers its records anew after a reset: one lead made first keeps the leads
+  // made here from taking the ids of the recorded answers' leads. (A leads answer that hands
+  // the edited lead an answer to an unknown question would block its later updates.)
+  const input = { questionAnswers: [] };
+  await backEnd.gql(CREATE_LEAD, { exhibitionId: eventId, input }, token);
   const nameQ = questionIdOf(store, QuestionType.name);
   const listQ = listQuestionIdOf(store);
-  const edited = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Edited' }));
+  const edited = await store.dispatch(createLead(eventId, { [nameQ]: 'Edited' }));
   await store.dispatch(runQueue());
   const editedId = stateOf(store).lead.alternativeIds[edited.id];
   const created: string[] = [];
@@ -75,7 +83,7 @@ it(`${VARIANTS} mutated answers from seed ${SEED} lose no lead and break nothing
       case 'company':
         return s.dispatch(fetchCompany());
       case 'createLead':
-        return s.dispatch(createLead(eventIdOf(s), { [nameQ]: `Fuzz ${i}` })).then((lead) => {
+        return s.dispatch(createLead(eventId, { [nameQ]: `Fuzz ${i}` })).then((lead) => {
           created.push(lead.id);
           return s.dispatch(runQueue());
         });
