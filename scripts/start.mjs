@@ -18,12 +18,11 @@ function newest(path) {
 }
 
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-if (built < Math.max(...SOURCES.map(newest))) {
+// A build without the text-recognition files (a bare `expo export`) is made again.
+const complete = existsSync('dist/ocr/worker.min.js');
+if (!complete || built < Math.max(...SOURCES.map(newest))) {
   console.log('Building the browser app ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const result = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

@@ -51,15 +51,7 @@ if (jest) {
 if (!jestOk && (!jest || jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0) === 0))
   failed += 1;
 
-const built = step(
-  'browser build',
-  'npx',
-  ['expo', 'export', '-p', 'web', '--output-dir', 'dist'],
-  {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  },
-);
+const built = step('browser build', 'npm', ['run', 'build']);
 
 if (built && existsSync('dist/index.html')) {
   const e2eOk = run('browser tests', 'npx', [

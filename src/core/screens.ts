@@ -10,6 +10,7 @@ import { CompanyPickerScreen } from '../screens/account/CompanyPickerScreen/Comp
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
 import { LoginScreenSubmit } from '../screens/account/LoginScreenSubmit/LoginScreenSubmit';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen/OnboardingScreen';
+import { ScannerScreen } from '../screens/scan/ScannerScreen';
 
 const tabScreen = { bottomTabs: { visible: true } };
 
@@ -40,7 +41,7 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.LOGIN_SCREEN, LoginScreen],
   [SCREEN.LOGIN_SCREEN_SUBMIT, LoginScreenSubmit],
   [SCREEN.ONBOARDING_SCREEN, OnboardingScreen],
-  [SCREEN.SCANNER_SCREEN, placeholderScreen(SCREEN.SCANNER_SCREEN)],
+  [SCREEN.SCANNER_SCREEN, ScannerScreen],
   [SCREEN.SEND_EMAIL_SCREEN, placeholderScreen(SCREEN.SEND_EMAIL_SCREEN)],
   [SCREEN.SETTINGS_SCREEN, placeholderScreen(SCREEN.SETTINGS_SCREEN, tabScreen)],
   [SCREEN.SIGNATURE_SCREEN, placeholderScreen(SCREEN.SIGNATURE_SCREEN)],
