@@ -10,7 +10,10 @@ import { CompanyPickerScreen } from '../screens/account/CompanyPickerScreen/Comp
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
 import { LoginScreenSubmit } from '../screens/account/LoginScreenSubmit/LoginScreenSubmit';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen/OnboardingScreen';
+import { BusinessCardScreen } from '../screens/scan/BusinessCardScreen';
+import { ReviewScannedDataScreen } from '../screens/scan/ReviewScannedDataScreen';
 import { ScannerScreen } from '../screens/scan/ScannerScreen';
+import { SelectAnswerScreen } from '../screens/scan/SelectAnswerScreen';
 
 const tabScreen = { bottomTabs: { visible: true } };
 
@@ -18,7 +21,7 @@ const tabScreen = { bottomTabs: { visible: true } };
 export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.ABOUT_SCREEN, placeholderScreen(SCREEN.ABOUT_SCREEN)],
   [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
-  [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
+  [SCREEN.BUSINESS_CARD_SCREEN, BusinessCardScreen],
   [SCREEN.CHANGE_OWNER_SCREEN, placeholderScreen(SCREEN.CHANGE_OWNER_SCREEN)],
   [SCREEN.CHANGE_PASSWORD_SCREEN, placeholderScreen(SCREEN.CHANGE_PASSWORD_SCREEN)],
   [SCREEN.COMPANY_PICKER, CompanyPickerScreen],
@@ -47,8 +50,8 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.SIGNATURE_SCREEN, placeholderScreen(SCREEN.SIGNATURE_SCREEN)],
   [SCREEN.STATISTIC_SCREEN, placeholderScreen(SCREEN.STATISTIC_SCREEN, tabScreen)],
   [SCREEN.VERIFICATION_CODE_SCREEN, placeholderScreen(SCREEN.VERIFICATION_CODE_SCREEN)],
-  [SCREEN.SELECT_ANSWER_SCREEN, placeholderScreen(SCREEN.SELECT_ANSWER_SCREEN)],
-  [SCREEN.REVIEW_SCANNED_DATA_SCREEN, placeholderScreen(SCREEN.REVIEW_SCANNED_DATA_SCREEN)],
+  [SCREEN.SELECT_ANSWER_SCREEN, SelectAnswerScreen],
+  [SCREEN.REVIEW_SCANNED_DATA_SCREEN, ReviewScannedDataScreen],
   [SCREEN.SETTINGS_SUB_SCREEN, placeholderScreen(SCREEN.SETTINGS_SUB_SCREEN)],
   [SCREEN.ACCOUNT_SCREEN, placeholderScreen(SCREEN.ACCOUNT_SCREEN)],
   [SCREEN.COMPLETE_PROFILE, placeholderScreen(SCREEN.COMPLETE_PROFILE)],
