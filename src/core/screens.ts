@@ -6,6 +6,9 @@ import { HomeScreen } from '../screens/leads/HomeScreen';
 import { ExhibitionPickerScreen } from '../screens/leads/ExhibitionPickerScreen';
 import { SortingOverlay } from '../screens/leads/SortingOverlay';
 import { InputOverlayScreen, LeadScreen, ListPickerScreen } from '../screens/lead';
+import { GalleryScreen } from '../screens/lead/media/GalleryScreen';
+import { ImageScreen } from '../screens/lead/media/ImageScreen';
+import { SignatureScreen } from '../screens/lead/media/SignatureScreen';
 import { CompanyPickerScreen } from '../screens/account/CompanyPickerScreen/CompanyPickerScreen';
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
 import { LoginScreenSubmit } from '../screens/account/LoginScreenSubmit/LoginScreenSubmit';
@@ -34,9 +37,9 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.EXHIBITION_PICKER_SCREEN, ExhibitionPickerScreen],
   [SCREEN.FORGOT_PASSWORD_SCREEN, placeholderScreen(SCREEN.FORGOT_PASSWORD_SCREEN)],
   [SCREEN.FORWARD_SCREEN, placeholderScreen(SCREEN.FORWARD_SCREEN)],
-  [SCREEN.GALLERY_SCREEN, placeholderScreen(SCREEN.GALLERY_SCREEN)],
+  [SCREEN.GALLERY_SCREEN, GalleryScreen],
   [SCREEN.HOME_SCREEN, HomeScreen],
-  [SCREEN.IMAGE_SCREEN, placeholderScreen(SCREEN.IMAGE_SCREEN)],
+  [SCREEN.IMAGE_SCREEN, ImageScreen],
   [SCREEN.INPUT_OVERLAY_SCREEN, InputOverlayScreen],
   [SCREEN.LEAD_SCREEN, LeadScreen],
   [SCREEN.LIST_PICKER_SCREEN, ListPickerScreen],
@@ -47,7 +50,7 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.SCANNER_SCREEN, ScannerScreen],
   [SCREEN.SEND_EMAIL_SCREEN, placeholderScreen(SCREEN.SEND_EMAIL_SCREEN)],
   [SCREEN.SETTINGS_SCREEN, placeholderScreen(SCREEN.SETTINGS_SCREEN, tabScreen)],
-  [SCREEN.SIGNATURE_SCREEN, placeholderScreen(SCREEN.SIGNATURE_SCREEN)],
+  [SCREEN.SIGNATURE_SCREEN, SignatureScreen],
   [SCREEN.STATISTIC_SCREEN, placeholderScreen(SCREEN.STATISTIC_SCREEN, tabScreen)],
   [SCREEN.VERIFICATION_CODE_SCREEN, placeholderScreen(SCREEN.VERIFICATION_CODE_SCREEN)],
   [SCREEN.SELECT_ANSWER_SCREEN, SelectAnswerScreen],

@@ -291,6 +291,11 @@ const de: Translations = {
   },
   signature: {
     remove: 'Entfernen',
+    saveError: {
+      title: 'Unterschrift nicht gespeichert',
+      message:
+        'Die Unterschrift konnte auf diesem Gerät nicht gespeichert werden. Bitte versuchen Sie es erneut.',
+    },
   },
   statistic: {
     leads: 'Leads',
