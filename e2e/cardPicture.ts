@@ -75,6 +75,23 @@ export async function drawCard(page: Page, card: CardSpec, place: Placement): Pr
   return { width: result.width, height: result.height, rgba: Buffer.from(result.data, 'base64') };
 }
 
+/** The card as a JPEG file, as a picture library would hold it. */
+export async function drawCardJpeg(page: Page, card: CardSpec, place: Placement): Promise<Buffer> {
+  const picture = await drawCard(page, card, place);
+  const data = await page.evaluate(
+    ({ width, height, rgba }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const bytes = Uint8ClampedArray.from(atob(rgba), (c) => c.charCodeAt(0));
+      canvas.getContext('2d')!.putImageData(new ImageData(bytes, width, height), 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.92).split(',')[1];
+    },
+    { width: picture.width, height: picture.height, rgba: picture.rgba.toString('base64') },
+  );
+  return Buffer.from(data, 'base64');
+}
+
 /** One still frame as a Y4M file (I420, full-range BT.601). */
 export function toY4m(picture: Picture): Buffer {
   const { width, height, rgba } = picture;
