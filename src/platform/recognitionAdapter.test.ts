@@ -56,6 +56,34 @@ describe('fromTesseract', () => {
   });
 });
 
+describe('a recorded engine result', () => {
+  it("becomes blocks of trimmed lines in reading order, in the card picture's pixels", () => {
+    const recorded = require('./testing/tesseractCard.json') as {
+      scale: number;
+      blocks: TesseractBlock[];
+    };
+    const result = fromTesseract(recorded.blocks, recorded.scale);
+    expect(result.blocks.map((b) => b.lines.map((l) => l.text))).toEqual([
+      ['Peter Hansen'],
+      [
+        'Sales Manager',
+        'Nordic Freight ApS',
+        'peter.hansen@nordicfreight.dk',
+        '+45 20 12 34 56',
+        'www.nordicfreight.dk',
+      ],
+    ]);
+    // The name's box, from the engine's 1000-pixel picture back to the card's 850 pixels.
+    expect(result.blocks[0].cornerPoints[0]).toEqual({ x: 71, y: 85 });
+    for (const block of result.blocks) {
+      for (const { x, y } of block.cornerPoints) {
+        expect(x).toBeLessThanOrEqual(850);
+        expect(y).toBeLessThanOrEqual(550);
+      }
+    }
+  });
+});
+
 describe('repairAt', () => {
   it.each([
     ['peter©nordicfreight.dk', 'peter@nordicfreight.dk'],

@@ -105,8 +105,10 @@ const height = (box: Box) => box.y1 - box.y0;
 function continues(block: FoundLine[], line: FoundLine): boolean {
   const last = block[block.length - 1];
   const lineHeight = Math.max(height(last.box), height(line.box), 1);
+  // Top to top, so that a line of digits (no descenders, a lower box) keeps its place.
+  const pitch = line.box.y0 - last.box.y0;
   const gap = line.box.y0 - last.box.y1;
-  if (gap > lineHeight * 0.9 || gap < -lineHeight * 0.5) return false;
+  if (pitch > lineHeight * 2 || gap < -lineHeight * 0.5) return false;
   const ratio =
     Math.max(height(last.box), height(line.box)) /
     Math.max(Math.min(height(last.box), height(line.box)), 1);

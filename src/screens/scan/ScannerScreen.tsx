@@ -252,7 +252,7 @@ export function ScannerScreen({
           <Animated.View
             ref={frame}
             testID="scanner.frame"
-            style={[styles.frame, { width: frameWidth, height: frameHeight }]}
+            style={[ready && styles.frame, { width: frameWidth, height: frameHeight }]}
           />
           <View style={[styles.dim, styles.fill]} />
         </View>
@@ -266,7 +266,7 @@ export function ScannerScreen({
             accessibilityRole="button"
             accessibilityLabel="Shutter"
             onPress={() => void handlePress()}
-            style={styles.shutter}
+            style={[styles.shutter, !ready && styles.idle]}
           >
             <View style={styles.shutterDisc} />
           </Pressable>
@@ -275,25 +275,27 @@ export function ScannerScreen({
             accessibilityRole="button"
             accessibilityLabel="Rotate frame"
             onPress={() => setOrientation((o) => (o === 'landscape' ? 'portrait' : 'landscape'))}
-            style={styles.rotate}
+            style={[styles.rotate, !ready && styles.idle]}
           >
             <Image source={rotateImageIcon} style={styles.rotateIcon} resizeMode="contain" />
           </Pressable>
         </View>
       </View>
       {refused ? (
-        <View style={styles.notice} testID="scanner.noCamera">
-          <Text style={styles.noticeText}>
-            {translate(available === false ? 'scanner.noCamera' : 'scanner.noPermission')}
-          </Text>
-          <Pressable
-            testID="scanner.pickPicture"
-            accessibilityRole="button"
-            onPress={() => void handlePick()}
-            style={styles.pickButton}
-          >
-            <Text style={styles.pickText}>{translate('scanner.pickPicture')}</Text>
-          </Pressable>
+        <View style={styles.noticeLayer} pointerEvents="box-none">
+          <View style={styles.notice} testID="scanner.noCamera">
+            <Text style={styles.noticeText}>
+              {translate(available === false ? 'scanner.noCamera' : 'scanner.noPermission')}
+            </Text>
+            <Pressable
+              testID="scanner.pickPicture"
+              accessibilityRole="button"
+              onPress={() => void handlePick()}
+              style={[styles.pickButton, { backgroundColor: primaryColor }]}
+            >
+              <Text style={styles.pickText}>{translate('scanner.pickPicture')}</Text>
+            </Pressable>
+          </View>
         </View>
       ) : null}
     </View>
@@ -350,11 +352,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rotateIcon: { width: 28, height: 28 },
-  notice: {
+  idle: { opacity: 0.4 },
+  noticeLayer: {
     position: 'absolute',
-    left: 24,
-    right: 24,
-    top: '35%',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  notice: {
+    width: '88%',
+    maxWidth: 480,
     padding: 20,
     borderRadius: 12,
     backgroundColor: 'white',
@@ -366,7 +376,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: '#0B5FFF',
   },
   pickText: { color: 'white', fontSize: 16, fontWeight: '600' },
 });
