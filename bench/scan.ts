@@ -266,7 +266,7 @@ async function photograph(page: Page, card: Card): Promise<string> {
 
 (async () => {
   if (!existsSync(join(OCR_DIR, 'worker.min.js'))) {
-    throw new Error('public/ocr is missing: run "npm run build" (or node scripts/ocr-files.mjs)');
+    throw new Error('public/ocr is missing: run "npm run build" (or node scripts/ocrFiles.cjs)');
   }
   const server = await serve(await bundle());
   const options = chromiumLaunchOptions();

@@ -503,6 +503,23 @@ const icons: Icon[] = [
     ],
   },
   {
+    // The forgotten-password page once the mail is sent: a letter dropping into a tray.
+    name: 'Inbox',
+    size: 120,
+    layers: [
+      { sdf: circle(12, 12, 11.5), color: WELCOME_DISC },
+      { sdf: roundRect(12, 9.4, 4.6, 3.3, 0.6), color: WHITE },
+      {
+        sdf: union(segment(7.9, 6.9, 12, 9.9, 0.4), segment(12, 9.9, 16.1, 6.9, 0.4)),
+        color: WELCOME_ACCENT,
+      },
+      {
+        sdf: subtract(roundRect(12, 15.6, 6.6, 2.9, 1), roundRect(12, 12.7, 2.6, 1.5, 0.6)),
+        color: WELCOME_ACCENT,
+      },
+    ],
+  },
+  {
     // Lead row mark: the lead was forwarded.
     name: 'forward',
     size: 18,

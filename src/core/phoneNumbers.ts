@@ -18,6 +18,8 @@ export interface ParsedPhoneNumber {
   nationalNumber: string;
   /** Whether the number is a valid number of its region. */
   isValid: boolean;
+  /** Whether its length fits a number of its country code. */
+  isPossible: boolean;
 }
 
 /** A region hint as the library takes it: upper-cased, or absent when the library does not know it. */
@@ -35,6 +37,7 @@ function describe(number: PhoneNumber): ParsedPhoneNumber {
     countryCallingCode: number.countryCallingCode,
     nationalNumber: number.nationalNumber,
     isValid: number.isValid(),
+    isPossible: number.isPossible(),
   };
 }
 

@@ -3,63 +3,144 @@ import { LoadingScreen } from './LoadingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { SCREEN, type ScreenId } from './screenIds';
 import { HomeScreen } from '../screens/leads/HomeScreen';
-import { ExhibitionPickerScreen } from '../screens/leads/ExhibitionPickerScreen';
-import { SortingOverlay } from '../screens/leads/SortingOverlay';
-import { InputOverlayScreen, LeadScreen, ListPickerScreen } from '../screens/lead';
-import { GalleryScreen } from '../screens/lead/media/GalleryScreen';
-import { ImageScreen } from '../screens/lead/media/ImageScreen';
-import { SignatureScreen } from '../screens/lead/media/SignatureScreen';
-import { CompanyPickerScreen } from '../screens/account/CompanyPickerScreen/CompanyPickerScreen';
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
-import { LoginScreenSubmit } from '../screens/account/LoginScreenSubmit/LoginScreenSubmit';
-import { OnboardingScreen } from '../screens/account/OnboardingScreen/OnboardingScreen';
-import { BusinessCardScreen } from '../screens/scan/BusinessCardScreen';
-import { ReviewScannedDataScreen } from '../screens/scan/ReviewScannedDataScreen';
-import { ScannerScreen } from '../screens/scan/ScannerScreen';
-import { SelectAnswerScreen } from '../screens/scan/SelectAnswerScreen';
 
 const tabScreen = { bottomTabs: { visible: true } };
 
-/** Every screen by its navigator id, in registration order. */
+/** The screens of the first drawn screens' way (welcome, loading, the tabs), by navigator id. */
 export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.ABOUT_SCREEN, placeholderScreen(SCREEN.ABOUT_SCREEN)],
   [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
-  [SCREEN.BUSINESS_CARD_SCREEN, BusinessCardScreen],
   [SCREEN.CHANGE_OWNER_SCREEN, placeholderScreen(SCREEN.CHANGE_OWNER_SCREEN)],
   [SCREEN.CHANGE_PASSWORD_SCREEN, placeholderScreen(SCREEN.CHANGE_PASSWORD_SCREEN)],
-  [SCREEN.COMPANY_PICKER, CompanyPickerScreen],
   [SCREEN.CONTACT_SCREEN, placeholderScreen(SCREEN.CONTACT_SCREEN)],
-  [SCREEN.CREATE_COMPANY_SCREEN, placeholderScreen(SCREEN.CREATE_COMPANY_SCREEN)],
-  [SCREEN.CREATE_EXHIBITION, placeholderScreen(SCREEN.CREATE_EXHIBITION)],
-  [SCREEN.CREATE_USER_SCREEN, placeholderScreen(SCREEN.CREATE_USER_SCREEN)],
   [SCREEN.EMAIL_SCREEN, placeholderScreen(SCREEN.EMAIL_SCREEN)],
   [SCREEN.EMAIL_EDITOR_SCREEN, placeholderScreen(SCREEN.EMAIL_EDITOR_SCREEN)],
-  [SCREEN.EXHIBITION_PICKER_SCREEN, ExhibitionPickerScreen],
-  [SCREEN.FORGOT_PASSWORD_SCREEN, placeholderScreen(SCREEN.FORGOT_PASSWORD_SCREEN)],
   [SCREEN.FORWARD_SCREEN, placeholderScreen(SCREEN.FORWARD_SCREEN)],
-  [SCREEN.GALLERY_SCREEN, GalleryScreen],
   [SCREEN.HOME_SCREEN, HomeScreen],
-  [SCREEN.IMAGE_SCREEN, ImageScreen],
-  [SCREEN.INPUT_OVERLAY_SCREEN, InputOverlayScreen],
-  [SCREEN.LEAD_SCREEN, LeadScreen],
-  [SCREEN.LIST_PICKER_SCREEN, ListPickerScreen],
   [SCREEN.LOADING_SCREEN, LoadingScreen],
   [SCREEN.LOGIN_SCREEN, LoginScreen],
-  [SCREEN.LOGIN_SCREEN_SUBMIT, LoginScreenSubmit],
-  [SCREEN.ONBOARDING_SCREEN, OnboardingScreen],
-  [SCREEN.SCANNER_SCREEN, ScannerScreen],
   [SCREEN.SEND_EMAIL_SCREEN, placeholderScreen(SCREEN.SEND_EMAIL_SCREEN)],
   [SCREEN.SETTINGS_SCREEN, placeholderScreen(SCREEN.SETTINGS_SCREEN, tabScreen)],
-  [SCREEN.SIGNATURE_SCREEN, SignatureScreen],
   [SCREEN.STATISTIC_SCREEN, placeholderScreen(SCREEN.STATISTIC_SCREEN, tabScreen)],
-  [SCREEN.VERIFICATION_CODE_SCREEN, placeholderScreen(SCREEN.VERIFICATION_CODE_SCREEN)],
-  [SCREEN.SELECT_ANSWER_SCREEN, SelectAnswerScreen],
-  [SCREEN.REVIEW_SCANNED_DATA_SCREEN, ReviewScannedDataScreen],
   [SCREEN.SETTINGS_SUB_SCREEN, placeholderScreen(SCREEN.SETTINGS_SUB_SCREEN)],
   [SCREEN.ACCOUNT_SCREEN, placeholderScreen(SCREEN.ACCOUNT_SCREEN)],
   [SCREEN.COMPLETE_PROFILE, placeholderScreen(SCREEN.COMPLETE_PROFILE)],
-  [SCREEN.FINISH_ONBOARDING, placeholderScreen(SCREEN.FINISH_ONBOARDING)],
-  [SCREEN.SORTING_OVERLAY, SortingOverlay],
-  [SCREEN.CUSTOMIZATION_SCREEN, placeholderScreen(SCREEN.CUSTOMIZATION_SCREEN)],
   [SCREEN.PRIVACY_POLICY, placeholderScreen(SCREEN.PRIVACY_POLICY)],
+]);
+
+/**
+ * The other screens, fetched on first use (each a file of its own in the web export) and
+ * ahead of it once the app has started.
+ */
+export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
+  [
+    SCREEN.COMPANY_PICKER,
+    () =>
+      import('../screens/account/CompanyPickerScreen/CompanyPickerScreen').then(
+        (m) => m.CompanyPickerScreen,
+      ),
+  ],
+  [
+    SCREEN.EXHIBITION_PICKER_SCREEN,
+    () => import('../screens/leads/ExhibitionPickerScreen').then((m) => m.ExhibitionPickerScreen),
+  ],
+  [SCREEN.INPUT_OVERLAY_SCREEN, () => import('../screens/lead').then((m) => m.InputOverlayScreen)],
+  [SCREEN.LEAD_SCREEN, () => import('../screens/lead').then((m) => m.LeadScreen)],
+  [SCREEN.LIST_PICKER_SCREEN, () => import('../screens/lead').then((m) => m.ListPickerScreen)],
+  [
+    SCREEN.LOGIN_SCREEN_SUBMIT,
+    () =>
+      import('../screens/account/LoginScreenSubmit/LoginScreenSubmit').then(
+        (m) => m.LoginScreenSubmit,
+      ),
+  ],
+  [
+    SCREEN.ONBOARDING_SCREEN,
+    () =>
+      import('../screens/account/OnboardingScreen/OnboardingScreen').then(
+        (m) => m.OnboardingScreen,
+      ),
+  ],
+  [
+    SCREEN.SORTING_OVERLAY,
+    () => import('../screens/leads/SortingOverlay').then((m) => m.SortingOverlay),
+  ],
+  [
+    SCREEN.CREATE_COMPANY_SCREEN,
+    () =>
+      import('../screens/account/CreateCompanyScreen/CreateCompanyScreen').then(
+        (m) => m.CreateCompanyScreen,
+      ),
+  ],
+  [
+    SCREEN.CREATE_EXHIBITION,
+    () =>
+      import('../screens/account/CreateExhibitionScreen/CreateExhibitionScreen').then(
+        (m) => m.CreateExhibitionScreen,
+      ),
+  ],
+  [
+    SCREEN.CREATE_USER_SCREEN,
+    () =>
+      import('../screens/account/CreateUserScreen/CreateUserScreen').then(
+        (m) => m.CreateUserScreen,
+      ),
+  ],
+  [
+    SCREEN.CUSTOMIZATION_SCREEN,
+    () =>
+      import('../screens/account/CustomizationScreen/CustomizationScreen').then(
+        (m) => m.CustomizationScreen,
+      ),
+  ],
+  [
+    SCREEN.FINISH_ONBOARDING,
+    () =>
+      import('../screens/account/FinishOnBoarding/FinishOnBoarding').then(
+        (m) => m.FinishOnBoarding,
+      ),
+  ],
+  [
+    SCREEN.FORGOT_PASSWORD_SCREEN,
+    () =>
+      import('../screens/account/ForgotPasswordScreen/ForgotPasswordScreen').then(
+        (m) => m.ForgotPasswordScreen,
+      ),
+  ],
+  [
+    SCREEN.VERIFICATION_CODE_SCREEN,
+    () =>
+      import('../screens/account/VerificationCodeScreen/VerificationCodeScreen').then(
+        (m) => m.VerificationCodeScreen,
+      ),
+  ],
+  [
+    SCREEN.GALLERY_SCREEN,
+    () => import('../screens/lead/media/GalleryScreen').then((m) => m.GalleryScreen),
+  ],
+  [
+    SCREEN.IMAGE_SCREEN,
+    () => import('../screens/lead/media/ImageScreen').then((m) => m.ImageScreen),
+  ],
+  [
+    SCREEN.SIGNATURE_SCREEN,
+    () => import('../screens/lead/media/SignatureScreen').then((m) => m.SignatureScreen),
+  ],
+  [
+    SCREEN.SCANNER_SCREEN,
+    () => import('../screens/scan/ScannerScreen').then((m) => m.ScannerScreen),
+  ],
+  [
+    SCREEN.BUSINESS_CARD_SCREEN,
+    () => import('../screens/scan/BusinessCardScreen').then((m) => m.BusinessCardScreen),
+  ],
+  [
+    SCREEN.SELECT_ANSWER_SCREEN,
+    () => import('../screens/scan/SelectAnswerScreen').then((m) => m.SelectAnswerScreen),
+  ],
+  [
+    SCREEN.REVIEW_SCANNED_DATA_SCREEN,
+    () => import('../screens/scan/ReviewScannedDataScreen').then((m) => m.ReviewScannedDataScreen),
+  ],
 ]);

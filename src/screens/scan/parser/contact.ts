@@ -32,7 +32,7 @@ const GENERIC_DOMAINS = new Set(
     'app dev tech online site website store shop cloud design digital agency group company ' +
     'solutions services consulting media studio global xyz art blog news email energy systems ' +
     'software network health law legal finance capital partners ventures works tools training ' +
-    'academy center events consulting marketing international eu'
+    'academy center events marketing international eu'
   ).split(' '),
 );
 const WEBSITE_LABEL =
@@ -120,15 +120,13 @@ const STOP_WORDS = new RegExp(
 );
 const STOP_SUBSTRINGS = NAME_STOP_SUBSTRINGS.map((word) => word.toUpperCase());
 
+// A word is a given name as written ("Lars,", "Anne-Marie"), or one of its hyphenated parts.
 function hasGivenName(line: string): boolean {
-  for (const word of line.split(' ')) {
+  return line.split(' ').some((word) => {
     const bare = word.replace(LETTERS_OUTSIDE, '');
-    if (!bare) continue;
-    if (isGivenName(bare)) return true;
-    if (bare.includes('-') && bare.split('-').some((part) => part && isGivenName(part)))
-      return true;
-  }
-  return false;
+    if (!bare) return false;
+    return isGivenName(bare) || bare.split('-').some((part) => part !== '' && isGivenName(part));
+  });
 }
 
 function isName(line: string): boolean {
@@ -155,12 +153,13 @@ function hasWord(line: string, separators: RegExp, words: ReadonlySet<string>): 
   return line.split(separators).some((word) => word !== '' && words.has(word.toLowerCase()));
 }
 
+// Contact details and lines with a legal form ("Nordlys Systems A/S") are never the title.
+function mayBeTitle(line: string): boolean {
+  return !isContactLine(line) && !hasWord(line, COMPANY_WORD_SEPARATORS, LEGAL_FORMS);
+}
+
 function isTitleByWords(line: string): boolean {
-  return (
-    hasWord(line, TITLE_WORD_SEPARATORS, TITLE_WORDS) &&
-    !isContactLine(line) &&
-    !hasWord(line, COMPANY_WORD_SEPARATORS, LEGAL_FORMS)
-  );
+  return hasWord(line, TITLE_WORD_SEPARATORS, TITLE_WORDS) && mayBeTitle(line);
 }
 
 function positionSum(block: RecognitionBlock): number | undefined {
@@ -196,13 +195,13 @@ function titleByPosition(blocks: readonly RecognitionBlock[], name: string): str
       }
     }
   }
-  if (nameBlockHasMore && nameBlockNext !== undefined && !isContactLine(nameBlockNext)) {
+  if (nameBlockHasMore && nameBlockNext !== undefined && mayBeTitle(nameBlockNext)) {
     return nameBlockNext;
   }
   let best: { distance: number; line: string } | undefined;
   for (const [distance, block] of candidates) {
     const first = block.text.split('\n')[0];
-    if (distance > MAX_TITLE_DISTANCE || isContactLine(first)) continue;
+    if (distance > MAX_TITLE_DISTANCE || !mayBeTitle(first)) continue;
     if (!best || distance < best.distance) best = { distance, line: first };
   }
   return best?.line;
@@ -259,15 +258,36 @@ const MAIL_SERVICES = new Set(
   ).split(' '),
 );
 
+function firstLabel(host: string): string {
+  return host
+    .replace(/^https?:\/\//i, '')
+    .replace(/^www\./i, '')
+    .split(/[./:]/)[0];
+}
+
+// The last line that begins with the domain label, comparing letters and digits only.
+function lineOfLabel(lines: readonly string[], label: string): string | undefined {
+  const key = label.replace(/-/g, '').toLowerCase();
+  for (let i = lines.length - 1; i >= 0; i -= 1) {
+    const text = lines[i].toLowerCase().replace(/[^\p{L}\p{M}\p{N}]/gu, '');
+    if (text.startsWith(key) || foldings(text).some((folded) => folded.startsWith(key))) {
+      return lines[i];
+    }
+  }
+  return undefined;
+}
+
 /**
  * The company line: the first with a company word; else the last that begins with the e-mail
- * domain's first label (spaces and the label's first hyphen ignored); else that label.
- * Without a usable e-mail, the last line that holds no contact details. The name, the title,
- * e-mail and website lines are never the company.
+ * domain's first label (spaces and punctuation ignored); else that label. Without a company's
+ * e-mail, the last line that begins with the website's first label, else the last line that
+ * holds no contact details. The name, the title, e-mail and website lines are never the
+ * company.
  */
 export function parseCompanyName(
   lines: readonly string[],
   email: string | undefined,
+  website: string | undefined,
   taken: { name?: string; jobTitle?: string },
 ): string | undefined {
   const open = lines.filter(
@@ -280,18 +300,12 @@ export function parseCompanyName(
   const byWords = open.find((line) => hasWord(line, COMPANY_WORD_SEPARATORS, COMPANY_WORDS));
   if (byWords !== undefined) return byWords;
 
-  const domain = email ? email.slice(email.indexOf('@') + 1) : '';
-  const label = domain.split('.')[0];
-  if (!label || MAIL_SERVICES.has(label.toLowerCase())) {
-    const rest = open.filter((line) => !isContactLine(line));
-    return rest[rest.length - 1];
-  }
-  const key = label.replace(/-/g, '').toLowerCase();
-  for (let i = open.length - 1; i >= 0; i -= 1) {
-    const text = open[i].replace(/[ -]/g, '').toLowerCase();
-    if (text.startsWith(key) || foldings(text).some((folded) => folded.startsWith(key))) {
-      return open[i];
-    }
-  }
-  return label;
+  const label = email ? firstLabel(email.slice(email.indexOf('@') + 1)) : '';
+  if (label && !MAIL_SERVICES.has(label.toLowerCase())) return lineOfLabel(open, label) ?? label;
+
+  const siteLabel = website ? firstLabel(website) : '';
+  const bySite = siteLabel ? lineOfLabel(open, siteLabel) : undefined;
+  if (bySite !== undefined) return bySite;
+  const rest = open.filter((line) => !isContactLine(line));
+  return rest[rest.length - 1];
 }

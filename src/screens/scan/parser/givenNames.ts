@@ -19,8 +19,6 @@ const SOURCES: readonly string[][] = [
   require('human-names/data/male-human-names-nl.json'),
 ];
 
-let names: ReadonlySet<string> | undefined;
-
 function load(): ReadonlySet<string> {
   const set = new Set<string>();
   for (const list of [...SOURCES, EXTRA_GIVEN_NAMES]) {
@@ -30,11 +28,8 @@ function load(): ReadonlySet<string> {
 }
 
 /** Every known given name, lower-cased. */
-export function givenNames(): ReadonlySet<string> {
-  names ??= load();
-  return names;
-}
+export const GIVEN_NAMES: ReadonlySet<string> = load();
 
 export function isGivenName(word: string): boolean {
-  return givenNames().has(word.toLowerCase());
+  return GIVEN_NAMES.has(word.toLowerCase());
 }

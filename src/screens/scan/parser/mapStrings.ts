@@ -8,7 +8,7 @@ import {
   parseJobTitle,
   parseName,
 } from './contact';
-import { findPhoneCandidates, mapPhone } from './phones';
+import { findPhoneCandidates, mapPhone, regionOfInternationalNumber } from './phones';
 import { countryName, defaultDeviceRegion, regionOfHost } from './regions';
 
 export interface MapStringsOptions {
@@ -31,7 +31,8 @@ function checkShape(blocks: readonly RecognitionBlock[]): void {
 }
 
 // The region that the card's own addresses point to: the country domain of its first website
-// that has one, else of its e-mail.
+// that has one, else of its e-mail. Without one, the card's first number written with its
+// country code stands in (see mapStrings).
 function regionHint(websites: readonly string[], email: string | undefined): string | undefined {
   for (const website of websites) {
     const host = website.replace(/^https?:\/\//i, '').split(/[/:]/)[0];
@@ -76,12 +77,13 @@ export function mapStrings(
   const websites = findWebsites(lines);
   const emails = findEmails(lines);
   const email = emails?.[0];
-  const hint = regionHint(websites, email);
+  const candidates = findPhoneCandidates(lines);
+  const hint = regionHint(websites, email) ?? regionOfInternationalNumber(candidates);
   const deviceRegion =
     options.deviceRegion === undefined ? defaultDeviceRegion() : options.deviceRegion;
 
   const found: ParsedPhone[] = [];
-  for (const candidate of findPhoneCandidates(lines)) {
+  for (const candidate of candidates) {
     const phone = mapPhone(candidate.text, hint, deviceRegion);
     if (phone) found.push(phone);
   }
@@ -90,7 +92,7 @@ export function mapStrings(
 
   const name = parseName(lines);
   const jobTitle = parseJobTitle(lines, blocks, name);
-  const companyName = parseCompanyName(lines, email, { name, jobTitle });
+  const companyName = parseCompanyName(lines, email, websites[0], { name, jobTitle });
 
   return {
     remaining: [...lines],

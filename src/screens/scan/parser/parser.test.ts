@@ -1,6 +1,7 @@
 import type { RecognitionBlock } from '../types';
 import { capitalize, findEmails, findWebsites, parseName } from './contact';
 import { at, toRecognition } from './fixtures/layout';
+import { GIVEN_NAMES, isGivenName } from './givenNames';
 import { mapStrings } from './index';
 import { PHONE_CANDIDATE_SOURCE, PHONE_PATTERN_SOURCES } from './phonePatterns';
 import { regionOfHost } from './regions';
@@ -64,6 +65,28 @@ describe('mapStrings', () => {
     });
   });
 
+  it('never fails on any text the recognition can deliver', () => {
+    const alphabet = "aeøüßAZ019 .-+()@/:,;_'&|#^ˆ\t";
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const text = () =>
+      Array.from(
+        { length: Math.floor(random() * 60) },
+        () => alphabet[Math.floor(random() * alphabet.length)],
+      ).join('');
+    for (let card = 0; card < 300; card += 1) {
+      const lines = Array.from({ length: 1 + Math.floor(random() * 8) }, text);
+      const blocks = lines.map((line, i) => ({
+        text: line,
+        lines: [{ text: line }],
+        cornerPoints: [0, 1, 2, 3].map((corner) => ({ x: corner * 10, y: i * 40 + corner })),
+      }));
+      const parsed = mapStrings(lines, blocks, { deviceRegion: 'DK' });
+      expect(parsed.remaining).toEqual(lines);
+      expect(parsed.countriesArray).toHaveLength(1);
+    }
+  });
+
   it('fails on a block with corner points but not four of them', () => {
     const block = {
       text: 'Anna Holm',
@@ -79,6 +102,38 @@ describe('mapStrings', () => {
       at(10, 200, 'Tlf. 20 12 34 56'),
     ]);
     expect(parse(lines, blocks)).toEqual(parse(lines, blocks));
+  });
+});
+
+describe('given names', () => {
+  it.each([
+    'Søren',
+    'Bjørn',
+    'Ole',
+    'Henrik',
+    'Rasmus',
+    'Per',
+    'Jørgen',
+    'Mette',
+    'Birgitte',
+    'Jürgen',
+    'LARS',
+    'göran',
+  ])('knows %s', (name) => {
+    expect(isGivenName(name)).toBe(true);
+  });
+
+  it('holds every name of the general lists, also those the package entry leaves out', () => {
+    const female: string[] = require('human-names/data/female-human-names-en.json');
+    const male: string[] = require('human-names/data/male-human-names-en.json');
+    expect(female.length).toBeGreaterThan(male.length);
+    for (const name of [...female.slice(male.length), ...male])
+      expect(GIVEN_NAMES.has(name.toLowerCase())).toBe(true);
+  });
+
+  it('knows no ordinary card words', () => {
+    for (const word of ['Sales', 'Manager', 'Direktør', 'Nordic', 'Data', 'Tlf'])
+      expect(isGivenName(word)).toBe(false);
   });
 });
 
@@ -150,6 +205,19 @@ describe('job title', () => {
     expect(parse(lines, blocks).jobTitle).toBe('Afdelingsleder');
   });
 
+  it('takes no company or contact block by position', () => {
+    const { lines, blocks } = toRecognition([
+      at(40, 40, 'Mette Holm'),
+      at(40, 120, 'Nordlys Data A/S'),
+      at(40, 160, 'Tlf. 20 12 34 56'),
+      at(40, 260, 'Indkøbschef'),
+    ]);
+    expect(parse(lines, blocks)).toMatchObject({
+      jobTitle: 'Indkøbschef',
+      companyName: 'Nordlys Data A/s',
+    });
+  });
+
   it('never takes a block before the name block, nor one further than 2000', () => {
     const { lines, blocks } = toRecognition([
       at(40, 200, 'Indkøbschef'),
@@ -205,6 +273,18 @@ describe('company', () => {
     ],
     [['Nordlys', 'Head of International Sales', 'mh@nordlys.dk'], 'Nordlys'],
     [['Mette Holm', 'Nordlys', 'www.nordlys.dk', 'mh@nordlys.dk'], 'Nordlys'],
+    [
+      ['Chloé Girard', 'Girard & Fils', '12 rue de la Paix', 'chloe@girard-fils.fr'],
+      'Girard & Fils',
+    ],
+    [
+      ['Emily Clarke', 'Mossgate Robotics', '2 King Street', 'www.mossgate-robotics.co.uk'],
+      'Mossgate Robotics',
+    ],
+    [
+      ['Emily Clarke', 'Mossgate Robotics', '2 King Street', 'www.quantafold.co.uk'],
+      '2 King Street',
+    ],
   ])('%j gives %s', (lines, companyName) => {
     expect(parse(lines).companyName).toBe(companyName);
   });
@@ -317,6 +397,24 @@ describe('regions', () => {
     expect(parse(['08-123 456 78', 'www.nordvik.se'], [], 'SE').phones).toEqual([
       { phone: '+46 8 123 456 78' },
     ]);
+  });
+
+  it('takes the country of a number written with its country code for the national ones', () => {
+    for (const lines of [
+      ['Port. 06 12 34 56 78', 'Tél. +33 1 42 68 53 00', 'camille@dupontconseil.com'],
+      ['Tél. +33 1 42 68 53 00', 'Port. 06 12 34 56 78', 'camille@dupontconseil.com'],
+    ]) {
+      expect(parse(lines)).toMatchObject({
+        phones: expect.arrayContaining([
+          { phone: '+33 6 12 34 56 78' },
+          { phone: '+33 1 42 68 53 00' },
+        ]),
+        countries: ['FR'],
+        countriesArray: ['France'],
+      });
+    }
+    // The card's own domain comes first; a national number must still fit the region.
+    expect(parse(['+49 461 123456', 'Tlf. 20 12 34 56']).countries).toEqual(['DE', 'DK']);
   });
 
   it('names the country only when the card has an e-mail', () => {

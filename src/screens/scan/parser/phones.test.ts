@@ -17,6 +17,11 @@ describe('findPhoneCandidates', () => {
     ['(201) 555-0123', ['(201) 555-0123']],
     ['T +45 20 12 34 56 M +45 40 11 22 33', ['+45 20 12 34 56', '+45 40 11 22 33']],
     ['Tel 089 1234567 / Fax 089 1234568', ['089 1234567', '089 1234568']],
+    ['Tel. 0221/98765-0', ['0221 98765-0']],
+    ['Tel. 089 / 12 34 56', ['089 12 34 56']],
+    ['20 12 34 56 / 0171 2345678', ['20 12 34 56', '0171 2345678']],
+    ['Telefon: +49 (0) 711 / 123 456-0', ['+49 (0) 711 123 456-0']],
+    ['+45 20 12 34 56 / +45 40 11 22 33', ['+45 20 12 34 56', '+45 40 11 22 33']],
     ['Tlf. 20 12 34 56 · CVR 12345678', ['20 12 34 56']],
     ['12-34', []],
     ['Lokal 12-34', []],
@@ -97,6 +102,12 @@ describe('mapPhone', () => {
       { phone: '020 7946 0456', locales: ['GB'], parsed: ['+44 20 7946 0456'] },
     ],
     ['0049 89 1234567', 'de', { phone: '+49 89 1234567', parsed: ['+49 89 1234567'] }],
+    [
+      '0045 20 12 34 56',
+      undefined,
+      { phone: '0045 20 12 34 56', locales: ['DK'], parsed: ['+45 20 12 34 56'] },
+    ],
+    ['(+45) 20 12 34 56', undefined, { phone: '+45 20 12 34 56', locales: ['DK', 'DK'] }],
   ])('%s with the hint %s gives %j', (candidate, hint, expected) => {
     expect(mapPhone(candidate, hint, '')).toMatchObject(expected);
   });
@@ -104,6 +115,13 @@ describe('mapPhone', () => {
   it('gives nothing for a national number that no region confirms', () => {
     expect(mapPhone('12 34 56 78 90 12', 'dk', '')).toBeUndefined();
     expect(mapPhone('070-123 45 67', undefined, '')).toBeUndefined();
+  });
+
+  it('gives nothing for a number with "+" whose length fits no number of its country', () => {
+    expect(mapPhone('+45 1234', undefined, 'DK')).toBeUndefined();
+    expect(mapPhone('+45 20 12 34 56 78', 'dk', 'DK')).toBeUndefined();
+    // Possible but not valid: kept, the country code says where it belongs.
+    expect(mapPhone('+45 12 34 56 78', undefined, '')).toMatchObject({ phone: '+45 12345678' });
   });
 
   it('reports a failed hint parse with the library error only', () => {

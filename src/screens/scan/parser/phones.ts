@@ -22,6 +22,9 @@ const POSTCODE_PREFIX = /(?:^|[^A-Za-z])[A-Z]{1,3}$/;
 const US_ZIP_PLUS_FOUR = /^\d{5}-\d{4}$/;
 const DATE = /^(\d{1,2})[.-](\d{1,2})[.-](\d{4}|\d{2})$|^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const DATE_RANGE_SEPARATOR = /\s*[-–]\s*/;
+// An area code set off by a slash ("0221/987654", "+49 (0) 711 / 123 456-0"), which the candidate
+// pattern would cut in two. A slash between two whole numbers stays.
+const AREA_CODE_SLASH = /(^|[^\d])(0\d{1,4}|\+\d{1,3} ?(?:\(0\) ?)?\d{1,5}) ?\/ ?(?=\d)/g;
 
 function isDate(text: string): boolean {
   const match = DATE.exec(text);
@@ -58,7 +61,8 @@ export interface PhoneCandidate {
 export function findPhoneCandidates(lines: readonly string[]): PhoneCandidate[] {
   const seen = new Set<string>();
   const candidates: PhoneCandidate[] = [];
-  for (const [lineIndex, line] of lines.entries()) {
+  for (const [lineIndex, written] of lines.entries()) {
+    const line = written.includes('/') ? written.replace(AREA_CODE_SLASH, '$1$2 ') : written;
     let previousEnd = 0;
     for (const match of line.matchAll(CANDIDATE)) {
       const start = match.index;
@@ -69,7 +73,8 @@ export function findPhoneCandidates(lines: readonly string[]): PhoneCandidate[] 
       const text = raw.replace(/^[.\-) ]+/, '');
       if (text.length <= 5) continue;
       if (isLabelledNumber(before)) continue;
-      if (raw.startsWith('-') && POSTCODE_PREFIX.test(before) && digitCount(text) <= 6) continue;
+      if (raw.startsWith('-') && POSTCODE_PREFIX.test(before) && digitsOf(text).length <= 6)
+        continue;
       if (US_ZIP_PLUS_FOUR.test(text) || isDateOrDateRange(text)) continue;
       if (seen.has(text)) continue;
       seen.add(text);
@@ -79,16 +84,13 @@ export function findPhoneCandidates(lines: readonly string[]): PhoneCandidate[] 
   return candidates;
 }
 
-function digitCount(text: string): number {
-  return text.replace(/\D/g, '').length;
-}
-
 function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
 }
 
+// "+45 …", and "(+45) …" too.
 function isInternational(candidate: string): boolean {
-  return candidate.trimStart().startsWith('+');
+  return /^[(\s]*\+/.test(candidate);
 }
 
 function tryParse(candidate: string, region: string | undefined): ParsedPhoneNumber | undefined {
@@ -100,14 +102,15 @@ function tryParse(candidate: string, region: string | undefined): ParsedPhoneNum
 }
 
 /**
- * Whether a parse of a number written without "+" is a valid number of its region, written
- * the way that region writes it: its national form, or its country code and national number
- * (perhaps behind "00" or "011"). So "(201) 555-0123" is no number of Munich's region just
- * because the library would read it as "0201 5550123".
+ * Whether a parse stands for the number written. With "+" and the country code, the length
+ * must fit that country. Without, it must be a valid number of its region, written the way
+ * that region writes it: its national form, or its country code and national number (perhaps
+ * behind "00" or "011"). So "(201) 555-0123" is no German number just because the library
+ * would read it as "0201 5550123".
  */
 function confirms(candidate: string, number: ParsedPhoneNumber): boolean {
+  if (isInternational(candidate)) return number.isPossible;
   if (!number.isValid) return false;
-  if (isInternational(candidate)) return true;
   const digits = digitsOf(candidate);
   const full = number.countryCallingCode + number.nationalNumber;
   return (
@@ -116,6 +119,21 @@ function confirms(candidate: string, number: ParsedPhoneNumber): boolean {
     digits === `00${full}` ||
     digits === `011${full}`
   );
+}
+
+/**
+ * The region of the first candidate written with "+" that is a valid number: where the card
+ * gives no other hint, its national numbers are most likely of the same country.
+ */
+export function regionOfInternationalNumber(
+  candidates: readonly PhoneCandidate[],
+): string | undefined {
+  for (const { text } of candidates) {
+    if (!isInternational(text)) continue;
+    const number = tryParse(text, undefined);
+    if (number?.isValid && number.region) return number.region;
+  }
+  return undefined;
 }
 
 /** What the phone library makes of one candidate; the candidate is no phone when absent. */
@@ -131,7 +149,7 @@ export function mapPhone(
   if (hintRegion || international) {
     try {
       const number = parsePhone(candidate, hintRegion);
-      if (international || confirms(candidate, number)) hinted = number;
+      if (confirms(candidate, number)) hinted = number;
     } catch (error) {
       log('mapPhone.phoneNumber.parse:', error instanceof Error ? error.message : String(error));
     }
@@ -144,7 +162,7 @@ export function mapPhone(
     if (!pattern.test(candidate) && !pattern.test(withoutPlus)) continue;
     const number = tryParse(candidate, region);
     if (!number || !number.region) continue;
-    if (!international && !confirms(candidate, number)) continue;
+    if (!confirms(candidate, number)) continue;
     if (hinted) {
       // Once the hint has decided what the number is, other readings of its digits do not
       // count, and the number keeps the region found for it (where regions share a country
