@@ -344,7 +344,9 @@ async function photograph(page: Page, card: Card): Promise<string> {
     }
     const ms = (value: number) => `${Math.round(value)} ms`;
     console.log(`cards: ${CARDS.length}, runs: ${RUNS}, device language: ${LANGUAGE}`);
-    console.log(`worker start (engine, eng+dan+deu, blank picture): median ${ms(median(starts))}`);
+    console.log(
+      `worker start (engine, three languages, blank picture): median ${ms(median(starts))}`,
+    );
     console.log(`first recognition: median ${ms(median(firsts))}`);
     console.log(`following recognitions: median ${ms(median(following))}`);
     console.log(`memory the worker adds: median ${Math.round(median(added))} MiB`);

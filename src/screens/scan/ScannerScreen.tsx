@@ -219,6 +219,7 @@ export function ScannerScreen({
     <View style={styles.fill} testID="scanner">
       {ready ? (
         <View
+          testID="scanner.camera"
           style={StyleSheet.absoluteFill}
           onLayout={(e) => setCameraLayout(e.nativeEvent.layout)}
         >
@@ -258,6 +259,7 @@ export function ScannerScreen({
         </View>
         <View style={[styles.dim, styles.fill]} />
         <View
+          testID="scanner.bottomBar"
           style={[styles.dim, styles.bottomBar, { paddingBottom: insets.bottom + 24 }]}
           onLayout={(e) => setBarLayout(e.nativeEvent.layout)}
         >
