@@ -20,6 +20,8 @@ export const DEMO_EMAIL = 'demo@example.com';
 export const TOTP_EMAIL = 'totp@example.com';
 export const NEW_EMAIL = 'new@example.com';
 export const NO_EVENTS_EMAIL = 'noevents@example.com';
+/** A demo account that belongs to exactly one company. */
+export const SOLO_EMAIL = 'solo@example.com';
 export const DEMO_FULL_NAME = 'Dana Demo';
 export const DEFAULT_DEMO_PASSWORD = 'demo-password';
 export const DEFAULT_TOTP_SECRET = 'JBSWY3DPEHPK3PXP';
@@ -679,6 +681,14 @@ export async function createSeed(
   const nora = await b.user(NO_EVENTS_EMAIL, 'Nora Kjær', pw, { jobTitle: 'Partner' });
   const kattegat = b.company(SEED_COMPANIES.kattegat);
   b.member(kattegat.id, nora, 'ADMIN');
+
+  // A demo account with one company only, and a password sign-in
+  const solo = await b.user(SOLO_EMAIL, 'Sam Solberg', pw, { jobTitle: 'Sales Consultant' });
+  b.member(fjord.id, solo, 'USER', {
+    jobTitle: 'Sales Consultant',
+    email: 'sam.solberg@fjord.example',
+    phone: '+47 22 44 66 88',
+  });
 
   return store;
 }

@@ -3,30 +3,18 @@ import { LoadingScreen } from './LoadingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { SCREEN, type ScreenId } from './screenIds';
 import { HomeScreen } from '../screens/leads/HomeScreen';
+import { StatisticScreen } from '../screens/leads/StatisticScreen/StatisticScreen';
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
-
-const tabScreen = { bottomTabs: { visible: true } };
+import { SettingsScreen } from '../screens/account/SettingsScreen/SettingsScreen';
 
 /** The screens of the first drawn screens' way (welcome, loading, the tabs), by navigator id. */
 export const screens = new Map<ScreenId, ScreenComponent>([
-  [SCREEN.ABOUT_SCREEN, placeholderScreen(SCREEN.ABOUT_SCREEN)],
   [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
-  [SCREEN.CHANGE_OWNER_SCREEN, placeholderScreen(SCREEN.CHANGE_OWNER_SCREEN)],
-  [SCREEN.CHANGE_PASSWORD_SCREEN, placeholderScreen(SCREEN.CHANGE_PASSWORD_SCREEN)],
-  [SCREEN.CONTACT_SCREEN, placeholderScreen(SCREEN.CONTACT_SCREEN)],
-  [SCREEN.EMAIL_SCREEN, placeholderScreen(SCREEN.EMAIL_SCREEN)],
-  [SCREEN.EMAIL_EDITOR_SCREEN, placeholderScreen(SCREEN.EMAIL_EDITOR_SCREEN)],
-  [SCREEN.FORWARD_SCREEN, placeholderScreen(SCREEN.FORWARD_SCREEN)],
   [SCREEN.HOME_SCREEN, HomeScreen],
   [SCREEN.LOADING_SCREEN, LoadingScreen],
   [SCREEN.LOGIN_SCREEN, LoginScreen],
-  [SCREEN.SEND_EMAIL_SCREEN, placeholderScreen(SCREEN.SEND_EMAIL_SCREEN)],
-  [SCREEN.SETTINGS_SCREEN, placeholderScreen(SCREEN.SETTINGS_SCREEN, tabScreen)],
-  [SCREEN.STATISTIC_SCREEN, placeholderScreen(SCREEN.STATISTIC_SCREEN, tabScreen)],
-  [SCREEN.SETTINGS_SUB_SCREEN, placeholderScreen(SCREEN.SETTINGS_SUB_SCREEN)],
-  [SCREEN.ACCOUNT_SCREEN, placeholderScreen(SCREEN.ACCOUNT_SCREEN)],
-  [SCREEN.COMPLETE_PROFILE, placeholderScreen(SCREEN.COMPLETE_PROFILE)],
-  [SCREEN.PRIVACY_POLICY, placeholderScreen(SCREEN.PRIVACY_POLICY)],
+  [SCREEN.SETTINGS_SCREEN, SettingsScreen],
+  [SCREEN.STATISTIC_SCREEN, StatisticScreen],
 ]);
 
 /**
@@ -34,6 +22,23 @@ export const screens = new Map<ScreenId, ScreenComponent>([
  * ahead of it once the app has started.
  */
 export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
+  [
+    SCREEN.CHANGE_OWNER_SCREEN,
+    () => import('../screens/leads/ChangeOwnerScreen').then((m) => m.ChangeOwnerScreen),
+  ],
+  [SCREEN.EMAIL_SCREEN, () => import('../screens/leads/EmailScreen').then((m) => m.EmailScreen)],
+  [
+    SCREEN.EMAIL_EDITOR_SCREEN,
+    () => import('../screens/leads/EmailEditorScreen').then((m) => m.EmailEditorScreen),
+  ],
+  [
+    SCREEN.FORWARD_SCREEN,
+    () => import('../screens/leads/ForwardScreen').then((m) => m.ForwardScreen),
+  ],
+  [
+    SCREEN.SEND_EMAIL_SCREEN,
+    () => import('../screens/leads/SendEmailScreen').then((m) => m.SendEmailScreen),
+  ],
   [
     SCREEN.COMPANY_PICKER,
     () =>
@@ -60,6 +65,46 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
     () =>
       import('../screens/account/OnboardingScreen/OnboardingScreen').then(
         (m) => m.OnboardingScreen,
+      ),
+  ],
+  [
+    SCREEN.ABOUT_SCREEN,
+    () => import('../screens/account/AboutScreen/AboutScreen').then((m) => m.AboutScreen),
+  ],
+  [
+    SCREEN.ACCOUNT_SCREEN,
+    () => import('../screens/account/AccountScreen/AccountScreen').then((m) => m.AccountScreen),
+  ],
+  [
+    SCREEN.CHANGE_PASSWORD_SCREEN,
+    () =>
+      import('../screens/account/ChangePasswordScreen/ChangePasswordScreen').then(
+        (m) => m.ChangePasswordScreen,
+      ),
+  ],
+  [
+    SCREEN.COMPLETE_PROFILE,
+    () =>
+      import('../screens/account/CompleteProfileScreen/CompleteProfileScreen').then(
+        (m) => m.CompleteProfileScreen,
+      ),
+  ],
+  [
+    SCREEN.CONTACT_SCREEN,
+    () => import('../screens/account/ContactScreen/ContactScreen').then((m) => m.ContactScreen),
+  ],
+  [
+    SCREEN.PRIVACY_POLICY,
+    () =>
+      import('../screens/account/PrivacyPolicyScreen/PrivacyPolicyScreen').then(
+        (m) => m.PrivacyPolicy,
+      ),
+  ],
+  [
+    SCREEN.SETTINGS_SUB_SCREEN,
+    () =>
+      import('../screens/account/SettingsSubScreen/SettingsSubScreen').then(
+        (m) => m.SettingsSubScreen,
       ),
   ],
   [
