@@ -74,11 +74,18 @@ async function saveAndCheck(page: Page, control: (path: string) => Promise<any>)
       async () => {
         const state = await control('state');
         const lead = state.leads.find((l: { fullName: string }) => l.fullName === EXPECTED.Name);
-        return lead ? { images: lead.images.length, email: lead.email } : undefined;
+        if (!lead) return undefined;
+        const values = lead.questionAnswers.map((a: { value: string }) => a.value);
+        return {
+          images: lead.images.length,
+          email: lead.email,
+          company: values.includes(EXPECTED['Company Name']),
+          mobile: values.includes(EXPECTED.Mobile),
+        };
       },
       { timeout: 60_000 },
     )
-    .toEqual({ images: 1, email: EXPECTED.Email });
+    .toEqual({ images: 1, email: EXPECTED.Email, company: true, mobile: true });
 
   const { graphql } = await control('received');
   const image = graphql.find((r: { rootFields: string[] }) =>
