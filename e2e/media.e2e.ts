@@ -38,11 +38,15 @@ test('pictures and a signature of a lead saved offline survive a reload and reac
   await expect(visible(page, 'gallery.toast.container')).toHaveCSS('opacity', '0');
 
   // Both became JPEGs at most 1000 pixels high, in the picked order.
-  const sizes = await page
-    .locator('[data-testid^="gallery.image."][data-testid$=".image"]:visible img')
-    .evaluateAll((images) =>
-      (images as HTMLImageElement[]).map((image) => [image.naturalWidth, image.naturalHeight]),
-    );
+  const pictures = page.locator(
+    '[data-testid^="gallery.image."][data-testid$=".image"]:visible img',
+  );
+  await expect(pictures).toHaveCount(2);
+  const sizes = await pictures.evaluateAll(async (images) => {
+    const shown = images as HTMLImageElement[];
+    await Promise.all(shown.map((image) => image.decode()));
+    return shown.map((image) => [image.naturalWidth, image.naturalHeight]);
+  });
   expect(sizes).toEqual([
     [640, 480],
     [750, 1000],
@@ -137,4 +141,27 @@ test('pictures and a signature of a lead saved offline survive a reload and reac
   await visible(page, 'topbar.back').click();
   await visible(page, `question.${form.id('Signature')}`).click();
   await expect(visible(page, 'signatureScreen.image')).toBeVisible();
+});
+
+test('a photo from the camera entry, WebP here, is kept as a JPEG at most 1000 pixels high', async ({
+  page,
+}) => {
+  await signInToLeads(page);
+  await visible(page, 'home.createLead').click();
+  const webp = await drawnPicture(page, 'photo.webp', 'image/webp', 1600, 1200);
+  expect(webp.buffer.subarray(8, 12).toString('latin1')).toBe('WEBP');
+  await visible(page, 'leadHeader.gallery').click();
+  await visible(page, 'topbar.add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Take Photo', { exact: true }).click();
+  await (await chooser).setFiles([webp]);
+  const shown = visible(page, 'gallery.image.0.image').locator('img');
+  await expect(shown).toHaveCount(1);
+  const picture = await shown.evaluate(async (image: HTMLImageElement) => {
+    await image.decode();
+    const blob = await (await fetch(image.src)).blob();
+    const head = new Uint8Array(await blob.slice(0, 3).arrayBuffer());
+    return { width: image.naturalWidth, height: image.naturalHeight, head: Array.from(head) };
+  });
+  expect(picture).toEqual({ width: 1333, height: 1000, head: [0xff, 0xd8, 0xff] });
 });

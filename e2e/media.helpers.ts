@@ -10,7 +10,7 @@ export interface PictureFile {
 export async function drawnPicture(
   page: Page,
   name: string,
-  type: 'image/png' | 'image/jpeg',
+  type: 'image/png' | 'image/jpeg' | 'image/webp',
   width: number,
   height: number,
 ): Promise<PictureFile> {

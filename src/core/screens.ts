@@ -50,6 +50,14 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
     SCREEN.EXHIBITION_PICKER_SCREEN,
     () => import('../screens/leads/ExhibitionPickerScreen').then((m) => m.ExhibitionPickerScreen),
   ],
+  [
+    SCREEN.GALLERY_SCREEN,
+    () => import('../screens/lead/media/GalleryScreen').then((m) => m.GalleryScreen),
+  ],
+  [
+    SCREEN.IMAGE_SCREEN,
+    () => import('../screens/lead/media/ImageScreen').then((m) => m.ImageScreen),
+  ],
   [SCREEN.INPUT_OVERLAY_SCREEN, () => import('../screens/lead').then((m) => m.InputOverlayScreen)],
   [SCREEN.LEAD_SCREEN, () => import('../screens/lead').then((m) => m.LeadScreen)],
   [SCREEN.LIST_PICKER_SCREEN, () => import('../screens/lead').then((m) => m.ListPickerScreen)],
@@ -108,6 +116,10 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
       ),
   ],
   [
+    SCREEN.SIGNATURE_SCREEN,
+    () => import('../screens/lead/media/SignatureScreen').then((m) => m.SignatureScreen),
+  ],
+  [
     SCREEN.SORTING_OVERLAY,
     () => import('../screens/leads/SortingOverlay').then((m) => m.SortingOverlay),
   ],
@@ -159,18 +171,6 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
       import('../screens/account/VerificationCodeScreen/VerificationCodeScreen').then(
         (m) => m.VerificationCodeScreen,
       ),
-  ],
-  [
-    SCREEN.GALLERY_SCREEN,
-    () => import('../screens/lead/media/GalleryScreen').then((m) => m.GalleryScreen),
-  ],
-  [
-    SCREEN.IMAGE_SCREEN,
-    () => import('../screens/lead/media/ImageScreen').then((m) => m.ImageScreen),
-  ],
-  [
-    SCREEN.SIGNATURE_SCREEN,
-    () => import('../screens/lead/media/SignatureScreen').then((m) => m.SignatureScreen),
   ],
   [
     SCREEN.SCANNER_SCREEN,

@@ -300,10 +300,6 @@ const da: Translations = {
   },
   signature: {
     remove: 'Fjern',
-    saveError: {
-      title: 'Underskriften blev ikke gemt',
-      message: 'Underskriften kunne ikke gemmes på denne enhed. Prøv venligst igen.',
-    },
   },
   statistic: {
     leads: 'Leads',

@@ -305,11 +305,6 @@ const de: Translations = {
   },
   signature: {
     remove: 'Entfernen',
-    saveError: {
-      title: 'Unterschrift nicht gespeichert',
-      message:
-        'Die Unterschrift konnte auf diesem Gerät nicht gespeichert werden. Bitte versuchen Sie es erneut.',
-    },
   },
   statistic: {
     leads: 'Leads',

@@ -297,10 +297,6 @@ const en = {
   },
   signature: {
     remove: 'Remove',
-    saveError: {
-      title: 'Signature not saved',
-      message: 'The signature could not be saved on this device. Please try again.',
-    },
   },
   statistic: {
     leads: 'Leads',

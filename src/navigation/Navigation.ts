@@ -124,6 +124,8 @@ class Navigator {
   private components = new Map<string, ScreenComponent>();
   private loaders = new Map<string, () => Promise<() => ScreenComponent>>();
   private loading = new Map<string, Promise<void>>();
+  private queue: Promise<unknown> | undefined;
+  private queued = 0;
   private defaults: Options = {};
   private idCounter = 0;
   private alertCounter = 0;
@@ -390,6 +392,8 @@ class Navigator {
     this.components.clear();
     this.loaders.clear();
     this.loading.clear();
+    this.queue = undefined;
+    this.queued = 0;
     this.defaults = {};
     this.root = undefined;
     this.modals = [];
@@ -530,15 +534,31 @@ class Navigator {
   private whenLoaded<T>(layout: Layout, operation: () => T): Promise<T> {
     const waiting = screenNames(layout).filter((name) => this.loaders.has(name));
     if (waiting.length === 0) return this.run(operation);
-    return Promise.all(waiting.map((name) => this.preload(name))).then(operation);
+    return this.enqueue(() =>
+      Promise.all(waiting.map((name) => this.preload(name))).then(operation),
+    );
   }
 
   private run<T>(operation: () => T): Promise<T> {
+    // Behind an operation that waits for a screen's code, later ones wait too: the navigator
+    // applies them in the order they were called.
+    if (this.queued > 0) return this.enqueue(operation);
     try {
       return Promise.resolve(operation());
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  private enqueue<T>(step: () => T | Promise<T>): Promise<T> {
+    this.queued += 1;
+    const result = (this.queue ?? Promise.resolve()).then(step);
+    this.queue = result
+      .catch(() => undefined)
+      .finally(() => {
+        this.queued -= 1;
+      });
+    return result;
   }
 
   private changed(): void {

@@ -1,6 +1,9 @@
 /** One picture as the picker gives it: JPEG, at most `PICTURE_MAX_HEIGHT` pixels high. */
 export interface PickedPicture {
-  /** Where the picker left the picture; short-lived (a cache file, a browser `blob:`). */
+  /**
+   * Where the picker left the picture; short-lived (a cache file, a browser `blob:` that is
+   * already released when `base64` is given). Keep the picture with `keepPictureFile`.
+   */
   uri: string;
   /** The JPEG data as base-64 text. */
   base64?: string;

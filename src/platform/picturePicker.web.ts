@@ -21,7 +21,10 @@ async function toPictures(result: ImagePicker.ImagePickerResult): Promise<Picked
   const pictures: PickedPicture[] = [];
   for (const asset of result.assets.slice(0, PICTURE_SELECTION_LIMIT)) {
     try {
-      pictures.push(await toJpegPicture(asset.uri, asset.height));
+      const picture = await toJpegPicture(asset.uri, asset.height);
+      // The data travels on; the re-encoded copy's object URL would only hold memory.
+      if (picture.base64 && picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
+      pictures.push(picture);
     } finally {
       // The picker's own address of the original file is no longer needed.
       if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);

@@ -5,6 +5,8 @@ import type { SignatureViewRef } from 'react-native-signature-canvas';
 import {
   base64OfDataUrl,
   SIGNATURE_BACKGROUND,
+  SIGNATURE_MAX_WIDTH,
+  SIGNATURE_MIN_WIDTH,
   SIGNATURE_PEN_COLOR,
   type SignatureCanvasProps,
 } from './signatureCanvas.types';
@@ -52,6 +54,8 @@ export function SignatureCanvas({ onDragEvent, onSave, style, testID, ref }: Sig
           imageType="image/png"
           penColor={SIGNATURE_PEN_COLOR}
           backgroundColor={SIGNATURE_BACKGROUND}
+          minWidth={SIGNATURE_MIN_WIDTH}
+          maxWidth={SIGNATURE_MAX_WIDTH}
           webStyle={WEB_STYLE}
         />
       </Suspense>

@@ -24,6 +24,9 @@ export interface SignatureCanvasProps {
 
 export const SIGNATURE_PEN_COLOR = '#000';
 export const SIGNATURE_BACKGROUND = '#FFF';
+/** Stroke widths in points; strokes thin out as the finger speeds up. */
+export const SIGNATURE_MIN_WIDTH = 1.2;
+export const SIGNATURE_MAX_WIDTH = 3.5;
 
 /** The base-64 part of a data address; the text itself when it is none. */
 export function base64OfDataUrl(text: string): string {

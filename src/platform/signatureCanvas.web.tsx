@@ -5,6 +5,8 @@ import SignaturePad from 'signature_pad';
 import {
   base64OfDataUrl,
   SIGNATURE_BACKGROUND,
+  SIGNATURE_MAX_WIDTH,
+  SIGNATURE_MIN_WIDTH,
   SIGNATURE_PEN_COLOR,
   type SignatureCanvasProps,
 } from './signatureCanvas.types';
@@ -34,6 +36,8 @@ export function SignatureCanvas({ onDragEvent, onSave, style, testID, ref }: Sig
     const signaturePad = new SignaturePad(canvas, {
       penColor: SIGNATURE_PEN_COLOR,
       backgroundColor: SIGNATURE_BACKGROUND,
+      minWidth: SIGNATURE_MIN_WIDTH,
+      maxWidth: SIGNATURE_MAX_WIDTH,
     });
     const onBegin = () => handlers.current.onDragEvent();
     signaturePad.addEventListener('beginStroke', onBegin);

@@ -7,6 +7,7 @@ import type { SignatureCanvasProps } from '../../../platform/signatureCanvas';
 import { LeadActionTypes } from '../../../store/lead/types';
 import type { Question, QuestionAnswer, SignatureValue } from '../../../types';
 import { settle, storeWith, view, type AppStore } from '../testing';
+import { SAVE_ERROR_MESSAGE, SAVE_ERROR_TITLE } from './SignatureScreen';
 import { mountMediaScreens, pushScreen, stackNames } from './testing';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
@@ -151,7 +152,8 @@ describe('a question without a signature', () => {
     const spy = jest.spyOn(files, 'writeBase64').mockRejectedValueOnce(new Error('disk full'));
     await press('signatureScreen.submit');
     expect(onSave).not.toHaveBeenCalled();
-    expect(view.getByTestId('alert.title')).toHaveTextContent('Signature not saved');
+    expect(view.getByTestId('alert.title')).toHaveTextContent(SAVE_ERROR_TITLE);
+    expect(view.getByTestId('alert.message')).toHaveTextContent(SAVE_ERROR_MESSAGE);
     expect(stackNames()).toEqual(['Test.Root', SCREEN.SIGNATURE_SCREEN]);
     expect(mockCanvas.cleared).toBe(0);
     await press('alert.button.0');

@@ -21,6 +21,10 @@ import { useDisplayUri } from './pictureAddress';
 import { existingSignature } from './signatureSource';
 
 export const SIGNATURE_FOLDER = 'signatures';
+// Fixed English, like the gallery's picker alert: the translation tables hold no such text.
+export const SAVE_ERROR_TITLE = 'Signature not saved';
+export const SAVE_ERROR_MESSAGE =
+  'The signature could not be saved on this device. Please try again.';
 
 export interface SignatureScreenProps extends NavigationProps {
   question: Question;
@@ -91,7 +95,7 @@ export function SignatureScreen({
       writing.current = false;
       log('handleSave.err:', error instanceof Error ? error.message : String(error));
       // The drawing stays on the canvas, so the user can submit again.
-      showAlert(translate('signature.saveError.title'), translate('signature.saveError.message'));
+      showAlert(SAVE_ERROR_TITLE, SAVE_ERROR_MESSAGE);
       return;
     }
     onSave(path);

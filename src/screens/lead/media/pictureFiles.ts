@@ -23,7 +23,7 @@ export const PICTURE_FOLDER = 'pictures';
  * not lost; without data at all it keeps only the address.
  */
 export async function keepPictureFile(picture: PictureSource): Promise<LeadImage> {
-  let data = picture.base64 ?? undefined;
+  let data = picture.base64 || undefined;
   try {
     data ??= await readBase64(picture.uri);
     // A name of its own for every picture: several arrive within one millisecond.
