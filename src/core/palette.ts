@@ -24,6 +24,12 @@ export const palette = {
   onDark: '#FFF',
   /** The settings-error page's message. */
   errorText: '#B00020',
+  /** Labels over a scanned card's values. */
+  labelText: '#6C6C70',
+  /** Section headings and links of the scanning pages. */
+  sectionText: '#3A3A3C',
+  /** The scanner's notice when it cannot use a camera. */
+  noticeText: '#222',
 
   // Actions
   /** Links and plain text buttons. */
@@ -60,6 +66,8 @@ export const palette = {
   searchField: '#E9E9EB',
   searchHint: '#8E8E93',
   signatureFrame: '#E0E0E0',
+  /** A scanned value's checkbox before it is ticked. */
+  uncheckedBox: '#C7C7CC',
 
   // Lines
   /** Bar edges, alert button lines and grouped-table separators. */
@@ -80,6 +88,10 @@ export const palette = {
   alertPanel: '#F9F9F9',
   sheetPanel: '#F5F5F7',
   sheetHandle: '#00000040',
+  /** Rows and cards of the scanning pages. */
+  cardBorder: '#E5E5EA',
+  /** The dashed place to add a card's other side. */
+  addAreaBorder: '#8E8E93',
   /** A picture's square while it loads. */
   picturePlaceholder: '#E6E6E6',
   /** The disc behind a sort option's icon. */
@@ -97,6 +109,8 @@ export const palette = {
   sheetBackdrop: 'rgba(0, 0, 0, 0.5)',
   /** Behind the text-input overlay. */
   inputBackdrop: 'rgba(0, 0, 0, 0.6)',
+  /** Over the camera picture around the card's frame. */
+  cameraMask: 'rgba(0, 0, 0, 0.667)',
   /** Over a screen that waits for work to finish. */
   busyCover: 'rgba(128, 128, 128, 0.4)',
 
@@ -105,6 +119,8 @@ export const palette = {
   starUnlit: '#D8D8D8',
   /** The cloud of a lead not yet uploaded. */
   unsynced: '#E53935',
+  /** A page dot of a picture not shown. */
+  pageDot: '#C7C7CC',
   tabIcon: '#8E8E93',
   tabSelected: '#007AFF',
 } as const;
