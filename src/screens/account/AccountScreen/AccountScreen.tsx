@@ -29,7 +29,7 @@ import {
   type CompanyUserInput,
   type CompanyUserRecord,
 } from './companyUser';
-import { KeyboardSpacer } from './KeyboardSpacer';
+import { KeyboardSpacer } from '../shared/KeyboardSpacer';
 
 const successCross = require('../../../images/success-cross.png');
 

@@ -16,7 +16,7 @@ import {
   type ScreenComponent,
 } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
-import { KeyboardSpacer } from '../AccountScreen/KeyboardSpacer';
+import { KeyboardSpacer } from '../shared/KeyboardSpacer';
 import { alertMessage, messageLines, validate, type PasswordValues } from './validate';
 
 const BLUE = '#007AFF';

@@ -1,6 +1,5 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { setGenericPassword } from '../../../api/credentialStore';
 import { SIGN_IN } from '../../../api/mutations';
@@ -10,9 +9,10 @@ import { Navigation } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
 import { useAppDispatch, type AppDispatch } from '../../../store';
 import { setAuth } from '../../../store/auth/actions';
-import { describeFailure } from '../../../store/request';
 import { setRoot } from '../../../store/router/actions';
 import { RouterRootTypes } from '../../../store/router/types';
+import { useBusyFlag } from '../shared/useBusyFlag';
+import { failureText, graphQLMessages } from '../signUp/failures';
 import type { LoginValues } from './loginForm';
 
 interface SignInCompany {
@@ -59,20 +59,12 @@ export function dispatchSignIn(
 
 /** A sign-in failure as the user sees it: the back end's own words, or nothing but a log line. */
 export function reportSignInFailure(label: string, error: unknown): void {
-  if (CombinedGraphQLErrors.is(error)) {
-    showAlert(error.errors.map((e) => e.message).join('\n'));
+  const messages = graphQLMessages(error);
+  if (messages !== undefined) {
+    showAlert(messages);
     return;
   }
   logError(label, failureText(error));
-}
-
-/** Only a failure's kind and message: never the request, its answer or the credentials. */
-function failureText(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { name, message } = error as { name?: unknown; message?: unknown };
-    return `${typeof name === 'string' ? name : 'Error'}: ${String(message)}`;
-  }
-  return JSON.stringify(describeFailure(error)) ?? String(error);
 }
 
 /**
@@ -82,21 +74,7 @@ function failureText(error: unknown): string {
 export function useLoginSubmit(componentId: string) {
   const client = useApolloClient();
   const dispatch = useAppDispatch();
-  const busyRef = useRef(false);
-  const [busy, setBusyState] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  }, []);
+  const { busy, busyRef, setBusy } = useBusyFlag();
 
   const handlePressLogin = useCallback(
     async ({ email, password }: LoginValues) => {
@@ -134,7 +112,7 @@ export function useLoginSubmit(componentId: string) {
       }
       dispatchSignIn(dispatch, token, companies, RouterRootTypes.DONE_ONBOARDING);
     },
-    [client, componentId, dispatch, setBusy],
+    [busyRef, client, componentId, dispatch, setBusy],
   );
 
   return { busy, handlePressLogin };

@@ -1,9 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,8 +20,9 @@ import { showAlert } from '../../../platform/alert';
 import { useAppDispatch } from '../../../store';
 import { RouterRootTypes } from '../../../store/router/types';
 import { dispatchSignIn, type SignInAnswer } from '../LoginScreenSubmit/useLoginSubmit';
+import { KeyboardSpacer } from '../shared/KeyboardSpacer';
+import { useBusyFlag } from '../shared/useBusyFlag';
 import { failureText, graphQLMessages } from '../signUp/failures';
-import { useIosKeyboardHeight } from '../signUp/useIosKeyboardHeight';
 import { CODE_LENGTH, CodeCells } from './CodeCells';
 
 export interface VerificationCodeProps extends NavigationProps {
@@ -47,24 +47,9 @@ export const VerificationCodeScreen: ScreenComponent<VerificationCodeProps> = ({
   const client = useApolloClient();
   const dispatch = useAppDispatch();
   const [code, setCode] = useState('');
-  const [busy, setBusyState] = useState(false);
+  const { busy, busyRef, setBusy, mounted } = useBusyFlag();
   const [invalidCode, setInvalidCode] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
   const input = useRef<TextInput>(null);
-  const keyboardHeight = useIosKeyboardHeight();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  }, []);
 
   const onSubmit = useCallback(
     async (totpToken: string) => {
@@ -107,7 +92,7 @@ export const VerificationCodeScreen: ScreenComponent<VerificationCodeProps> = ({
       // to the first-event page.
       dispatchSignIn(dispatch, token, companies, RouterRootTypes.MAIN);
     },
-    [client, dispatch, email, password, setBusy],
+    [client, dispatch, email, mounted, password, setBusy],
   );
 
   const onChangeCode = (text: string) => {
@@ -145,7 +130,7 @@ export const VerificationCodeScreen: ScreenComponent<VerificationCodeProps> = ({
           ) : null}
         </View>
       </View>
-      {Platform.OS === 'ios' ? <View style={{ height: keyboardHeight }} /> : null}
+      <KeyboardSpacer />
     </ScrollView>
   );
 };
