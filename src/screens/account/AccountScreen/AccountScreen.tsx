@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import type { AppApolloClient } from '../../../api/client';
 import { updateCompanyUser, updateUser } from '../../../api/mutations';
 import { COMPANY_USER } from '../../../api/queries';
-import { Toast, UserField } from '../../../components';
+import { UserField } from '../../../components';
 import { isTablet } from '../../../core/device';
 import { isValidEmail } from '../../../core/isValidEmail';
 import { log } from '../../../core/log';
@@ -29,9 +29,8 @@ import {
   type CompanyUserInput,
   type CompanyUserRecord,
 } from './companyUser';
+import { DetailsUpdatedToast } from '../shared/DetailsUpdatedToast';
 import { KeyboardSpacer } from '../shared/KeyboardSpacer';
-
-const successCross = require('../../../images/success-cross.png');
 
 const BLUE = '#007AFF';
 
@@ -202,14 +201,7 @@ export const AccountScreen: ScreenComponent<AccountProps> = ({
         ))}
         <KeyboardSpacer />
       </ScrollView>
-      <Toast
-        testID="account.toast"
-        title="Personal details updated"
-        image={successCross}
-        style={styles.toast}
-        stateManager={[toast, setToast]}
-        automaticFadeOut={2000}
-      />
+      <DetailsUpdatedToast testID="account.toast" stateManager={[toast, setToast]} />
     </View>
   );
 };
@@ -240,7 +232,6 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   editingBox: { borderColor: '#8E8E93' },
-  toast: { backgroundColor: 'black', color: 'white' },
 });
 
 export default AccountScreen;

@@ -42,6 +42,19 @@ export function signUpMarkFor(
 }
 
 /**
+ * Keeps an accepted sign-in's token for the user in the credential store; an answer without the
+ * token or the user is a failure.
+ */
+export async function storeSignIn(answer: SignInAnswer) {
+  const userId = answer.user?.id;
+  if (!answer.token || !userId) {
+    throw new Error('The sign-in answer lacks the token or the user');
+  }
+  await setGenericPassword(userId, answer.token);
+  return { token: answer.token, companies: answer.user?.companies };
+}
+
+/**
  * Stores an accepted sign-in: the mark first (no token is held yet, so the root stays put), then
  * the token (the loading screen follows), then the root the loading screen hands over to.
  */
@@ -98,13 +111,7 @@ export function useLoginSubmit(componentId: string) {
           });
           return;
         }
-        const userId = answer.user?.id;
-        if (!answer.token || !userId) {
-          throw new Error('The sign-in answer lacks the token or the user');
-        }
-        token = answer.token;
-        companies = answer.user?.companies;
-        await setGenericPassword(userId, token);
+        ({ token, companies } = await storeSignIn(answer));
       } catch (error) {
         setBusy(false);
         reportSignInFailure('login.err:', error);

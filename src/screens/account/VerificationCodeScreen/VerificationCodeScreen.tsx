@@ -10,7 +10,6 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { setGenericPassword } from '../../../api/credentialStore';
 import { SIGN_IN } from '../../../api/mutations';
 import { isTablet } from '../../../core/device';
 import { logError } from '../../../core/log';
@@ -19,7 +18,11 @@ import type { NavigationProps, ScreenComponent } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
 import { useAppDispatch } from '../../../store';
 import { RouterRootTypes } from '../../../store/router/types';
-import { dispatchSignIn, type SignInAnswer } from '../LoginScreenSubmit/useLoginSubmit';
+import {
+  dispatchSignIn,
+  storeSignIn,
+  type SignInAnswer,
+} from '../LoginScreenSubmit/useLoginSubmit';
 import { KeyboardSpacer } from '../shared/KeyboardSpacer';
 import { useBusyFlag } from '../shared/useBusyFlag';
 import { failureText, graphQLMessages } from '../signUp/failures';
@@ -64,12 +67,7 @@ export const VerificationCodeScreen: ScreenComponent<VerificationCodeProps> = ({
           fetchPolicy: 'no-cache',
         });
         const answer = result.data?.signIn ?? {};
-        const userId = answer.user?.id;
-        if (!answer.token || !userId)
-          throw new Error('The sign-in answer lacks the token or the user');
-        token = answer.token;
-        companies = answer.user?.companies;
-        await setGenericPassword(userId, token);
+        ({ token, companies } = await storeSignIn(answer));
       } catch (error) {
         setBusy(false);
         const messages = graphQLMessages(error);
