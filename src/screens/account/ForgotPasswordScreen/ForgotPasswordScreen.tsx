@@ -16,7 +16,7 @@ import {
   type NavigationProps,
   type ScreenComponent,
 } from '../../../navigation';
-import { FormError, FormField, FormPage, formPageStyles } from '../shared/FormPage';
+import { FormError, FormField, FormPage, formPageStyles, formPageTopBar } from '../shared/FormPage';
 import { graphQLMessages } from '../signUp/failures';
 import {
   doubleCheckError,
@@ -121,10 +121,7 @@ export const ForgotPasswordScreen: ScreenComponent<ForgotPasswordProps> = ({
 
 ForgotPasswordScreen.options = {
   topBar: {
-    visible: true,
-    noBorder: true,
-    elevation: 0,
-    scrollEdgeAppearance: { active: true, noBorder: true },
+    ...formPageTopBar,
     backButton: { visible: true, color: BLUE },
   },
 };

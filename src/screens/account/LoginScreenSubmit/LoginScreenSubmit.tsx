@@ -10,7 +10,7 @@ import {
   type ScreenComponent,
 } from '../../../navigation';
 import { LoginControlIds } from '../LoginScreen/LoginControlIds';
-import { FormError, FormField, FormPage, FormSubmit } from '../shared/FormPage';
+import { FormError, FormField, FormPage, FormSubmit, formPageTopBar } from '../shared/FormPage';
 import { emptyLoginValues, loginResolver, shownLoginErrors, type LoginValues } from './loginForm';
 import { useLoginSubmit } from './useLoginSubmit';
 
@@ -78,10 +78,7 @@ export const LoginScreenSubmit: ScreenComponent<NavigationProps> = ({ componentI
 
 LoginScreenSubmit.options = {
   topBar: {
-    visible: true,
-    noBorder: true,
-    elevation: 0,
-    scrollEdgeAppearance: { active: true, noBorder: true },
+    ...formPageTopBar,
     backButton: { visible: true, color: BLUE },
     rightButtons: [{ id: 'forgot', text: 'Forgot your password?', color: BLUE }],
   },

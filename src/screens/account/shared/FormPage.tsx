@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, UserField } from '../../../components';
 import { isTablet } from '../../../core/device';
+import type { Options } from '../../../navigation';
 import { KeyboardRoom } from './KeyboardSpacer';
 import { useIosKeyboardHeight } from './useIosKeyboardHeight';
 
@@ -12,6 +13,14 @@ const GREY = '#C8C7CC';
 export const DISABLED_GREY = '#D8D8D8';
 /** The title of a disabled button: half-transparent white would vanish on the light grey. */
 export const DISABLED_TITLE = '#6D6D72';
+
+/** The form pages' top bar: borderless, also when the page is scrolled. */
+export const formPageTopBar = {
+  visible: true,
+  noBorder: true,
+  elevation: 0,
+  scrollEdgeAppearance: { active: true, noBorder: true },
+} satisfies Options['topBar'];
 
 export interface FormPageProps {
   testID: string;
