@@ -17,7 +17,6 @@ jest.mock('../platform/credentials', () => ({
     mockPair.value = false;
   }),
 }));
-jest.mock('../platform/storage', () => require('../testing/memoryStorage'));
 
 withNodeFetch();
 const standIn = standInForSuite();

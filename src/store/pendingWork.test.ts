@@ -23,8 +23,6 @@ import type { RootState } from './types';
 import { fetchCompany, fetchUser } from './user/actions';
 import { QuestionType, UserActionTypes } from './user/types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
 jest.mock('../platform/files', () => jest.requireActual('../platform/files.web'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));

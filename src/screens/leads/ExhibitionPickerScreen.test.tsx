@@ -15,7 +15,6 @@ import { control, standInForSuite, withNodeFetch } from '../../testing/standIn';
 import { ExhibitionPickerScreen } from './ExhibitionPickerScreen';
 import { afterSplash, mountLeadsTab, rowTitles, settled, shownModals } from './testing/homeHarness';
 
-jest.mock('../../platform/storage', () => require('../../testing/memoryStorage'));
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 
 jest.setTimeout(20_000);

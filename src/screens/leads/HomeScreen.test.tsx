@@ -24,7 +24,6 @@ import {
   shownModals,
 } from './testing/homeHarness';
 
-jest.mock('../../platform/storage', () => require('../../testing/memoryStorage'));
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 
 // Every test waits out the tab's two-second splash.

@@ -8,7 +8,6 @@ import { control, standInForSuite, withNodeFetch } from '../../testing/standIn';
 import { SortingOverlay, SORTING_CLOSE_MS } from './SortingOverlay';
 import { afterSplash, mountLeadsTab, rowTitles, settled } from './testing/homeHarness';
 
-jest.mock('../../platform/storage', () => require('../../testing/memoryStorage'));
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 
 jest.setTimeout(20_000);

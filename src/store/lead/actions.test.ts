@@ -30,8 +30,6 @@ import {
 } from './actions';
 import { LeadActionTypes } from './types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.web'));
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.web'));
 
 const PNG_BASE64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');

@@ -18,8 +18,6 @@ import { initialUserState, userReducer } from './reducer';
 import { getCompanyColors, getIntroPages, getSelectedExhibition } from './selectors';
 import { UserActionTypes, type UserState } from './types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.web'));
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.web'));
 jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 

@@ -10,7 +10,6 @@ import { clearMemoryCredentials, setCredentials } from '../testing/memoryCredent
 import { mountAccountScreens, navigate, stackOf } from '../testing/signInHarness';
 import { AccountScreen } from './AccountScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
 withNodeFetch();

@@ -14,7 +14,6 @@ import {
 import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
 withNodeFetch();

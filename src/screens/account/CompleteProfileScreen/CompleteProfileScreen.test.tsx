@@ -11,7 +11,6 @@ import { clearMemoryCredentials, setCredentials } from '../testing/memoryCredent
 import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
 import { CompleteProfileScreen } from './CompleteProfileScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
 withNodeFetch();

@@ -17,7 +17,6 @@ import {
 import { mountAccountScreens, navigate, stackOf, timeline } from '../testing/signInHarness';
 import { ACCOUNT_CREATED, CreateUserScreen } from './CreateUserScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
 withNodeFetch();

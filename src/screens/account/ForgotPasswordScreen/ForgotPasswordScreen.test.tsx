@@ -8,7 +8,6 @@ import { captureConsoleAndAlerts, requestsOf } from '../signUp/testSupport';
 import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
 withNodeFetch();

@@ -13,7 +13,6 @@ import {
 } from '../testing/signInHarness';
 import { LoginControlIds } from './LoginControlIds';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
 // Nothing here reaches the back end.

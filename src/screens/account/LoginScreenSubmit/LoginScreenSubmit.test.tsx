@@ -21,7 +21,6 @@ import {
   timeline,
 } from '../testing/signInHarness';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
 withNodeFetch();

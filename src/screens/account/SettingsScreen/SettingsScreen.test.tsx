@@ -17,7 +17,6 @@ import * as memoryCredentials from '../testing/memoryCredentials';
 import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
 withNodeFetch();

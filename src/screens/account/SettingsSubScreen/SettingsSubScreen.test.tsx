@@ -9,7 +9,6 @@ import { clearMemoryCredentials, setCredentials } from '../testing/memoryCredent
 import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
 import { SettingsSubScreen } from './SettingsSubScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
 withNodeFetch();

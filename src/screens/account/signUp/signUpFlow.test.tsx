@@ -23,7 +23,6 @@ import { clearMemoryCredentials } from '../testing/memoryCredentials';
 import { mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from './testSupport';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
 withNodeFetch();

@@ -17,8 +17,6 @@ import { fetchCompany } from '../../../store/user/actions';
 import { QuestionType } from '../../../store/user/types';
 import { keepPictureFile } from './pictureFiles';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage.web'));
 jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.web'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/crashReporter', () => ({ captureException: jest.fn() }));
