@@ -63,8 +63,10 @@ export interface StandInClient {
   session(email?: string, password?: string): Promise<{ token: string; userId: string }>;
 }
 
+// Variables named apart from the arguments: the stand-in must hide the password by the
+// argument it fills, not by the variable's name.
 const SIGN_IN =
-  'mutation signIn($email: String!, $password: String!) { signIn(email: $email, password: $password) { token requiresTOTP user { id } } }';
+  'mutation signIn($e: String!, $p: String!) { signIn(email: $e, password: $p) { token requiresTOTP user { id } } }';
 
 const READ_ROUTES = new Set(['received', 'state']);
 
@@ -97,7 +99,7 @@ export function standInClient(url: string): StandInClient {
   const received = (): Promise<Received> => control('received');
 
   async function signIn(email = DEMO.email, password = DEMO.password) {
-    return (await gql(SIGN_IN, { email, password })).body as SignInAnswer;
+    return (await gql(SIGN_IN, { e: email, p: password })).body as SignInAnswer;
   }
 
   return {
@@ -129,14 +131,14 @@ export function standInClient(url: string): StandInClient {
   };
 }
 
-export type RunningStandInClient = StandInClient & { port: number; close(): Promise<void> };
+export type RunningStandInClient = StandInClient & Awaited<ReturnType<typeof startStandIn>>;
 
-/** Starts a stand-in with its test control on a free loopback port. */
+/** Starts a stand-in with its test control on a free loopback port (no browser build). */
 export async function startStandInClient(
   options: StandInOptions & { port?: number } = {},
 ): Promise<RunningStandInClient> {
   const running = await startStandIn({ distDir: null, ...options, testControl: true });
-  return { ...standInClient(running.url), port: running.port, close: () => running.close() };
+  return { ...running, ...standInClient(running.url) };
 }
 
 /** Root fields of each GraphQL request received, joined by "+". */

@@ -1,7 +1,5 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { enhanceComponent } from '../../core/enhanceComponent';
 import { SCREEN } from '../../core/screenIds';
 import { Navigation } from '../../navigation';
 import { control, standInForSuite, withNodeFetch } from '../../testing/standIn';
@@ -29,10 +27,7 @@ const BY_RATING = ['Anna Jensen', 'Julia Wagner', 'Lars Pedersen', 'Peter Olsen'
 
 /** The Leads tab after its splash and first sync, with the real sorting overlay registered. */
 async function leadsTab() {
-  const { store, client } = await mountLeadsTab(url());
-  Navigation.registerComponent(SCREEN.SORTING_OVERLAY, () =>
-    enhanceComponent(SortingOverlay, store, client),
-  );
+  await mountLeadsTab(url(), { screens: { [SCREEN.SORTING_OVERLAY]: SortingOverlay } });
   await afterSplash();
   await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST), { timeout: 8000 });
   await settled(url());
