@@ -41,16 +41,8 @@ const HELD = [
 
 type Control = (path: string, body?: unknown) => Promise<any>;
 
-async function graphql(
-  url: string,
-  query: string,
-  variables?: Record<string, unknown>,
-  token?: string,
-) {
-  const answer = (await standInClient(url).gql(query, variables, token)).body;
-  if (answer.errors) throw new Error(JSON.stringify(answer.errors));
-  return answer.data as Record<string, any>;
-}
+const graphql = (url: string, query: string, variables?: Record<string, unknown>, token?: string) =>
+  standInClient(url).gqlData(query, variables, token);
 
 /** Creates `count` leads for the demo user's first event, several requests at a time. */
 async function seedLeads(url: string, count: number): Promise<void> {

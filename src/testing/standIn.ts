@@ -39,3 +39,11 @@ export async function signInOverHttp(base: string, email: string, password: stri
   const answer = await standInClient(base).signIn(email, password);
   return answer.data!.signIn as { token: string; user: { id: string } };
 }
+
+/** Node's fetch and a stand-in for the suite, reset to its seed before each test. */
+export function suiteStandIn(): { current: RunningTestStandIn } {
+  withNodeFetch();
+  const ref = standInForSuite();
+  beforeEach(() => ref.current.reset());
+  return ref;
+}

@@ -57,6 +57,8 @@ export interface StandInClient {
   /** The stand-in's data: leads (deleted ones included), outbox, ... */
   state(): Promise<any>;
   gql(query: string, variables?: Record<string, unknown>, token?: string): Promise<GraphqlAnswer>;
+  /** The answer's data; fails when the answer has errors. */
+  gqlData(query: string, variables?: Record<string, unknown>, token?: string): Promise<any>;
   /** The sign-in mutation's whole answer, refusals included. */
   signIn(email?: string, password?: string): Promise<SignInAnswer>;
   /** A token and the user's id; fails when the sign-in is refused. */
@@ -119,6 +121,11 @@ export function standInClient(url: string): StandInClient {
     },
     state: () => control('state'),
     gql,
+    async gqlData(query, variables, token) {
+      const { body } = await gql(query, variables, token);
+      if (body.errors) throw new Error(JSON.stringify(body.errors));
+      return body.data;
+    },
     signIn,
     async session(email, password) {
       const answer = await signIn(email, password);

@@ -8,7 +8,7 @@ import { setSelectedExhibition } from '../../store/user/actions';
 import { UserActionTypes } from '../../store/user/types';
 import { waitForRestore } from '../../testing/appStore';
 import { emptyStore, renderScreens } from '../../testing/renderScreen';
-import { control, standInForSuite, withNodeFetch } from '../../testing/standIn';
+import { suiteStandIn } from '../../testing/standIn';
 import { ExhibitionPickerScreen } from './ExhibitionPickerScreen';
 import { afterSplash, mountLeadsTab, rowTitles, settled, shownModals } from './testing/homeHarness';
 
@@ -16,12 +16,10 @@ jest.mock('../../platform/credentials', () => require('../account/testing/memory
 
 jest.setTimeout(20_000);
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = suiteStandIn();
 const url = () => standIn.current.url;
 
 beforeEach(async () => {
-  await control(url(), 'reset', {});
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

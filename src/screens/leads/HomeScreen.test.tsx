@@ -7,7 +7,7 @@ import { createLead } from '../../store/lead/actions';
 import type { RootState } from '../../store/types';
 import { setSelectedExhibition } from '../../store/user/actions';
 import { QuestionType } from '../../store/user/types';
-import { control, standInForSuite, withNodeFetch } from '../../testing/standIn';
+import { suiteStandIn } from '../../testing/standIn';
 import { PROFILE_PROMPT_DELAY_MS } from './HomeScreen';
 import {
   afterSplash,
@@ -29,12 +29,10 @@ jest.mock('../../platform/credentials', () => require('../account/testing/memory
 // Every test waits out the tab's two-second splash.
 jest.setTimeout(20_000);
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = suiteStandIn();
 const url = () => standIn.current.url;
 
 beforeEach(async () => {
-  await control(url(), 'reset', {});
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -138,7 +136,7 @@ it('fetches nothing while the queue cannot upload, and keeps the local list and 
   await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST));
   await settled(url());
   await createLocalLead(store, { [QuestionType.name]: 'Nina Nyholm' });
-  await control(url(), 'fault', { operation: 'createLead', status: 503, count: 1 });
+  await standIn.current.fault({ operation: 'createLead', status: 503, count: 1 });
   const mark = await markReceived(url());
 
   await pullToRefresh();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SCREEN } from '../../core/screenIds';
 import { Navigation } from '../../navigation';
-import { control, standInForSuite, withNodeFetch } from '../../testing/standIn';
+import { suiteStandIn } from '../../testing/standIn';
 import { SortingOverlay, SORTING_CLOSE_MS } from './SortingOverlay';
 import { afterSplash, mountLeadsTab, rowTitles, settled } from './testing/homeHarness';
 
@@ -10,12 +10,10 @@ jest.mock('../../platform/credentials', () => require('../account/testing/memory
 
 jest.setTimeout(20_000);
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = suiteStandIn();
 const url = () => standIn.current.url;
 
 beforeEach(async () => {
-  await control(url(), 'reset', {});
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

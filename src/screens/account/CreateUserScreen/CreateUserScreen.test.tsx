@@ -5,7 +5,7 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { getRootRoute } from '../../../store/router/selectors';
 import { RouterRootTypes } from '../../../store/router/types';
-import { control, standInForSuite, withNodeFetch } from '../../../testing/standIn';
+import { suiteStandIn } from '../../../testing/standIn';
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from '../signUp/testSupport';
 import {
   clearMemoryCredentials,
@@ -19,12 +19,10 @@ import { ACCOUNT_CREATED, CreateUserScreen } from './CreateUserScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = suiteStandIn();
 const captured = captureConsoleAndAlerts();
 
 beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
   clearMemoryCredentials();
 });
 

@@ -7,7 +7,7 @@ import { SCREEN } from '../../../core/screenIds';
 import { handleBackPress, Navigation, type Layout } from '../../../navigation';
 import { getRootRoute } from '../../../store/router/selectors';
 import { RouterRootTypes } from '../../../store/router/types';
-import { control, signInOverHttp, standInForSuite, withNodeFetch } from '../../../testing/standIn';
+import { suiteStandIn } from '../../../testing/standIn';
 import { setAuth } from '../../../store/auth/actions';
 import { setRoot as setRootAction } from '../../../store/router/actions';
 import { DEMO_PASSWORD, NO_EVENTS_EMAIL } from '../../../../server/seed';
@@ -25,12 +25,10 @@ import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from './testSupport
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = suiteStandIn();
 const captured = captureConsoleAndAlerts();
 
 beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
   clearMemoryCredentials();
 });
 
@@ -146,14 +144,8 @@ async function signedUp(email = 'grace@example.com') {
   return answer.data.signUp.token as string;
 }
 
-async function graphql(query: string, token?: string, variables?: Record<string, unknown>) {
-  const response = await fetch(`${standIn.current.url}/v1/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: JSON.stringify({ query, variables }),
-  });
-  return response.json();
-}
+const graphql = async (query: string, token?: string, variables?: Record<string, unknown>) =>
+  (await standIn.current.gql(query, variables, token)).body as any;
 
 describe('the company page', () => {
   it.each([' ', '    '])('refuses a name of only spaces (%j)', async (name) => {
@@ -179,7 +171,7 @@ describe('the company page', () => {
     const { id, exhibitions } = made.data.createCompany;
     await act(async () => store.dispatch(setAuth({ token, shouldCreateCompany: true })));
     await waitFor(() => expect(top()).toBe(SCREEN.CREATE_COMPANY_SCREEN));
-    await control(standIn.current.url, 'fault', {
+    await standIn.current.fault({
       operation: 'createCompany',
       status: 200,
       body: {
@@ -196,7 +188,7 @@ describe('the company page', () => {
     expect(await requestsOf(standIn.current.url, 'createCompany')).toHaveLength(1);
 
     // A failing update keeps the page and the name; the next press goes through.
-    await control(standIn.current.url, 'fault', {
+    await standIn.current.fault({
       operation: 'updateExhibition',
       status: 500,
       body: 'down',
@@ -219,7 +211,7 @@ describe('the company page', () => {
 describe('the event page after a sign-in', () => {
   it('says that no event can be set up for a company without any and opens the tabs', async () => {
     const { store, roots } = await startApp();
-    const { token } = await signInOverHttp(standIn.current.url, NO_EVENTS_EMAIL, DEMO_PASSWORD);
+    const { token } = await standIn.current.session(NO_EVENTS_EMAIL, DEMO_PASSWORD);
     // What the password page dispatches for an administrator whose company has no event.
     await act(async () => {
       store.dispatch(setAuth({ shouldCreateExhibition: true }));
