@@ -1,4 +1,5 @@
 import { logError } from '../core/log';
+import { alertQueue } from '../platform/alertQueue';
 import { mergeOptions } from './options';
 import {
   BACK_BUTTON_ID,
@@ -46,13 +47,6 @@ export interface TabsNode {
 }
 
 export type LayoutNode = ComponentNode | StackNode | TabsNode;
-
-export interface AlertEntry {
-  key: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
 
 type Listener<E> = (event: E) => void;
 
@@ -128,12 +122,10 @@ class Navigator {
   private queued = 0;
   private defaults: Options = {};
   private idCounter = 0;
-  private alertCounter = 0;
 
   root: LayoutNode | undefined;
   modals: readonly LayoutNode[] = [];
   overlays: readonly ComponentNode[] = [];
-  alerts: readonly AlertEntry[] = [];
 
   private version = 0;
   private subscribers = new Set<() => void>();
@@ -346,15 +338,7 @@ class Navigator {
 
   /** Queues an alert drawn by the host; alerts are shown one after another. */
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-    this.alertCounter += 1;
-    const entry: AlertEntry = {
-      key: this.alertCounter,
-      title,
-      message,
-      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-    };
-    this.alerts = [...this.alerts, entry];
-    this.changed();
+    alertQueue.add(title, message, buttons);
   }
 
   /**
@@ -364,7 +348,7 @@ class Navigator {
    */
   handleBackPress(): boolean {
     // The alert is modal; the key must not navigate underneath it.
-    if (this.alerts.length > 0) return true;
+    if (alertQueue.entries().length > 0) return true;
     const layer = this.modals[this.modals.length - 1] ?? this.root;
     if (!layer) return false;
     const screen = visibleComponentOf(layer);
@@ -398,7 +382,7 @@ class Navigator {
     this.root = undefined;
     this.modals = [];
     this.overlays = [];
-    this.alerts = [];
+    alertQueue.clear();
     this.shown = [];
     this.appLaunched.clear();
     this.didAppear.clear();
@@ -505,14 +489,6 @@ class Navigator {
     if (index < 0 || index >= node.children.length) return;
     node.selectedIndex = index;
     this.changed();
-  }
-
-  pressAlertButton(key: number, index: number): void {
-    const entry = this.alerts.find((alert) => alert.key === key);
-    if (!entry) return;
-    this.alerts = this.alerts.filter((alert) => alert !== entry);
-    this.changed();
-    safely(entry.buttons[index]?.onPress, undefined);
   }
 
   // ---- internals --------------------------------------------------------------------------
