@@ -9,15 +9,14 @@ import { LeadActionTypes } from './lead/types';
 import { logoutByUser, UNKNOWN_OWNER } from './pendingWork';
 import { runQueue } from './queue/actions';
 import {
+  backEndForSuite,
   eventIdOf,
   freshStore,
   questionIdOf,
   restartStore,
   signInStore,
-  startBackEnd,
   stateOf,
   stopStores,
-  type BackEnd,
 } from './testing/harness';
 import type { RootState } from './types';
 import { fetchCompany, fetchUser } from './user/actions';
@@ -147,14 +146,7 @@ describe('sign-outs and waiting work', () => {
 });
 
 describe('a forced sign-out against the back end', () => {
-  let backEnd: BackEnd;
-  beforeAll(async () => {
-    backEnd = await startBackEnd();
-  });
-  afterAll(async () => {
-    await stopStores();
-    await backEnd.close();
-  });
+  const backEnd = backEndForSuite();
 
   it('keeps the waiting lead across a restart and uploads it only for the same user', async () => {
     let { store, persistor } = await freshStore();

@@ -2,16 +2,15 @@ import { writeBase64 } from '../../platform/files';
 import type { Lead, SignatureValue } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import {
+  type AppStore,
+  backEndForSuite,
   eventIdOf,
   freshStore,
   operations,
   questionIdOf,
   signInStore,
-  startBackEnd,
   stateOf,
   stopStores,
-  type AppStore,
-  type BackEnd,
 } from '../testing/harness';
 import { fetchCompany } from '../user/actions';
 import { QuestionType } from '../user/types';
@@ -187,18 +186,11 @@ describe('lead actions on the device', () => {
 });
 
 describe('cloud operations against the back end', () => {
-  let backEnd: BackEnd;
+  const backEnd = backEndForSuite();
   let store: AppStore;
   let nameQ: string;
   let signatureQ: string;
 
-  beforeAll(async () => {
-    backEnd = await startBackEnd();
-  });
-  afterAll(async () => {
-    await stopStores();
-    await backEnd.close();
-  });
   beforeEach(async () => {
     await backEnd.reset();
     ({ store } = await freshStore());

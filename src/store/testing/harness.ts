@@ -3,7 +3,7 @@
  * test control, signed-in sessions, and app stores restored from the saved-state storage.
  */
 import { startTestServer, type TestServer } from '../../../server/testHelpers';
-import { stateOf, type AppStore } from '../../testing/appStore';
+import { stateOf, stopStores, type AppStore } from '../../testing/appStore';
 import { standInClient, type Fault, type Received } from '../../testing/standInClient';
 import { receiveLogin } from '../auth/actions';
 import { setGraphqlUrl } from '../request';
@@ -56,6 +56,27 @@ export async function startBackEnd(): Promise<BackEnd> {
     serverState: client.state,
     session: (email) => client.session(email),
   };
+}
+
+/**
+ * A back end started before the suite's tests and closed after them, every store stopped
+ * first. It reads through to the running one, so a suite can hold it from the start.
+ */
+export function backEndForSuite(): BackEnd {
+  let running: BackEnd | undefined;
+  beforeAll(async () => {
+    running = await startBackEnd();
+  });
+  afterAll(async () => {
+    await stopStores();
+    await running?.close();
+  });
+  return new Proxy({} as BackEnd, {
+    get(_target, key) {
+      if (!running) throw new Error('the back end starts before the first test');
+      return running[key as keyof BackEnd];
+    },
+  });
 }
 
 /** Signs the store in as the back end's user and selects their first company and event. */
