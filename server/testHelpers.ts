@@ -15,7 +15,7 @@ export async function startTestServer(options: StandInOptions = {}) {
     return (await client.session(email, password)).token;
   }
 
-  return { ...running, gql: client.gql, signIn };
+  return { ...running, gql: client.gql, signIn, reset: client.reset, state: client.state };
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;

@@ -8,22 +8,19 @@ import { setSelectedExhibition } from '../../store/user/actions';
 import { UserActionTypes } from '../../store/user/types';
 import { waitForRestore } from '../../testing/appStore';
 import { emptyStore, renderScreens } from '../../testing/renderScreen';
-import { suiteStandIn } from '../../testing/standIn';
 import { ExhibitionPickerScreen } from './ExhibitionPickerScreen';
-import { afterSplash, mountLeadsTab, rowTitles, settled, shownModals } from './testing/homeHarness';
+import {
+  afterSplash,
+  leadsTabSuite,
+  mountLeadsTab,
+  rowTitles,
+  settled,
+  shownModals,
+} from './testing/homeHarness';
 
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 
-jest.setTimeout(20_000);
-
-const standIn = suiteStandIn();
-const url = () => standIn.current.url;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const { url } = leadsTabSuite();
 
 const rowTitleOf = (id: string) =>
   within(screen.getByTestId(`exhibitionPicker.row.${id}`)).getByTestId('exhibitionPicker.title')

@@ -7,38 +7,27 @@ import { createLead } from '../../store/lead/actions';
 import type { RootState } from '../../store/types';
 import { setSelectedExhibition } from '../../store/user/actions';
 import { QuestionType } from '../../store/user/types';
-import { suiteStandIn } from '../../testing/standIn';
 import { PROFILE_PROMPT_DELAY_MS } from './HomeScreen';
 import {
   afterSplash,
   answerActionSheets,
   isTabBarShown,
+  leadsTabSuite,
   markReceived,
   mountLeadsTab,
+  NEWEST_FIRST,
   receivedFields,
-  settled,
   recordAlerts,
   rowOf,
   rowTitles,
   serverLeads,
+  settled,
   shownModals,
 } from './testing/homeHarness';
 
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 
-// Every test waits out the tab's two-second splash.
-jest.setTimeout(20_000);
-
-const standIn = suiteStandIn();
-const url = () => standIn.current.url;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const NEWEST_FIRST = ['Peter Olsen', 'Julia Wagner', 'Lars Pedersen', 'Anna Jensen'];
+const { standIn, url } = leadsTabSuite();
 
 /** Pulls the list down (the device's refresh control) and waits for the sync to end. */
 async function pullToRefresh() {

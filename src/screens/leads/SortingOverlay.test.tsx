@@ -2,24 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SCREEN } from '../../core/screenIds';
 import { Navigation } from '../../navigation';
-import { suiteStandIn } from '../../testing/standIn';
 import { SortingOverlay, SORTING_CLOSE_MS } from './SortingOverlay';
-import { afterSplash, mountLeadsTab, rowTitles, settled } from './testing/homeHarness';
+import {
+  afterSplash,
+  leadsTabSuite,
+  mountLeadsTab,
+  NEWEST_FIRST,
+  rowTitles,
+  settled,
+} from './testing/homeHarness';
 
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 
-jest.setTimeout(20_000);
+const { url } = leadsTabSuite();
 
-const standIn = suiteStandIn();
-const url = () => standIn.current.url;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const NEWEST_FIRST = ['Peter Olsen', 'Julia Wagner', 'Lars Pedersen', 'Anna Jensen'];
 const BY_COMPANY = ['Julia Wagner', 'Lars Pedersen', 'Anna Jensen', 'Peter Olsen'];
 const BY_RATING = ['Anna Jensen', 'Julia Wagner', 'Lars Pedersen', 'Peter Olsen'];
 

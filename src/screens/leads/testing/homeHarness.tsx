@@ -12,10 +12,28 @@ import { setSelectedCompany } from '../../../store/user/actions';
 import { UserActionTypes } from '../../../store/user/types';
 import { waitForRestore } from '../../../testing/appStore';
 import { emptyStore, navigate, renderScreens } from '../../../testing/renderScreen';
+import { suiteStandIn } from '../../../testing/standIn';
 import { DEMO, operations, standInClient } from '../../../testing/standInClient';
 import { HomeScreen, SPLASH_MS } from '../HomeScreen';
 
 export type { Received } from '../../../testing/standInClient';
+
+/** The demo user's leads of the first event in the seed, newest first. */
+export const NEWEST_FIRST = ['Peter Olsen', 'Julia Wagner', 'Lars Pedersen', 'Anna Jensen'];
+
+/**
+ * For the Leads tab's suites: a stand-in reset before each test and the console's lines kept
+ * out of the output. Every test waits out the tab's two-second splash, hence the longer limit.
+ */
+export function leadsTabSuite() {
+  jest.setTimeout(20_000);
+  const standIn = suiteStandIn();
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return { standIn, url: () => standIn.current.url };
+}
 
 /** The root field names of every GraphQL request the stand-in received since its reset. */
 export async function receivedFields(url: string): Promise<string[]> {
