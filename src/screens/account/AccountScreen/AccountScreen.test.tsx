@@ -5,18 +5,16 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { UserActionTypes } from '../../../store/user/types';
-import { suiteStandIn } from '../../../testing/standIn';
-import { clearMemoryCredentials, setCredentials } from '../testing/memoryCredentials';
-import { mountAccountScreens, navigate, stackOf } from '../testing/signInHarness';
+import { setCredentials } from '../testing/memoryCredentials';
+import { accountSuite, mountAccountScreens, navigate, stackOf } from '../testing/signInHarness';
 import { AccountScreen } from './AccountScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-const standIn = suiteStandIn();
+const standIn = accountSuite();
 
 let alerts: jest.SpyInstance;
 beforeEach(async () => {
-  clearMemoryCredentials();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

@@ -4,19 +4,20 @@ import { Alert } from 'react-native';
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
-import { suiteStandIn } from '../../../testing/standIn';
 import { SettingsScreen } from '../SettingsScreen/SettingsScreen';
+import { setCredentials, storedCredentials } from '../testing/memoryCredentials';
 import {
-  clearMemoryCredentials,
-  setCredentials,
-  storedCredentials,
-} from '../testing/memoryCredentials';
-import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
+  accountSuite,
+  mountAccountScreens,
+  navigate,
+  shownScreens,
+  stackOf,
+} from '../testing/signInHarness';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-const standIn = suiteStandIn();
+const standIn = accountSuite();
 
 const CURRENT = 'demo-password';
 const NEW = 'a-new-secret-42';
@@ -24,7 +25,6 @@ const NEW = 'a-new-secret-42';
 let alerts: jest.SpyInstance;
 let logged: unknown[][];
 beforeEach(async () => {
-  clearMemoryCredentials();
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((...values) => void logged.push(values));
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -5,9 +5,9 @@ import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
 import { UserActionTypes } from '../../../store/user/types';
-import { suiteStandIn } from '../../../testing/standIn';
-import { clearMemoryCredentials, setCredentials } from '../testing/memoryCredentials';
+import { setCredentials } from '../testing/memoryCredentials';
 import {
+  accountSuite,
   actionsOf,
   mountAccountScreens,
   navigate,
@@ -17,10 +17,9 @@ import {
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-const standIn = suiteStandIn();
+const standIn = accountSuite();
 
 beforeEach(async () => {
-  clearMemoryCredentials();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -5,26 +5,26 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { getRootRoute } from '../../../store/router/selectors';
 import { RouterRootTypes } from '../../../store/router/types';
-import { suiteStandIn } from '../../../testing/standIn';
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from '../signUp/testSupport';
 import {
-  clearMemoryCredentials,
   failCredentialResets,
   failCredentialWrites,
   setCredentials,
   storedCredentials,
 } from '../testing/memoryCredentials';
-import { mountAccountScreens, navigate, stackOf, timeline } from '../testing/signInHarness';
+import {
+  accountSuite,
+  mountAccountScreens,
+  navigate,
+  stackOf,
+  timeline,
+} from '../testing/signInHarness';
 import { ACCOUNT_CREATED, CreateUserScreen } from './CreateUserScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-const standIn = suiteStandIn();
+const standIn = accountSuite();
 const captured = captureConsoleAndAlerts();
-
-beforeEach(async () => {
-  clearMemoryCredentials();
-});
 
 /** The welcome screen, then this page pushed from its "Create User" button. */
 async function openPage() {

@@ -6,13 +6,9 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation, type ScreenComponent } from '../../../navigation';
 import { getRootRoute } from '../../../store/router/selectors';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
-import { suiteStandIn } from '../../../testing/standIn';
+import { failCredentialWrites, storedCredentials } from '../testing/memoryCredentials';
 import {
-  clearMemoryCredentials,
-  failCredentialWrites,
-  storedCredentials,
-} from '../testing/memoryCredentials';
-import {
+  accountSuite,
   actionsOf,
   mountAccountScreens,
   navigate,
@@ -23,7 +19,7 @@ import {
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-const standIn = suiteStandIn();
+const standIn = accountSuite();
 
 const DEMO = { email: 'demo@example.com', password: 'demo-password' };
 
@@ -31,7 +27,6 @@ let consoleLines: string[];
 let alerts: jest.SpyInstance;
 
 beforeEach(async () => {
-  clearMemoryCredentials();
   consoleLines = [];
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   for (const level of ['log', 'info', 'warn', 'error'] as const) {

@@ -7,23 +7,23 @@ import { setAuth } from '../../../store/auth/actions';
 import { LeadActionTypes } from '../../../store/lead/types';
 import { QueueActionTypes } from '../../../store/queue/types';
 import { UserActionTypes } from '../../../store/user/types';
-import { suiteStandIn } from '../../../testing/standIn';
-import {
-  clearMemoryCredentials,
-  setCredentials,
-  storedCredentials,
-} from '../testing/memoryCredentials';
+import { setCredentials, storedCredentials } from '../testing/memoryCredentials';
 import * as memoryCredentials from '../testing/memoryCredentials';
-import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
+import {
+  accountSuite,
+  mountAccountScreens,
+  navigate,
+  shownScreens,
+  stackOf,
+} from '../testing/signInHarness';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-const standIn = suiteStandIn();
+const standIn = accountSuite();
 
 let alerts: jest.SpyInstance;
 beforeEach(async () => {
-  clearMemoryCredentials();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

@@ -4,17 +4,21 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { UserActionTypes } from '../../../store/user/types';
-import { suiteStandIn } from '../../../testing/standIn';
-import { clearMemoryCredentials, setCredentials } from '../testing/memoryCredentials';
-import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
+import { setCredentials } from '../testing/memoryCredentials';
+import {
+  accountSuite,
+  mountAccountScreens,
+  navigate,
+  shownScreens,
+  stackOf,
+} from '../testing/signInHarness';
 import { SettingsSubScreen } from './SettingsSubScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-const standIn = suiteStandIn();
+const standIn = accountSuite();
 
 beforeEach(async () => {
-  clearMemoryCredentials();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -5,13 +5,9 @@ import { TOTP_SECRET } from '../../../../server/seed';
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
-import { suiteStandIn } from '../../../testing/standIn';
+import { failCredentialWrites, storedCredentials } from '../testing/memoryCredentials';
 import {
-  clearMemoryCredentials,
-  failCredentialWrites,
-  storedCredentials,
-} from '../testing/memoryCredentials';
-import {
+  accountSuite,
   actionsOf,
   mountAccountScreens,
   navigate,
@@ -23,14 +19,10 @@ import { VerificationCodeScreen } from './VerificationCodeScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-const standIn = suiteStandIn();
+const standIn = accountSuite();
 const captured = captureConsoleAndAlerts();
 
 const TOTP = { email: 'totp@example.com', password: 'demo-password' };
-
-beforeEach(async () => {
-  clearMemoryCredentials();
-});
 
 async function openCodePage(props = TOTP) {
   const app = mountAccountScreens(standIn.current.url, {

@@ -7,7 +7,6 @@ import { SCREEN } from '../../../core/screenIds';
 import { handleBackPress, Navigation, type Layout } from '../../../navigation';
 import { getRootRoute } from '../../../store/router/selectors';
 import { RouterRootTypes } from '../../../store/router/types';
-import { suiteStandIn } from '../../../testing/standIn';
 import { setAuth } from '../../../store/auth/actions';
 import { setRoot as setRootAction } from '../../../store/router/actions';
 import { DEMO_PASSWORD, NO_EVENTS_EMAIL } from '../../../../server/seed';
@@ -19,18 +18,13 @@ import {
 import { CreateUserScreen } from '../CreateUserScreen/CreateUserScreen';
 import { CustomizationScreen } from '../CustomizationScreen/CustomizationScreen';
 import { FinishOnBoarding } from '../FinishOnBoarding/FinishOnBoarding';
-import { clearMemoryCredentials } from '../testing/memoryCredentials';
-import { mountAccountScreens, shownScreens } from '../testing/signInHarness';
+import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from './testSupport';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-const standIn = suiteStandIn();
+const standIn = accountSuite();
 const captured = captureConsoleAndAlerts();
-
-beforeEach(async () => {
-  clearMemoryCredentials();
-});
 
 const pages = {
   [SCREEN.LOADING_SCREEN]: LoadingScreen,

@@ -4,16 +4,25 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation, type ScreenComponent } from '../../../navigation';
 import type { ComponentNode, LayoutNode } from '../../../navigation/Navigation';
 import { emptyStore, renderScreens } from '../../../testing/renderScreen';
+import { suiteStandIn } from '../../../testing/standIn';
 import { CompanyPickerScreen } from '../CompanyPickerScreen/CompanyPickerScreen';
 import { LoginScreen } from '../LoginScreen/LoginScreen';
 import { LoginScreenSubmit } from '../LoginScreenSubmit/LoginScreenSubmit';
 import { OnboardingScreen } from '../OnboardingScreen/OnboardingScreen';
+import { clearMemoryCredentials } from './memoryCredentials';
 import { timeline } from './timeline';
 
 export { timeline };
 export { navigate, stackOf } from '../../../testing/renderScreen';
 
 export type MountedApp = ReturnType<typeof mountAccountScreens>;
+
+/** For the account pages' suites: a stand-in reset and no stored credentials before each test. */
+export function accountSuite() {
+  const standIn = suiteStandIn();
+  beforeEach(() => clearMemoryCredentials());
+  return standIn;
+}
 
 // The screens under test; every other id gets the placeholder that names it.
 const built: Record<string, ScreenComponent> = {
