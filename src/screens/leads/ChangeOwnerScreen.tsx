@@ -8,6 +8,7 @@ import { ListDivider } from '../../components';
 import { primaryColor } from '../../core/colors';
 import { COLOR } from '../../core/constants';
 import { log } from '../../core/log';
+import { palette } from '../../core/palette';
 import { translate } from '../../i18n';
 import {
   Navigation,
@@ -24,8 +25,6 @@ import { CoveringLayer } from './CoveringLayer';
 import { UNKNOWN_ERROR, UnconfirmedError, useSendGuard } from './sendGuard';
 
 export const CHANGE_OWNER_HEADING = 'Who would like you to transfer the lead to?';
-
-const BLUE = '#007AFF';
 
 interface CompanyUserEntry {
   id: string;
@@ -150,7 +149,7 @@ ChangeOwnerScreen.options = () => ({
   topBar: {
     title: { text: translate('changeOwner.navTitle'), color: COLOR.BLACK },
     largeTitle: { visible: true },
-    leftButtons: [{ id: 'cancel', text: translate('cancel'), color: BLUE }],
+    leftButtons: [{ id: 'cancel', text: translate('cancel'), color: palette.accent }],
     scrollEdgeAppearance: { active: true, noBorder: true },
   },
 });
@@ -161,16 +160,16 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 15,
     fontWeight: '600',
-    color: '#8E8E93',
+    color: palette.secondaryText,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 10,
   },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   emptyRow: { height: 8 },
-  pressed: { backgroundColor: '#F2F2F7' },
+  pressed: { backgroundColor: palette.pressedRow },
   name: { fontSize: 17, fontWeight: 'bold', color: COLOR.BLACK },
-  jobTitle: { fontSize: 14, color: '#8E8E93', marginTop: 2 },
+  jobTitle: { fontSize: 14, color: palette.secondaryText, marginTop: 2 },
 });
 
 export default ChangeOwnerScreen;

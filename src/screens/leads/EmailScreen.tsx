@@ -8,6 +8,7 @@ import { ListDivider } from '../../components';
 import { primaryColor } from '../../core/colors';
 import { COLOR } from '../../core/constants';
 import { log } from '../../core/log';
+import { palette } from '../../core/palette';
 import { translate } from '../../i18n';
 import {
   Navigation,
@@ -30,7 +31,6 @@ import {
 import { requireConfirmed, useSendGuard } from './sendGuard';
 import type { Folder, FolderFile } from './types';
 
-const BLUE = '#007AFF';
 const INDENT = 24;
 
 const folderPicture = require('../../images/folder.png');
@@ -224,10 +224,12 @@ export const EmailScreen: ScreenComponent<EmailScreenProps> = ({
 EmailScreen.options = () => ({
   topBar: {
     title: { text: translate('email.navTitle'), color: COLOR.BLACK },
-    rightButtons: [{ id: 'send', text: translate('email.send'), color: BLUE }],
+    rightButtons: [{ id: 'send', text: translate('email.send'), color: palette.accent }],
     // Android closes the sheet with its back key instead.
     leftButtons:
-      Platform.OS === 'android' ? [] : [{ id: 'cancel', text: translate('cancel'), color: BLUE }],
+      Platform.OS === 'android'
+        ? []
+        : [{ id: 'cancel', text: translate('cancel'), color: palette.accent }],
   },
 });
 
@@ -237,7 +239,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 15,
     fontWeight: '600',
-    color: '#8E8E93',
+    color: palette.secondaryText,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 10,
@@ -249,7 +251,7 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     paddingVertical: 10,
   },
-  pressed: { backgroundColor: '#F2F2F7' },
+  pressed: { backgroundColor: palette.pressedRow },
   folderPicture: { width: 24, height: 24, marginRight: 12, resizeMode: 'contain' },
   folderName: { flex: 1, fontSize: 17, fontWeight: 'bold', color: COLOR.BLACK },
   chevron: { width: 16, height: 16, resizeMode: 'contain' },

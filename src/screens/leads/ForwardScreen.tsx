@@ -6,6 +6,7 @@ import { forwardLeadToDepartment } from '../../api/mutations';
 import { ListDivider } from '../../components';
 import { COLOR } from '../../core/constants';
 import { log } from '../../core/log';
+import { palette } from '../../core/palette';
 import { translate } from '../../i18n';
 import {
   Navigation,
@@ -19,8 +20,6 @@ import { UNKNOWN_ERROR, requireConfirmed, useSendGuard } from './sendGuard';
 import type { Department, DepartmentsAnswer } from './types';
 
 export const FORWARD_HEADING = 'Who would you like to forward lead to?';
-
-const BLUE = '#007AFF';
 
 const PICTURES: Record<string, number | undefined> = {
   DEPARTMENT: require('../../images/Department.png'),
@@ -124,7 +123,7 @@ ForwardScreen.options = () => ({
   topBar: {
     title: { text: translate('forward.navTitle'), color: COLOR.BLACK },
     largeTitle: { visible: true },
-    leftButtons: [{ id: 'cancel', text: translate('cancel'), color: BLUE }],
+    leftButtons: [{ id: 'cancel', text: translate('cancel'), color: palette.accent }],
     scrollEdgeAppearance: { active: true, noBorder: true },
   },
 });
@@ -135,17 +134,17 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 15,
     fontWeight: '600',
-    color: '#8E8E93',
+    color: palette.secondaryText,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  pressed: { backgroundColor: '#F2F2F7' },
+  pressed: { backgroundColor: palette.pressedRow },
   picture: { width: 48, height: 48, borderRadius: 8, marginRight: 12 },
   texts: { flex: 1 },
   name: { fontSize: 17, color: COLOR.BLACK },
-  email: { fontSize: 14, color: '#8E8E93', marginTop: 2 },
+  email: { fontSize: 14, color: palette.secondaryText, marginTop: 2 },
 });
 
 export default ForwardScreen;

@@ -6,6 +6,7 @@ import { sendEmailToLead } from '../../api/mutations';
 import { ListDivider } from '../../components';
 import { COLOR } from '../../core/constants';
 import { log } from '../../core/log';
+import { palette } from '../../core/palette';
 import { translate } from '../../i18n';
 import {
   Navigation,
@@ -22,8 +23,6 @@ import { buildTemplateLists, shownSections, type TemplateSection } from './templ
 import type { ExhibitionAnswer } from './types';
 
 export const INVALID_EMAIL = 'Email is invalid';
-
-const BLUE = '#007AFF';
 
 const openArrow = require('../../images/Vector.png');
 const closedArrow = require('../../images/VectorCollapsed.png');
@@ -155,7 +154,9 @@ SendEmailScreen.options = () => ({
     title: { text: translate('sendEmail.navTitle'), color: COLOR.BLACK },
     // Android closes the sheet with its back key instead.
     leftButtons:
-      Platform.OS === 'android' ? [] : [{ id: 'cancel', text: translate('cancel'), color: BLUE }],
+      Platform.OS === 'android'
+        ? []
+        : [{ id: 'cancel', text: translate('cancel'), color: palette.accent }],
   },
 });
 
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 15,
     fontWeight: '600',
-    color: '#8E8E93',
+    color: palette.secondaryText,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 10,
@@ -177,14 +178,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  pressed: { backgroundColor: '#F2F2F7' },
+  pressed: { backgroundColor: palette.pressedRow },
   flag: { width: 28, height: 28, marginRight: 12, resizeMode: 'contain' },
   language: { flex: 1, fontSize: 17, fontWeight: 'bold', color: COLOR.BLACK },
   arrow: { width: 16, height: 16, resizeMode: 'contain' },
   title: { flex: 1, fontSize: 16, color: COLOR.BLACK },
   sendLabel: {
     marginLeft: 12,
-    backgroundColor: BLUE,
+    backgroundColor: palette.accent,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 5,

@@ -10,6 +10,7 @@ import { Toast, UserField } from '../../../components';
 import { isTablet } from '../../../core/device';
 import { isValidEmail } from '../../../core/isValidEmail';
 import { log } from '../../../core/log';
+import { palette } from '../../../core/palette';
 import { translate } from '../../../i18n';
 import {
   Navigation,
@@ -33,8 +34,6 @@ import { KeyboardSpacer } from './KeyboardSpacer';
 
 const successCross = require('../../../images/success-cross.png');
 
-const BLUE = '#007AFF';
-
 export interface AccountProps extends NavigationProps {
   client: AppApolloClient;
   /** The company-user record to show: the selected company's membership of the user. */
@@ -46,14 +45,14 @@ export interface AccountProps extends NavigationProps {
 const readButtons: Options = {
   topBar: {
     leftButtons: [],
-    rightButtons: [{ id: 'edit', text: 'Edit', color: BLUE }],
+    rightButtons: [{ id: 'edit', text: 'Edit', color: palette.accent }],
   },
 };
 
 const editButtons: Options = {
   topBar: {
-    leftButtons: [{ id: 'stop', text: 'Cancel', color: BLUE }],
-    rightButtons: [{ id: 'save', text: 'Save', color: BLUE }],
+    leftButtons: [{ id: 'stop', text: 'Cancel', color: palette.accent }],
+    rightButtons: [{ id: 'save', text: 'Save', color: palette.accent }],
   },
 };
 
@@ -220,8 +219,8 @@ AccountScreen.options = {
     noBorder: true,
     background: { color: 'white' },
     title: { text: 'Account', color: 'black' },
-    backButton: { visible: true, color: BLUE },
-    rightButtons: [{ id: 'edit', text: 'Edit', color: BLUE }],
+    backButton: { visible: true, color: palette.accent },
+    rightButtons: [{ id: 'edit', text: 'Edit', color: palette.accent }],
   },
   bottomTabs: { visible: false },
 };
@@ -233,13 +232,13 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: 'white',
     borderWidth: 1,
-    borderColor: '#D1D1D6',
+    borderColor: palette.boxBorder,
     borderRadius: 8,
     minHeight: 56,
     paddingVertical: 6,
     marginBottom: 14,
   },
-  editingBox: { borderColor: '#8E8E93' },
+  editingBox: { borderColor: palette.boxBorderEditing },
   toast: { backgroundColor: 'black', color: 'white' },
 });
 

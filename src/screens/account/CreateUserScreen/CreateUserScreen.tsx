@@ -8,6 +8,7 @@ import { signUp } from '../../../api/mutations';
 import { Button, UserField } from '../../../components';
 import { isTablet } from '../../../core/device';
 import { logError } from '../../../core/log';
+import { palette } from '../../../core/palette';
 import { translate } from '../../../i18n';
 import type { NavigationProps, ScreenComponent } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
@@ -27,11 +28,6 @@ interface SignUpAnswer {
 }
 
 export const ACCOUNT_CREATED = 'Your account has been created';
-
-const RED = '#D0021B';
-const GREY = '#C8C7CC';
-const LIGHT_GREY = '#D8D8D8';
-const DISABLED_TITLE = '#6D6D72';
 
 /** The first sign-up page: the new account's name, address and password. */
 export const CreateUserScreen: ScreenComponent<CreateUserProps> = ({ email, password }) => {
@@ -119,7 +115,7 @@ export const CreateUserScreen: ScreenComponent<CreateUserProps> = ({ email, pass
   const touched = formState.isSubmitted;
   const errors = formState.errors;
   const borderOf = (field: keyof CreateUserValues) => ({
-    borderColor: touched && errors[field] ? RED : GREY,
+    borderColor: touched && errors[field] ? palette.fieldInvalid : palette.fieldBorder,
   });
   const field = (name: keyof CreateUserValues, title: string, hideEye: boolean) => (
     <Controller
@@ -192,7 +188,7 @@ const styles = StyleSheet.create({
   column: { width: '100%' },
   tabletColumn: { maxWidth: 480, alignSelf: 'center' },
   heading: { fontSize: 34, fontWeight: '700', color: 'black' },
-  subheading: { fontSize: 15, color: '#6D6D72', marginTop: 6, marginBottom: 24 },
+  subheading: { fontSize: 15, color: palette.explanatoryText, marginTop: 6, marginBottom: 24 },
   field: {
     height: 56,
     borderWidth: 1,
@@ -201,11 +197,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   submit: { marginTop: 10 },
-  disabledButton: { backgroundColor: LIGHT_GREY },
+  disabledButton: { backgroundColor: palette.disabledButton },
   // Half-transparent white would vanish on the light grey.
-  disabledTitle: { color: DISABLED_TITLE },
+  disabledTitle: { color: palette.disabledButtonTitle },
   error: {
-    color: RED,
+    color: palette.fieldInvalid,
     fontWeight: '700',
     fontStyle: 'italic',
     textAlign: 'center',

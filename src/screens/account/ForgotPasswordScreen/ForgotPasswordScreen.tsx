@@ -9,6 +9,7 @@ import { Button, UserField } from '../../../components';
 import { primaryColor } from '../../../core/colors';
 import { isTablet } from '../../../core/device';
 import { isValidEmail } from '../../../core/isValidEmail';
+import { palette } from '../../../core/palette';
 import { translate } from '../../../i18n';
 import {
   Navigation,
@@ -28,9 +29,6 @@ export interface ForgotPasswordProps extends NavigationProps {
   email?: string;
 }
 
-const BLUE = '#007AFF';
-const RED = '#D0021B';
-const GREY = '#C8C7CC';
 const inboxPicture = require('../../../images/Inbox.png');
 
 /** Asks the back end to mail a password reset; then says that the mail is on its way. */
@@ -111,7 +109,10 @@ export const ForgotPasswordScreen: ScreenComponent<ForgotPasswordProps> = ({
               value={value}
               handleChangeText={onChange}
               hideEye
-              style={[styles.field, { borderColor: touched && fieldError ? RED : GREY }]}
+              style={[
+                styles.field,
+                { borderColor: touched && fieldError ? palette.fieldInvalid : palette.fieldBorder },
+              ]}
             />
           )}
         />
@@ -120,7 +121,10 @@ export const ForgotPasswordScreen: ScreenComponent<ForgotPasswordProps> = ({
           title={translate('forgotPassword.submit')}
           loading={loading}
           onPress={() => void handleSubmit(submitHandler)()}
-          style={[styles.submit, { backgroundColor: validAddress ? primaryColor : GREY }]}
+          style={[
+            styles.submit,
+            { backgroundColor: validAddress ? primaryColor : palette.disabledSendButton },
+          ]}
         />
         {touched && fieldError ? (
           <Text style={styles.error} testID="forgotPassword.error">
@@ -144,7 +148,7 @@ ForgotPasswordScreen.options = {
     noBorder: true,
     elevation: 0,
     scrollEdgeAppearance: { active: true, noBorder: true },
-    backButton: { visible: true, color: BLUE },
+    backButton: { visible: true, color: palette.accent },
   },
 };
 
@@ -154,7 +158,7 @@ const styles = StyleSheet.create({
   column: { width: '100%' },
   tabletColumn: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: { fontSize: 34, fontWeight: '700', color: 'black' },
-  subtitle: { fontSize: 15, color: '#6D6D72', marginTop: 6, marginBottom: 24 },
+  subtitle: { fontSize: 15, color: palette.explanatoryText, marginTop: 6, marginBottom: 24 },
   centred: { textAlign: 'center', marginTop: 16 },
   field: {
     height: 56,
@@ -164,7 +168,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   submit: { marginTop: 10 },
-  error: { color: RED, fontStyle: 'italic', textAlign: 'center', marginTop: 10, fontSize: 14 },
+  error: {
+    color: palette.fieldInvalid,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    marginTop: 10,
+    fontSize: 14,
+  },
   sentBody: {
     flex: 1,
     alignItems: 'center',

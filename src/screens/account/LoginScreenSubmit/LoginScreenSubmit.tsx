@@ -4,6 +4,7 @@ import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-na
 
 import { Button, UserField } from '../../../components';
 import { isTablet } from '../../../core/device';
+import { palette } from '../../../core/palette';
 import { SCREEN } from '../../../core/screenIds';
 import { translate } from '../../../i18n';
 import {
@@ -15,10 +16,6 @@ import {
 import { LoginControlIds } from '../LoginScreen/LoginControlIds';
 import { emptyLoginValues, loginResolver, shownLoginErrors, type LoginValues } from './loginForm';
 import { useLoginSubmit } from './useLoginSubmit';
-
-const BLUE = '#007AFF';
-const RED = '#D0021B';
-const GREY = '#C8C7CC';
 
 /** Keyboard height on iOS, where the page makes room for it itself; always 0 elsewhere. */
 function useIosKeyboardHeight(): number {
@@ -63,7 +60,7 @@ export const LoginScreenSubmit: ScreenComponent<NavigationProps> = ({ componentI
     password: formState.errors.password?.message,
   };
   const borderOf = (field: keyof LoginValues) => ({
-    borderColor: touched && errors[field] ? RED : GREY,
+    borderColor: touched && errors[field] ? palette.fieldInvalid : palette.fieldBorder,
   });
 
   return (
@@ -131,8 +128,8 @@ LoginScreenSubmit.options = {
     noBorder: true,
     elevation: 0,
     scrollEdgeAppearance: { active: true, noBorder: true },
-    backButton: { visible: true, color: BLUE },
-    rightButtons: [{ id: 'forgot', text: 'Forgot your password?', color: BLUE }],
+    backButton: { visible: true, color: palette.accent },
+    rightButtons: [{ id: 'forgot', text: 'Forgot your password?', color: palette.accent }],
   },
 };
 
@@ -143,7 +140,7 @@ const styles = StyleSheet.create({
   column: { width: '100%' },
   tabletColumn: { maxWidth: 480, alignSelf: 'center' },
   heading: { fontSize: 34, fontWeight: '700', color: 'black' },
-  subheading: { fontSize: 15, color: '#6D6D72', marginTop: 6, marginBottom: 24 },
+  subheading: { fontSize: 15, color: palette.explanatoryText, marginTop: 6, marginBottom: 24 },
   field: {
     height: 56,
     borderWidth: 1,
@@ -153,7 +150,7 @@ const styles = StyleSheet.create({
   },
   submit: { marginTop: 10 },
   error: {
-    color: RED,
+    color: palette.fieldInvalid,
     fontStyle: 'italic',
     textAlign: 'center',
     marginTop: 10,

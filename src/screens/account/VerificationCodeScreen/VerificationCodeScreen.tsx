@@ -15,6 +15,7 @@ import { setGenericPassword } from '../../../api/credentialStore';
 import { SIGN_IN } from '../../../api/mutations';
 import { isTablet } from '../../../core/device';
 import { logError } from '../../../core/log';
+import { palette } from '../../../core/palette';
 import { translate } from '../../../i18n';
 import type { NavigationProps, ScreenComponent } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
@@ -33,7 +34,6 @@ export interface VerificationCodeProps extends NavigationProps {
 type SignInCompanies = Parameters<typeof dispatchSignIn>[2];
 
 const INVALID_TOTP = 'Invalid TOTP Token';
-const RED = '#D0021B';
 
 /**
  * The authenticator code after a password sign-in that asked for one. The sixth digit sends
@@ -160,10 +160,10 @@ const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center' },
   tabletColumn: { maxWidth: 480, alignSelf: 'center' },
   title: { fontSize: 26, fontWeight: '700', color: 'black', textAlign: 'center' },
-  message: { fontSize: 15, color: '#6D6D72', marginTop: 8, textAlign: 'center' },
-  placeholder: { fontSize: 14, color: '#3C3C43', marginTop: 32, marginBottom: 12 },
+  message: { fontSize: 15, color: palette.explanatoryText, marginTop: 8, textAlign: 'center' },
+  placeholder: { fontSize: 14, color: palette.bodyText, marginTop: 32, marginBottom: 12 },
   status: { minHeight: 56, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
-  invalid: { color: RED, fontStyle: 'italic', fontSize: 15 },
+  invalid: { color: palette.fieldInvalid, fontStyle: 'italic', fontSize: 15 },
 });
 
 export default VerificationCodeScreen;

@@ -1,6 +1,7 @@
 import type { FieldErrors, Resolver } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
+import { palette } from '../../../core/palette';
 import { translate } from '../../../i18n';
 
 /** The one field of the company and first-event pages. */
@@ -24,11 +25,11 @@ export const signUpPageStyles = StyleSheet.create({
   column: { width: '100%' },
   tabletColumn: { maxWidth: 480, alignSelf: 'center' },
   heading: { fontSize: 34, fontWeight: '700', color: 'black' },
-  subheading: { fontSize: 15, color: '#6D6D72', marginTop: 6, marginBottom: 24 },
+  subheading: { fontSize: 15, color: palette.explanatoryText, marginTop: 6, marginBottom: 24 },
   field: {
     height: 56,
     borderWidth: 1,
-    borderColor: '#C8C7CC',
+    borderColor: palette.fieldBorder,
     borderRadius: 8,
     marginBottom: 14,
     backgroundColor: 'white',
@@ -36,6 +37,6 @@ export const signUpPageStyles = StyleSheet.create({
   submit: { marginTop: 10 },
 });
 
-export const DISABLED_GREY = '#D8D8D8';
+export const DISABLED_GREY = palette.disabledButton;
 /** The title of a disabled button: half-transparent white would vanish on the light grey. */
-export const DISABLED_TITLE = '#6D6D72';
+export const DISABLED_TITLE = palette.disabledButtonTitle;
