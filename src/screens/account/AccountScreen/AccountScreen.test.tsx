@@ -5,8 +5,9 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { UserActionTypes } from '../../../store/user/types';
+import { navigate, stackOf } from '../../../testing/renderScreen';
 import { setCredentials } from '../testing/memoryCredentials';
-import { accountSuite, mountAccountScreens, navigate, stackOf } from '../testing/signInHarness';
+import { accountSuite, mountAccountScreens } from '../testing/signInHarness';
 import { AccountScreen } from './AccountScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

@@ -4,15 +4,10 @@ import { Alert } from 'react-native';
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
+import { navigate, stackOf } from '../../../testing/renderScreen';
 import { SettingsScreen } from '../SettingsScreen/SettingsScreen';
 import { setCredentials, storedCredentials } from '../testing/memoryCredentials';
-import {
-  accountSuite,
-  mountAccountScreens,
-  navigate,
-  shownScreens,
-  stackOf,
-} from '../testing/signInHarness';
+import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

@@ -5,15 +5,9 @@ import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
 import { UserActionTypes } from '../../../store/user/types';
+import { navigate, stackOf } from '../../../testing/renderScreen';
 import { setCredentials } from '../testing/memoryCredentials';
-import {
-  accountSuite,
-  actionsOf,
-  mountAccountScreens,
-  navigate,
-  stackOf,
-  timeline,
-} from '../testing/signInHarness';
+import { accountSuite, actionsOf, mountAccountScreens, timeline } from '../testing/signInHarness';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 

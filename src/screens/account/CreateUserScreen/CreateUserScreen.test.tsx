@@ -5,6 +5,7 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { getRootRoute } from '../../../store/router/selectors';
 import { RouterRootTypes } from '../../../store/router/types';
+import { navigate, stackOf } from '../../../testing/renderScreen';
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from '../signUp/testSupport';
 import {
   failCredentialResets,
@@ -12,13 +13,7 @@ import {
   setCredentials,
   storedCredentials,
 } from '../testing/memoryCredentials';
-import {
-  accountSuite,
-  mountAccountScreens,
-  navigate,
-  stackOf,
-  timeline,
-} from '../testing/signInHarness';
+import { accountSuite, mountAccountScreens, timeline } from '../testing/signInHarness';
 import { ACCOUNT_CREATED, CreateUserScreen } from './CreateUserScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

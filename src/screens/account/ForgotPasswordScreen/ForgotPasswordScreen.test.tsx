@@ -4,8 +4,9 @@ import { StyleSheet } from 'react-native';
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { suiteStandIn } from '../../../testing/standIn';
+import { navigate, stackOf } from '../../../testing/renderScreen';
 import { captureConsoleAndAlerts, requestsOf } from '../signUp/testSupport';
-import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
+import { mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

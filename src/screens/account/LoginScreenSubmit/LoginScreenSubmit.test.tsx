@@ -6,14 +6,13 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation, type ScreenComponent } from '../../../navigation';
 import { getRootRoute } from '../../../store/router/selectors';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
+import { navigate, stackOf } from '../../../testing/renderScreen';
 import { failCredentialWrites, storedCredentials } from '../testing/memoryCredentials';
 import {
   accountSuite,
   actionsOf,
   mountAccountScreens,
-  navigate,
   shownScreens,
-  stackOf,
   timeline,
 } from '../testing/signInHarness';
 

@@ -7,15 +7,10 @@ import { setAuth } from '../../../store/auth/actions';
 import { LeadActionTypes } from '../../../store/lead/types';
 import { QueueActionTypes } from '../../../store/queue/types';
 import { UserActionTypes } from '../../../store/user/types';
+import { navigate, stackOf } from '../../../testing/renderScreen';
 import { setCredentials, storedCredentials } from '../testing/memoryCredentials';
 import * as memoryCredentials from '../testing/memoryCredentials';
-import {
-  accountSuite,
-  mountAccountScreens,
-  navigate,
-  shownScreens,
-  stackOf,
-} from '../testing/signInHarness';
+import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

@@ -4,14 +4,9 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { UserActionTypes } from '../../../store/user/types';
+import { navigate, stackOf } from '../../../testing/renderScreen';
 import { setCredentials } from '../testing/memoryCredentials';
-import {
-  accountSuite,
-  mountAccountScreens,
-  navigate,
-  shownScreens,
-  stackOf,
-} from '../testing/signInHarness';
+import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { SettingsSubScreen } from './SettingsSubScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

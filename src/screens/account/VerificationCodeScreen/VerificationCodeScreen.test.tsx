@@ -5,15 +5,9 @@ import { TOTP_SECRET } from '../../../../server/seed';
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
+import { navigate, stackOf } from '../../../testing/renderScreen';
 import { failCredentialWrites, storedCredentials } from '../testing/memoryCredentials';
-import {
-  accountSuite,
-  actionsOf,
-  mountAccountScreens,
-  navigate,
-  stackOf,
-  timeline,
-} from '../testing/signInHarness';
+import { accountSuite, actionsOf, mountAccountScreens, timeline } from '../testing/signInHarness';
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from '../signUp/testSupport';
 import { VerificationCodeScreen } from './VerificationCodeScreen';
 
