@@ -6,11 +6,10 @@ import { useStore } from 'react-redux';
 import type { AppApolloClient } from '../../../api/client';
 import { updateCompanyUser, updateUser } from '../../../api/mutations';
 import { COMPANY_USER } from '../../../api/queries';
-import { Toast, UserField } from '../../../components';
+import { UserField } from '../../../components';
 import { isTablet } from '../../../core/device';
 import { isValidEmail } from '../../../core/isValidEmail';
 import { log } from '../../../core/log';
-import { palette } from '../../../core/palette';
 import { translate } from '../../../i18n';
 import {
   Navigation,
@@ -30,9 +29,9 @@ import {
   type CompanyUserInput,
   type CompanyUserRecord,
 } from './companyUser';
-import { KeyboardSpacer } from './KeyboardSpacer';
-
-const successCross = require('../../../images/success-cross.png');
+import { DetailsUpdatedToast } from '../shared/DetailsUpdatedToast';
+import { KeyboardSpacer } from '../shared/KeyboardSpacer';
+import { palette } from '../../../core/palette';
 
 export interface AccountProps extends NavigationProps {
   client: AppApolloClient;
@@ -201,14 +200,7 @@ export const AccountScreen: ScreenComponent<AccountProps> = ({
         ))}
         <KeyboardSpacer />
       </ScrollView>
-      <Toast
-        testID="account.toast"
-        title="Personal details updated"
-        image={successCross}
-        style={styles.toast}
-        stateManager={[toast, setToast]}
-        automaticFadeOut={2000}
-      />
+      <DetailsUpdatedToast testID="account.toast" stateManager={[toast, setToast]} />
     </View>
   );
 };
@@ -239,7 +231,6 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   editingBox: { borderColor: palette.boxBorderEditing },
-  toast: { backgroundColor: 'black', color: 'white' },
 });
 
 export default AccountScreen;

@@ -17,7 +17,7 @@ import {
   type ScreenComponent,
 } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
-import { KeyboardSpacer } from '../AccountScreen/KeyboardSpacer';
+import { KeyboardSpacer } from '../shared/KeyboardSpacer';
 import { alertMessage, messageLines, validate, type PasswordValues } from './validate';
 
 /** The back end's refusal of the current password, the one refusal told in the page itself. */

@@ -19,7 +19,7 @@ import {
   type CompanyUserInput,
   type CompanyUserRecord,
 } from '../AccountScreen/companyUser';
-import { KeyboardSpacer } from '../AccountScreen/KeyboardSpacer';
+import { KeyboardSpacer } from '../shared/KeyboardSpacer';
 import { selectedMembershipId } from '../SettingsScreen/selectedMembership';
 
 export interface CompleteProfileProps extends NavigationProps {

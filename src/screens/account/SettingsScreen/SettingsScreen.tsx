@@ -6,7 +6,6 @@ import { useStore } from 'react-redux';
 
 import type { AppApolloClient } from '../../../api/client';
 import { COMPANIES } from '../../../api/queries';
-import { Toast } from '../../../components';
 import { isTablet } from '../../../core/device';
 import { palette } from '../../../core/palette';
 import { SCREEN } from '../../../core/screenIds';
@@ -18,13 +17,13 @@ import { useAppDispatch, type RootState } from '../../../store';
 import { numberOfDrafts, numberOfUnsyncedLeads } from '../../../store/lead/selectors';
 import { UserActionTypes } from '../../../store/user/types';
 import { version } from '../../../../package.json';
+import { DetailsUpdatedToast } from '../shared/DetailsUpdatedToast';
 import { logOutUser } from './logOut';
 import { selectedMembershipId } from './selectedMembership';
 import { nextSingleCompanyFlag } from './singleCompany';
 import { useCopyMeSwitch } from './useCopyMeSwitch';
 
 const chevron = require('../../../images/grey-chevron.png');
-const successCross = require('../../../images/success-cross.png');
 
 export interface SettingsProps extends NavigationProps {
   client: AppApolloClient;
@@ -292,14 +291,7 @@ export const SettingsScreen: ScreenComponent<SettingsProps> = ({
           {`Version: ${version}(${buildNumber})`}
         </Text>
       </ScrollView>
-      <Toast
-        testID="settings.toast"
-        title="Personal details updated"
-        image={successCross}
-        style={styles.toast}
-        stateManager={[toast, setToast]}
-        automaticFadeOut={2000}
-      />
+      <DetailsUpdatedToast testID="settings.toast" stateManager={[toast, setToast]} />
     </View>
   );
 };
@@ -344,7 +336,6 @@ export const settingsStyles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 8,
   },
-  toast: { backgroundColor: 'black', color: 'white' },
 });
 
 const styles = settingsStyles;
