@@ -7,3 +7,7 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
+
+// The saved state lives in memory under Jest, one stand-in for every suite; the device
+// storage's own test turns this off.
+jest.mock('./src/platform/storage', () => require('./src/testing/storageMock'));

@@ -21,12 +21,11 @@ import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
-import { startStandIn } from '../server/app';
+import { DEMO, standInClient, startStandInClient } from '../src/testing/standInClient';
 
 const SIZES = (process.env.BENCH_SIZES ?? '50,5000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DIST_DIR = process.env.BENCH_DIST_DIR ?? resolve(__dirname, '..', 'dist');
-const DEMO = { email: 'demo@example.com', password: 'demo-password' };
 // The demo user's own leads of the first event in the seed.
 const SEEDED = 4;
 // Everything the tab fetches once it is drawn; refused, the store alone is drawn.
@@ -42,25 +41,12 @@ const HELD = [
 
 type Control = (path: string, body?: unknown) => Promise<any>;
 
-async function graphql(url: string, query: string, variables?: object, token?: string) {
-  const response = await fetch(`${url}/v1/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: JSON.stringify({ query, variables }),
-  });
-  const answer = await response.json();
-  if (answer.errors) throw new Error(JSON.stringify(answer.errors));
-  return answer.data;
-}
+const graphql = (url: string, query: string, variables?: Record<string, unknown>, token?: string) =>
+  standInClient(url).gqlData(query, variables, token);
 
 /** Creates `count` leads for the demo user's first event, several requests at a time. */
 async function seedLeads(url: string, count: number): Promise<void> {
-  const { signIn } = await graphql(
-    url,
-    'mutation s($e: String!, $p: String!) { signIn(email: $e, password: $p) { token } }',
-    { e: DEMO.email, p: DEMO.password },
-  );
-  const token = signIn.token as string;
+  const { token } = await standInClient(url).session();
   const { companies } = await graphql(url, '{ companies { id } }', undefined, token);
   const { company } = await graphql(
     url,
@@ -228,16 +214,8 @@ const median = (values: number[]) => {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main() {
-  const running = await startStandIn({ testControl: true, distDir: DIST_DIR, port: 0 });
-  const control: Control = async (path, body) => {
-    const response = await fetch(`${running.url}/__test/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    return text ? JSON.parse(text) : undefined;
-  };
+  const running = await startStandInClient({ distDir: DIST_DIR });
+  const { control } = running;
   try {
     const results = new Map<number, Figures>();
     for (const size of SIZES) {

@@ -13,10 +13,6 @@ import { freshStore, stopStores } from '../src/store/testing/harness';
 import { keepPictureFile } from '../src/screens/lead/media/pictureFiles';
 import type { Lead, LeadImage } from '../src/types';
 
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
-}));
-jest.mock('../src/platform/storage', () => jest.requireActual('../src/platform/storage.web'));
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files.web'));
 jest.mock('../src/core/log', () => ({ log: () => undefined, logError: () => undefined }));
 

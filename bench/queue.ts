@@ -31,10 +31,6 @@ import {
 import { fetchCompany } from '../src/store/user/actions';
 import { QuestionType } from '../src/store/user/types';
 
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
-}));
-jest.mock('../src/platform/storage', () => jest.requireActual('../src/platform/storage.web'));
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files.web'));
 jest.mock('../src/platform/alert', () => ({ showAlert: () => undefined }));
 jest.mock('../src/platform/crashReporter', () => ({ captureException: () => undefined }));

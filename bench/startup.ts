@@ -34,13 +34,13 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { startStandIn } from '../server/app';
+import { DEMO } from '../src/testing/standInClient';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const DIST_DIR = resolve(process.env.BENCH_DIST_DIR ?? join(ROOT, 'dist'));
 const CACHE = join(ROOT, 'node_modules', '.cache', 'blank-expo-app');
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
-const DEMO = { email: 'demo@example.com', password: 'demo-password' };
 
 function sh(command: string, args: string[], cwd: string) {
   const result = spawnSync(command, args, {

@@ -1,13 +1,15 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
-import { startStandIn } from '../server/app';
+import {
+  DEMO,
+  standInClient,
+  startStandInClient,
+  type StandInClient,
+} from '../src/testing/standInClient';
 
-export interface StandInHandle {
-  url: string;
-  /** Calls the stand-in's test control. */
-  control(path: string, body?: unknown): Promise<any>;
-}
+/** The worker's stand-in, steered over its test control. */
+export type StandInHandle = StandInClient;
 
 /** Console lines of the page, to check that no secret reaches the log. */
 export interface ConsoleRecord {
@@ -22,20 +24,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const running = await startStandIn({
-        testControl: true,
+      const running = await startStandInClient({
         distDir: process.env.E2E_DIST_DIR ?? resolve(__dirname, '..', 'dist'),
       });
-      const control = async (path: string, body?: unknown) => {
-        const response = await fetch(`${running.url}/__test/${path}`, {
-          method: body === undefined ? 'GET' : 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        const text = await response.text();
-        return text ? JSON.parse(text) : undefined;
-      };
-      await use({ url: running.url, control });
+      await use(running);
       await running.close();
     },
     { scope: 'worker' },
@@ -45,7 +37,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   consoleLines: [
     async ({ page, standIn }, use) => {
-      await standIn.control('reset', {});
+      await standIn.reset();
       const record: ConsoleRecord = { lines: [] };
       page.on('console', (message) => record.lines.push(message.text()));
       page.on('pageerror', (error) => record.lines.push(`pageerror: ${error.message}`));
@@ -62,20 +54,7 @@ export const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
 /** A sign-in against the stand-in over HTTP, outside the app. */
-export async function signInOverHttp(baseUrl: string, email: string, password: string) {
-  const response = await fetch(`${baseUrl}/v1/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      query:
-        'mutation signIn($email: String!, $password: String!) { signIn(email: $email, password: $password) { token requiresTOTP user { id } } }',
-      variables: { email, password },
-    }),
-  });
-  return (await response.json()) as {
-    data?: { signIn: { token: string | null; requiresTOTP: boolean; user: { id: string } | null } };
-    errors?: { message: string }[];
-  };
-}
+export const signInOverHttp = (baseUrl: string, email: string, password: string) =>
+  standInClient(baseUrl).signIn(email, password);
 
-export const DEMO = { email: 'demo@example.com', password: 'demo-password' };
+export { DEMO };

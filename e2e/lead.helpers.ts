@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openSignInPage, signIn } from './account.helpers';
-import { DEMO, expect, signInOverHttp, visible } from './fixtures';
+import { standInClient } from '../src/testing/standInClient';
+import { DEMO, expect, visible } from './fixtures';
 
 export interface QuestionInfo {
   id: string;
@@ -12,15 +13,10 @@ export interface QuestionInfo {
 
 /** The first company's first event's questions by title, read over HTTP as the app reads them. */
 export async function questionnaire(baseUrl: string): Promise<Map<string, QuestionInfo>> {
-  const token = (await signInOverHttp(baseUrl, DEMO.email, DEMO.password)).data?.signIn.token;
-  const post = async (query: string, variables?: object) => {
-    const response = await fetch(`${baseUrl}/v1/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: String(token) },
-      body: JSON.stringify({ query, variables }),
-    });
-    return (await response.json()).data;
-  };
+  const standIn = standInClient(baseUrl);
+  const { token } = await standIn.session();
+  const post = async (query: string, variables?: Record<string, unknown>) =>
+    (await standIn.gql(query, variables, token)).body.data as any;
   const { companies } = await post('{ companies { id } }');
   const { company } = await post(
     'query c($id: ID!) { company(id: $id) { exhibitions { categories { questions { id title questionType answers { id title } } } } } }',

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openSignInPage, signIn } from './account.helpers';
-import { DEMO, expect, signInOverHttp, visible } from './fixtures';
+import { operations, standInClient } from '../src/testing/standInClient';
+import { DEMO, expect, visible } from './fixtures';
 
 /** Signs in through the pages and picks the first company; resolves once the list shows. */
 export async function signInToLeadsTab(page: Page, email = DEMO.email): Promise<void> {
@@ -70,8 +71,7 @@ export async function chooseEntry(page: Page, text: string): Promise<void> {
 export async function receivedFields(
   control: (path: string, body?: unknown) => Promise<any>,
 ): Promise<string[]> {
-  const received = await control('received');
-  return received.graphql.map((r: { rootFields: string[] }) => r.rootFields.join('+'));
+  return operations(await control('received'));
 }
 
 /** The operation a GraphQL request names: its `operationName`, else the document's own name. */
@@ -105,24 +105,19 @@ export async function holdOperation(page: Page, operation: string) {
 }
 
 /** Posts GraphQL as the given user, outside the app. */
-export async function graphqlAs(baseUrl: string, token: string, query: string, variables?: object) {
-  const response = await fetch(`${baseUrl}/v1/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query, variables }),
-  });
-  const answer = await response.json();
-  if (answer.errors) throw new Error(JSON.stringify(answer.errors));
-  return answer.data;
-}
+export const graphqlAs = (
+  baseUrl: string,
+  token: string,
+  query: string,
+  variables?: Record<string, unknown>,
+) => standInClient(baseUrl).gqlData(query, variables, token);
 
 /**
  * The demo user's first event and its name and company questions, with a token to create
  * leads there over HTTP (as another device of the same user would).
  */
 export async function demoEvent(baseUrl: string) {
-  const signedIn = await signInOverHttp(baseUrl, DEMO.email, DEMO.password);
-  const token = String(signedIn.data?.signIn.token);
+  const { token } = await standInClient(baseUrl).session();
   const { companies } = await graphqlAs(baseUrl, token, '{ companies { id } }');
   const { company } = await graphqlAs(
     baseUrl,

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { SEED_COMPANIES } from '../server/seed';
 import { expectBarsIn, rgbOf, signIn } from './account.helpers';
-import { DEMO, expect, signInOverHttp, test, visible } from './fixtures';
+import { standInClient } from '../src/testing/standInClient';
+import { DEMO, expect, test, visible } from './fixtures';
 import { LeadForm, leadRow, questionnaire, signInToLeads } from './lead.helpers';
 import { graphqlAs, signInToLeadsTab } from './leads.helpers';
 
@@ -15,7 +16,7 @@ async function openSettings(page: Page) {
 
 /** A session of the user outside the app, to read what the back end holds. */
 async function backEnd(baseUrl: string, email = DEMO.email, password = DEMO.password) {
-  const token = String((await signInOverHttp(baseUrl, email, password)).data?.signIn.token);
+  const { token } = await standInClient(baseUrl).session(email, password);
   return (query: string) => graphqlAs(baseUrl, token, query);
 }
 

@@ -20,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   clock = Date.now();
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  await server.reset();
 });
 
 const SIGN_IN = mutations.SIGN_IN;
@@ -147,7 +147,7 @@ describe('sign-in', () => {
 
   it('forgets tokens on reset', async () => {
     const token = await server.signIn();
-    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    await server.reset();
     const answer = await server.gql(queries.me, undefined, token);
     expect(answer.body.errors![0].message).toBe(INVALID_TOKEN);
   });
@@ -315,7 +315,7 @@ describe('accounts', () => {
       const answer = await server.gql(mutations.requestResetPassword, { email });
       expect(answer.body).toEqual({ data: { requestResetPassword: true } });
     }
-    const state = await (await fetch(`${server.url}/__test/state`)).json();
+    const state = await server.state();
     expect(state.outbox.map((m: { to: string }) => m.to)).toEqual([DEMO_EMAIL]);
   });
 });

@@ -61,7 +61,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   clock = Date.now();
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  await server.reset();
   token = await server.signIn();
   companyId = (await data(queries.COMPANIES)).companies[0].id;
   exhibition = (await data(queries.LEAD_COMPANY_2, { id: companyId })).company.exhibitions[0];

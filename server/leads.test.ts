@@ -71,7 +71,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  await server.reset();
   token = await server.signIn();
   companies = (await data(queries.COMPANIES)).companies;
   company = (await data(queries.LEAD_COMPANY_2, { id: companies[0].id })).company;
@@ -204,7 +204,7 @@ describe('leads', () => {
     const other = users.find((u: { user: { id: string } }) => u.user.id !== me.id);
     await data(mutations.updateLead, { id: created.id, input: { userId: other.user.id } });
     expect((await ownLeads()).some((l) => l.id === created.id)).toBe(false);
-    const state = await (await fetch(`${server.url}/__test/state`)).json();
+    const state = await server.state();
     const moved = state.leads.find((l: { id: string }) => l.id === created.id);
     expect(moved.ownerEmail).toBe(other.user.email);
   });
@@ -214,7 +214,7 @@ describe('leads', () => {
     const removed = (await data(mutations.REMOVE_LEAD, { id: created.id })).removeLead;
     expect(removed.id).toBe(created.id);
     expect((await ownLeads()).some((l) => l.id === created.id)).toBe(false);
-    const state = await (await fetch(`${server.url}/__test/state`)).json();
+    const state = await server.state();
     expect(state.leads.find((l: { id: string }) => l.id === created.id).deleted).toBe(true);
   });
 
@@ -261,7 +261,7 @@ describe('leads', () => {
     await data(mutations.sendEmailToLead, { leadId: lead.id, emailId: emails[0].id });
     const after = (await ownLeads()).find((l) => l.id === lead.id);
     expect(after).toMatchObject({ actionForward: true, forwarded: true, actionThanks: true });
-    const state = await (await fetch(`${server.url}/__test/state`)).json();
+    const state = await server.state();
     expect(state.outbox.map((m: { kind: string; to: string }) => [m.kind, m.to])).toEqual([
       ['forward', departments[0].email],
       ['template', lead.email],
@@ -334,7 +334,7 @@ describe('access rights', () => {
   it('lets a plain user change only their own leads of the company', async () => {
     const bergmann = (await data(queries.LEAD_COMPANY_2, { id: companies[1].id })).company;
     expect(bergmann.myRole).toBe('USER');
-    const state = await (await fetch(`${server.url}/__test/state`)).json();
+    const state = await server.state();
     const othersLead = state.leads.find(
       (l: { exhibitionId: string }) => l.exhibitionId === bergmann.exhibitions[0].id,
     );

@@ -1,43 +1,21 @@
 import { startStandIn, type StandInOptions } from './app';
+import { standInClient } from '../src/testing/standInClient';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 
-// Shared by the stand-in's tests: a server on a free port and small request helpers.
+// Shared by the stand-in's tests: a server on a free port, with the test kit's requests.
 
-export interface GraphqlAnswer {
-  status: number;
-  body: { data?: Record<string, any> | null; errors?: { message: string }[] };
-}
+export type { GraphqlAnswer } from '../src/testing/standInClient';
 
 export async function startTestServer(options: StandInOptions = {}) {
   const running = await startStandIn({ testControl: true, ...options, port: 0 });
-  const { url } = running;
+  const client = standInClient(running.url);
 
-  async function gql(
-    query: string,
-    variables?: Record<string, unknown>,
-    token?: string,
-  ): Promise<GraphqlAnswer> {
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (token) headers.authorization = token;
-    const res = await fetch(`${url}/v1/graphql`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ query, variables }),
-    });
-    return { status: res.status, body: await res.json() };
-  }
-
+  /** A token for one of the seeded accounts; fails when the sign-in is refused. */
   async function signIn(email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<string> {
-    const answer = await gql(
-      'mutation signIn($e: String!, $p: String!) { signIn(email: $e, password: $p) { token } }',
-      { e: email, p: password },
-    );
-    const token = answer.body.data?.signIn?.token;
-    if (!token) throw new Error(`sign-in failed: ${JSON.stringify(answer.body.errors)}`);
-    return token;
+    return (await client.session(email, password)).token;
   }
 
-  return { ...running, gql, signIn };
+  return { ...running, gql: client.gql, signIn, reset: client.reset, state: client.state };
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;

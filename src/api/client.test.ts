@@ -3,7 +3,7 @@
  */
 import { createAppStore } from '../store';
 import { AuthActionTypes } from '../store/auth/types';
-import { control, signInOverHttp, withNodeFetch, standInForSuite } from '../testing/standIn';
+import { suiteStandIn } from '../testing/standIn';
 import { COMPANIES, me } from './queries';
 import { createApolloClient } from './client';
 
@@ -17,20 +17,14 @@ jest.mock('../platform/credentials', () => ({
     mockPair.value = false;
   }),
 }));
-jest.mock('../platform/storage', () => require('../testing/memoryStorage'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = suiteStandIn();
 let token: string;
 let userId: string;
 let lines: string[];
 
 beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
-  ({
-    token,
-    user: { id: userId },
-  } = await signInOverHttp(standIn.current.url, 'demo@example.com', 'demo-password'));
+  ({ token, userId } = await standIn.current.session('demo@example.com', 'demo-password'));
 });
 
 beforeEach(() => {
@@ -65,7 +59,7 @@ function setup() {
 }
 
 const lastReceived = async () => {
-  const { graphql } = await control(standIn.current.url, 'received');
+  const { graphql } = await standIn.current.received();
   return graphql[graphql.length - 1];
 };
 
@@ -109,7 +103,7 @@ describe('the GraphQL client', () => {
   ])('%s', async (_name, errors, logsOut) => {
     mockPair.value = { username: userId, password: token };
     const { client, actions } = setup();
-    await control(standIn.current.url, 'fault', {
+    await standIn.current.fault({
       operation: 'me',
       status: 200,
       body: { data: null, errors },

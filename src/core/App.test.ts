@@ -8,7 +8,6 @@ import { UserActionTypes } from '../store/user/types';
 import { App, HOME_TABS } from './App';
 import * as colors from './colors';
 
-jest.mock('../platform/storage', () => require('../testing/memoryStorage'));
 jest.mock('../navigation', () => ({
   Navigation: { setRoot: jest.fn(() => Promise.resolve()), setDefaultOptions: jest.fn() },
 }));

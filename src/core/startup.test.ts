@@ -1,6 +1,7 @@
 import { Navigation } from '../navigation';
 import { createAppStore } from '../store';
 import { RouterRootTypes } from '../store/router/types';
+import { holdReads } from '../testing/storageMock';
 import { startApp } from './startup';
 
 type Deferred<T> = {
@@ -19,19 +20,11 @@ function deferred<T>(): Deferred<T> {
 }
 
 const mockCredentials = { read: deferred<{ username: string; password: string } | false>() };
-const mockSaved = { read: deferred<string | null>() };
 
 jest.mock('../platform/credentials', () => ({
   getCredentials: jest.fn(() => mockCredentials.read.promise),
   setCredentials: jest.fn(async () => undefined),
   resetCredentials: jest.fn(async () => undefined),
-}));
-jest.mock('../platform/storage', () => ({
-  storage: {
-    getItem: jest.fn(() => mockSaved.read.promise),
-    setItem: jest.fn(async () => undefined),
-    removeItem: jest.fn(async () => undefined),
-  },
 }));
 jest.mock('../platform/crashReporter', () => ({
   initCrashReporter: jest.fn(),
@@ -53,12 +46,14 @@ const flush = async () => {
 };
 
 let setRootSpy: jest.SpyInstance;
+// The saved state answers when a test says so.
+let saved: ReturnType<typeof holdReads>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   Navigation.__reset();
   mockCredentials.read = deferred();
-  mockSaved.read = deferred();
+  saved = holdReads();
   setRootSpy = jest.spyOn(Navigation, 'setRoot').mockResolvedValue(undefined as never);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setUser.mockClear();
@@ -98,7 +93,7 @@ describe('the first root', () => {
         if (condition === 'credentials') {
           mockCredentials.read.resolve(signedIn ? { username: 'u1', password: 'tok' } : false);
         }
-        if (condition === 'restore') mockSaved.read.resolve(null);
+        if (condition === 'restore') saved.answer(null);
         await flush();
         if (index < 2) expect(setRootSpy).not.toHaveBeenCalled();
       }
@@ -116,7 +111,7 @@ describe('the first root', () => {
   it('keeps a pair with an empty user name and starts signed out', async () => {
     const started = startApp(createAppStore());
     mockCredentials.read.resolve({ username: '', password: 'tok' });
-    mockSaved.read.resolve(null);
+    saved.answer(null);
     Navigation.emitAppLaunched();
     await flush();
     expect(rootNames()).toEqual(['Quillora.Login']);
@@ -127,7 +122,7 @@ describe('the first root', () => {
   it('clears the pair when the credential store cannot be read', async () => {
     startApp(createAppStore());
     mockCredentials.read.reject(new Error('locked'));
-    mockSaved.read.resolve(null);
+    saved.answer(null);
     Navigation.emitAppLaunched();
     await flush();
     expect(resetCredentials).toHaveBeenCalledTimes(1);
@@ -137,7 +132,7 @@ describe('the first root', () => {
   it('starts when the saved state cannot be read', async () => {
     startApp(createAppStore());
     mockCredentials.read.resolve(false);
-    mockSaved.read.reject(new Error('corrupt'));
+    saved.fail(new Error('corrupt'));
     Navigation.emitAppLaunched();
     await flush();
     expect(rootNames()).toEqual(['Quillora.Login']);
@@ -146,7 +141,7 @@ describe('the first root', () => {
   it('sets the current root again at a second launch, and not at a plain action', async () => {
     const { store } = startApp(createAppStore());
     mockCredentials.read.resolve(false);
-    mockSaved.read.resolve(null);
+    saved.answer(null);
     Navigation.emitAppLaunched();
     await flush();
     store.dispatch({ type: '@@lead/UPDATE_LEAD', payload: { id: 'x' } });

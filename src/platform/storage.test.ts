@@ -2,6 +2,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { getItem, removeItem, setItem } from './storage';
 
+// The Jest set-up puts the in-memory stand-in here; this is the device build's own test.
+jest.unmock('./storage');
+
 /*
  * The device build, run against the in-memory file system that the test preset puts behind
  * expo-file-system.

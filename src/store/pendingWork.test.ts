@@ -9,22 +9,19 @@ import { LeadActionTypes } from './lead/types';
 import { logoutByUser, UNKNOWN_OWNER } from './pendingWork';
 import { runQueue } from './queue/actions';
 import {
+  backEndForSuite,
   eventIdOf,
   freshStore,
   questionIdOf,
   restartStore,
   signInStore,
-  startBackEnd,
   stateOf,
   stopStores,
-  type BackEnd,
 } from './testing/harness';
 import type { RootState } from './types';
 import { fetchCompany, fetchUser } from './user/actions';
 import { QuestionType, UserActionTypes } from './user/types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
 jest.mock('../platform/files', () => jest.requireActual('../platform/files.web'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
@@ -149,14 +146,7 @@ describe('sign-outs and waiting work', () => {
 });
 
 describe('a forced sign-out against the back end', () => {
-  let backEnd: BackEnd;
-  beforeAll(async () => {
-    backEnd = await startBackEnd();
-  });
-  afterAll(async () => {
-    await stopStores();
-    await backEnd.close();
-  });
+  const backEnd = backEndForSuite();
 
   it('keeps the waiting lead across a restart and uploads it only for the same user', async () => {
     let { store, persistor } = await freshStore();

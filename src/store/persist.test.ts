@@ -1,4 +1,5 @@
-import { clearMemoryStorage, storage } from '../testing/memoryStorage';
+import { waitForRestore } from '../testing/appStore';
+import { clearSavedState, storage } from '../testing/storageMock';
 import { createAppStore, PERSIST_KEY } from './index';
 import { AuthActionTypes } from './auth/types';
 import { LeadActionTypes } from './lead/types';
@@ -6,24 +7,11 @@ import { QueueActionTypes } from './queue/types';
 import { RouterActionTypes, RouterRootTypes } from './router/types';
 import { UserActionTypes } from './user/types';
 
-jest.mock('../platform/storage', () => require('../testing/memoryStorage'));
-
-const bootstrapped = (persistor: ReturnType<typeof createAppStore>['persistor']) =>
-  new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  });
-
-beforeEach(() => clearMemoryStorage());
+beforeEach(() => clearSavedState());
 
 it('a restart keeps leads, queue and user, but neither the sign-in nor the root', async () => {
   const first = createAppStore();
-  await bootstrapped(first.persistor);
+  await waitForRestore(first.persistor);
   const lead = {
     id: 'L1',
     exhibitionId: 'E1',
@@ -48,7 +36,7 @@ it('a restart keeps leads, queue and user, but neither the sign-in nor the root'
   expect(saved).not.toContain('secret-token');
 
   const second = createAppStore();
-  await bootstrapped(second.persistor);
+  await waitForRestore(second.persistor);
   const state = second.store.getState();
   expect(state.auth.token).toBeUndefined();
   expect(state.router).toEqual({ root: RouterRootTypes.ANON, doneLoading: false });
@@ -61,6 +49,6 @@ it('a restart keeps leads, queue and user, but neither the sign-in nor the root'
 it('reports the restore complete when the saved state cannot be read', async () => {
   await storage.setItem(`persist:${PERSIST_KEY}`, '{not json');
   const { persistor, store } = createAppStore();
-  await bootstrapped(persistor);
+  await waitForRestore(persistor);
   expect(store.getState().lead.ids).toEqual([]);
 });

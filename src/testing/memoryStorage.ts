@@ -1,16 +1,2 @@
-/** An in-memory stand-in for the saved-state storage, for tests. */
-const items = new Map<string, string>();
-
-export const storage = {
-  getItem: async (key: string) => items.get(key) ?? null,
-  setItem: async (key: string, value: string) => {
-    items.set(key, value);
-  },
-  removeItem: async (key: string) => {
-    items.delete(key);
-  },
-};
-
-export function clearMemoryStorage(): void {
-  items.clear();
-}
+// Kept for suites written against the older name; new ones use `storageMock`.
+export { storage, clearSavedState as clearMemoryStorage } from './storageMock';

@@ -1,5 +1,10 @@
-import { startStandIn } from '../../server/app';
+/*
+ * The stand-in client's Jest side: Node's fetch for suites that talk over real HTTP, and a
+ * stand-in started for the suite. `control` and `signInOverHttp` are kept for suites written
+ * before the client; new ones use the client's own calls.
+ */
 import { installNodeFetch } from '../store/testing/nodeFetch';
+import { startStandInClient, standInClient, type RunningStandInClient } from './standInClient';
 
 /**
  * Jest's React Native preset swaps the global fetch for its own; tests that talk to the
@@ -13,13 +18,13 @@ export function withNodeFetch(): void {
   });
 }
 
-export type RunningTestStandIn = Awaited<ReturnType<typeof startStandIn>>;
+export type RunningTestStandIn = RunningStandInClient;
 
 /** Starts a stand-in with its test control on a free loopback port for the suite. */
 export function standInForSuite(): { current: RunningTestStandIn } {
   const ref = {} as { current: RunningTestStandIn };
   beforeAll(async () => {
-    ref.current = await startStandIn({ testControl: true, distDir: null });
+    ref.current = await startStandInClient();
   });
   afterAll(async () => {
     await ref.current?.close();
@@ -27,26 +32,18 @@ export function standInForSuite(): { current: RunningTestStandIn } {
   return ref;
 }
 
-export async function control(base: string, path: string, body?: unknown): Promise<any> {
-  const response = await fetch(`${base}/__test/${path}`, {
-    method: body === undefined && path === 'received' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
+export const control = (base: string, path: string, body?: unknown): Promise<any> =>
+  standInClient(base).control(path, body);
 
 export async function signInOverHttp(base: string, email: string, password: string) {
-  const response = await fetch(`${base}/v1/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      query:
-        'mutation signIn($email: String!, $password: String!) { signIn(email: $email, password: $password) { token user { id } } }',
-      variables: { email, password },
-    }),
-  });
-  const json = await response.json();
-  return json.data.signIn as { token: string; user: { id: string } };
+  const answer = await standInClient(base).signIn(email, password);
+  return answer.data!.signIn as { token: string; user: { id: string } };
+}
+
+/** Node's fetch and a stand-in for the suite, reset to its seed before each test. */
+export function suiteStandIn(): { current: RunningTestStandIn } {
+  withNodeFetch();
+  const ref = standInForSuite();
+  beforeEach(() => ref.current.reset());
+  return ref;
 }

@@ -15,8 +15,6 @@ import {
   type AppStore,
 } from './testing';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../platform/storage', () => require('../../testing/memoryStorage'));
 jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 // The navigator host draws the alerts, as in the browser.
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));

@@ -19,8 +19,6 @@ import {
   type AppStore,
 } from './testing';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../platform/storage', () => require('../../testing/memoryStorage'));
 jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 
 const rows = (...pairs: [string, string][]): PickerOption[] =>

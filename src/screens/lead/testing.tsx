@@ -1,22 +1,20 @@
 // Shared by the lead form's component tests: a questionnaire, a store holding it, and the
 // navigator with the form, the list picker and the overlay registered as the app does.
-import 'react-native-gesture-handler/jestSetup';
-import { act, render, screen as view } from '@testing-library/react-native';
+import { act, screen as view } from '@testing-library/react-native';
 
-import { createApolloClient } from '../../api/client';
-import { enhanceComponent } from '../../core/enhanceComponent';
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { SCREEN } from '../../core/screenIds';
-import { Navigation, NavigatorHost, type ScreenComponent } from '../../navigation';
-import { createAppStore } from '../../store';
-import { clearMemoryStorage } from '../../testing/memoryStorage';
+import { Navigation, type ScreenComponent } from '../../navigation';
+import type { ComponentLayout } from '../../navigation/types';
 import { UserActionTypes, QuestionType as QT } from '../../store/user/types';
+import { waitForRestore, type AppStore } from '../../testing/appStore';
+import { emptyStore, navigate, renderScreens, stackOf } from '../../testing/renderScreen';
 import type { Company, Exhibition, Question } from '../../types';
 import { InputOverlayScreen } from './InputOverlayScreen';
 import { LeadScreen, type LeadScreenProps } from './LeadScreen';
 import { ListPickerScreen } from './ListPickerScreen';
 
-export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type { AppStore };
 
 const question = (id: string, title: string, questionType: number, extra: Partial<Question> = {}) =>
   ({ id, title, questionType, ...extra }) as Question;
@@ -72,29 +70,10 @@ export function companyFixture(exhibitions: Exhibition[] = [eventFixture()]): Co
   return { id: 'CO1', name: 'Nordlys', exhibitions };
 }
 
-const persistors: ReturnType<typeof createAppStore>['persistor'][] = [];
-
-// Writes the saved state at once and stops, so no throttle timer outlives a test.
-afterEach(async () => {
-  for (const persistor of persistors.splice(0)) {
-    await persistor.flush();
-    persistor.pause();
-  }
-});
-
 /** A store over empty saved state, restored; with a company, its first event is selected. */
 export async function storeWith(company: Company | null = companyFixture()): Promise<AppStore> {
-  clearMemoryStorage();
-  const { store, persistor } = createAppStore();
-  persistors.push(persistor);
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const stop = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      stop();
-      resolve();
-    });
-  });
+  const { store, persistor } = emptyStore();
+  await waitForRestore(persistor);
   if (company) {
     store.dispatch({ type: UserActionTypes.RECEIVE_COMPANIES, payload: [company] });
     store.dispatch({ type: UserActionTypes.RECEIVE_COMPANY, payload: company });
@@ -104,41 +83,37 @@ export async function storeWith(company: Company | null = companyFixture()): Pro
 
 const ROOT = 'Test.Root';
 
+/**
+ * Registers every screen over the store (these for real) and draws the navigator with a root
+ * stack of a placeholder, for screens that are pushed onto it.
+ */
+export async function mountWithRoot(store: AppStore, screens: Record<string, ScreenComponent>) {
+  renderScreens({ store, screens: { ...screens, [ROOT]: placeholderScreen(ROOT) } });
+  await navigate(() => Navigation.setRoot({ root: stackOf(ROOT) }));
+}
+
+/** Pushes a screen onto the root's stack, as an opener does. */
+export async function pushOnRoot(component: ComponentLayout) {
+  const root = Navigation.root;
+  if (!root || root.kind !== 'stack') throw new Error('no root stack');
+  await navigate(() => Navigation.push(root.children[0].id, { component }));
+}
+
 /** Registers the screens over the store and draws the navigator with a root screen. */
 export async function mountNavigator(store: AppStore) {
-  Navigation.__reset();
-  const client = createApolloClient(store);
-  const own: [string, ScreenComponent][] = [
-    [SCREEN.LEAD_SCREEN, LeadScreen],
-    [SCREEN.LIST_PICKER_SCREEN, ListPickerScreen],
-    [SCREEN.INPUT_OVERLAY_SCREEN, InputOverlayScreen],
-    [SCREEN.GALLERY_SCREEN, placeholderScreen(SCREEN.GALLERY_SCREEN)],
-    [SCREEN.SIGNATURE_SCREEN, placeholderScreen(SCREEN.SIGNATURE_SCREEN)],
-    [SCREEN.SCANNER_SCREEN, placeholderScreen(SCREEN.SCANNER_SCREEN)],
-    [ROOT, placeholderScreen(ROOT)],
-  ];
-  for (const [name, Screen] of own) {
-    const enhanced = enhanceComponent(Screen, store, client);
-    Navigation.registerComponent(name, () => enhanced);
-  }
-  render(<NavigatorHost />);
-  await act(async () => {
-    await Navigation.setRoot({ root: { stack: { children: [{ component: { name: ROOT } }] } } });
+  await mountWithRoot(store, {
+    [SCREEN.LEAD_SCREEN]: LeadScreen,
+    [SCREEN.LIST_PICKER_SCREEN]: ListPickerScreen,
+    [SCREEN.INPUT_OVERLAY_SCREEN]: InputOverlayScreen,
   });
 }
 
 /** Pushes the list picker onto the root's stack, as an opener does. */
 export async function openPicker(props: Record<string, unknown>, title = 'Pick') {
-  const root = Navigation.root;
-  if (!root || root.kind !== 'stack') throw new Error('no root stack');
-  await act(async () => {
-    await Navigation.push(root.children[0].id, {
-      component: {
-        name: SCREEN.LIST_PICKER_SCREEN,
-        passProps: props,
-        options: { topBar: { title: { text: title } } },
-      },
-    });
+  await pushOnRoot({
+    name: SCREEN.LIST_PICKER_SCREEN,
+    passProps: props,
+    options: { topBar: { title: { text: title } } },
   });
 }
 

@@ -1,35 +1,26 @@
-import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createApolloClient } from '../../api/client';
-import { enhanceComponent } from '../../core/enhanceComponent';
 import { SCREEN } from '../../core/screenIds';
-import { Navigation, NavigatorHost } from '../../navigation';
-import { createAppStore } from '../../store';
+import { Navigation } from '../../navigation';
 import type { RootState } from '../../store/types';
 import { setSelectedExhibition } from '../../store/user/actions';
 import { UserActionTypes } from '../../store/user/types';
-import { clearMemoryStorage } from '../../testing/memoryStorage';
-import { control, standInForSuite, withNodeFetch } from '../../testing/standIn';
+import { waitForRestore } from '../../testing/appStore';
+import { emptyStore, renderScreens } from '../../testing/renderScreen';
 import { ExhibitionPickerScreen } from './ExhibitionPickerScreen';
-import { afterSplash, mountLeadsTab, rowTitles, settled, shownModals } from './testing/homeHarness';
+import {
+  afterSplash,
+  leadsTabSuite,
+  mountLeadsTab,
+  rowTitles,
+  settled,
+  shownModals,
+} from './testing/homeHarness';
 
-jest.mock('../../platform/storage', () => require('../../testing/memoryStorage'));
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 
-jest.setTimeout(20_000);
-
-withNodeFetch();
-const standIn = standInForSuite();
-const url = () => standIn.current.url;
-
-beforeEach(async () => {
-  await control(url(), 'reset', {});
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const { url } = leadsTabSuite();
 
 const rowTitleOf = (id: string) =>
   within(screen.getByTestId(`exhibitionPicker.row.${id}`)).getByTestId('exhibitionPicker.title')
@@ -37,10 +28,9 @@ const rowTitleOf = (id: string) =>
 
 describe('from the Leads tab', () => {
   it('choosing another event selects it, closes the picker and the tab lists that event', async () => {
-    const { store, client } = await mountLeadsTab(url());
-    Navigation.registerComponent(SCREEN.EXHIBITION_PICKER_SCREEN, () =>
-      enhanceComponent(ExhibitionPickerScreen, store, client),
-    );
+    const { store } = await mountLeadsTab(url(), {
+      screens: { [SCREEN.EXHIBITION_PICKER_SCREEN]: ExhibitionPickerScreen },
+    });
     await afterSplash();
     await settled(url());
     await act(async () => fireEvent.press(screen.getByTestId('topBar.title')));
@@ -83,38 +73,23 @@ describe('on its own', () => {
   ];
 
   /** A store holding these events and this choice; the picker shown in a modal over a root. */
-  const persistors: ReturnType<typeof createAppStore>['persistor'][] = [];
-  afterEach(async () => {
-    await Promise.all(persistors.splice(0).map((p) => p.flush()));
-  });
-
   async function showPicker(
     exhibitions: typeof EVENTS,
     selected: string | undefined,
     passProps: Record<string, unknown> = {},
   ) {
-    Navigation.__reset();
-    clearMemoryStorage();
-    const { store, persistor } = createAppStore();
-    persistors.push(persistor);
-    await new Promise<void>((resolve) => {
-      const check = () => {
-        if (persistor.getState().bootstrapped) resolve();
-      };
-      persistor.subscribe(check);
-      check();
-    });
+    const { store, persistor } = emptyStore();
+    await waitForRestore(persistor);
     store.dispatch({
       type: UserActionTypes.RECEIVE_COMPANY,
       payload: { id: 'c1', name: 'Company', exhibitions },
     });
     if (selected !== undefined) store.dispatch(setSelectedExhibition(selected));
-    const client = createApolloClient(store, `${url()}/v1/graphql`);
-    Navigation.registerComponent('Root', () => RootScreen);
-    Navigation.registerComponent(SCREEN.EXHIBITION_PICKER_SCREEN, () =>
-      enhanceComponent(ExhibitionPickerScreen, store, client),
-    );
-    render(<NavigatorHost />);
+    renderScreens({
+      url: url(),
+      store,
+      screens: { Root: RootScreen, [SCREEN.EXHIBITION_PICKER_SCREEN]: ExhibitionPickerScreen },
+    });
     await act(async () => {
       await Navigation.setRoot({ root: { component: { name: 'Root' } } });
       await Navigation.showModal({

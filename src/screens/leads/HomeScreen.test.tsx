@@ -7,41 +7,27 @@ import { createLead } from '../../store/lead/actions';
 import type { RootState } from '../../store/types';
 import { setSelectedExhibition } from '../../store/user/actions';
 import { QuestionType } from '../../store/user/types';
-import { control, standInForSuite, withNodeFetch } from '../../testing/standIn';
 import { PROFILE_PROMPT_DELAY_MS } from './HomeScreen';
 import {
   afterSplash,
   answerActionSheets,
   isTabBarShown,
+  leadsTabSuite,
   markReceived,
   mountLeadsTab,
+  NEWEST_FIRST,
   receivedFields,
-  settled,
   recordAlerts,
   rowOf,
   rowTitles,
   serverLeads,
+  settled,
   shownModals,
 } from './testing/homeHarness';
 
-jest.mock('../../platform/storage', () => require('../../testing/memoryStorage'));
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 
-// Every test waits out the tab's two-second splash.
-jest.setTimeout(20_000);
-
-withNodeFetch();
-const standIn = standInForSuite();
-const url = () => standIn.current.url;
-
-beforeEach(async () => {
-  await control(url(), 'reset', {});
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const NEWEST_FIRST = ['Peter Olsen', 'Julia Wagner', 'Lars Pedersen', 'Anna Jensen'];
+const { standIn, url } = leadsTabSuite();
 
 /** Pulls the list down (the device's refresh control) and waits for the sync to end. */
 async function pullToRefresh() {
@@ -139,7 +125,7 @@ it('fetches nothing while the queue cannot upload, and keeps the local list and 
   await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST));
   await settled(url());
   await createLocalLead(store, { [QuestionType.name]: 'Nina Nyholm' });
-  await control(url(), 'fault', { operation: 'createLead', status: 503, count: 1 });
+  await standIn.current.fault({ operation: 'createLead', status: 503, count: 1 });
   const mark = await markReceived(url());
 
   await pullToRefresh();

@@ -1,39 +1,27 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { enhanceComponent } from '../../core/enhanceComponent';
 import { SCREEN } from '../../core/screenIds';
 import { Navigation } from '../../navigation';
-import { control, standInForSuite, withNodeFetch } from '../../testing/standIn';
 import { SortingOverlay, SORTING_CLOSE_MS } from './SortingOverlay';
-import { afterSplash, mountLeadsTab, rowTitles, settled } from './testing/homeHarness';
+import {
+  afterSplash,
+  leadsTabSuite,
+  mountLeadsTab,
+  NEWEST_FIRST,
+  rowTitles,
+  settled,
+} from './testing/homeHarness';
 
-jest.mock('../../platform/storage', () => require('../../testing/memoryStorage'));
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 
-jest.setTimeout(20_000);
+const { url } = leadsTabSuite();
 
-withNodeFetch();
-const standIn = standInForSuite();
-const url = () => standIn.current.url;
-
-beforeEach(async () => {
-  await control(url(), 'reset', {});
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const NEWEST_FIRST = ['Peter Olsen', 'Julia Wagner', 'Lars Pedersen', 'Anna Jensen'];
 const BY_COMPANY = ['Julia Wagner', 'Lars Pedersen', 'Anna Jensen', 'Peter Olsen'];
 const BY_RATING = ['Anna Jensen', 'Julia Wagner', 'Lars Pedersen', 'Peter Olsen'];
 
 /** The Leads tab after its splash and first sync, with the real sorting overlay registered. */
 async function leadsTab() {
-  const { store, client } = await mountLeadsTab(url());
-  Navigation.registerComponent(SCREEN.SORTING_OVERLAY, () =>
-    enhanceComponent(SortingOverlay, store, client),
-  );
+  await mountLeadsTab(url(), { screens: { [SCREEN.SORTING_OVERLAY]: SortingOverlay } });
   await afterSplash();
   await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST), { timeout: 8000 });
   await settled(url());

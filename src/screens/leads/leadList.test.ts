@@ -7,8 +7,6 @@ import type { Lead } from '../../types';
 import { buildFolderList, filterLeads, listForSortKey, selectLeadLists } from './leadList';
 import { LeadSortKey, type FolderAnswer } from './types';
 
-jest.mock('../../platform/storage', () => require('../../testing/memoryStorage'));
-
 const company = {
   id: 'c1',
   name: 'Nordlys',

@@ -1,18 +1,14 @@
-import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
-import { createApolloClient } from '../../api/client';
 import { logError } from '../../core/log';
-import { enhanceComponent } from '../../core/enhanceComponent';
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { SCREEN } from '../../core/screenIds';
-import { Navigation, NavigatorHost, type ScreenComponent } from '../../navigation';
+import { Navigation } from '../../navigation';
+import { renderScreens } from '../../testing/renderScreen';
 import { storeWith } from '../lead/testing';
 import { pickCardPicture } from './pickCardPicture';
 import { ScannerScreen } from './ScannerScreen';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../platform/storage', () => require('../../testing/memoryStorage'));
 jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 jest.mock('../../platform/textRecognition', () => ({
   recognize: jest.fn(),
@@ -76,18 +72,13 @@ const topProps = () => {
 
 async function openScanner(passProps: Record<string, unknown> = {}, underneath = false) {
   const store = await storeWith(null);
-  Navigation.__reset();
-  const client = createApolloClient(store);
-  const own: [string, ScreenComponent][] = [
-    [SCREEN.SCANNER_SCREEN, ScannerScreen],
-    [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
-    ['Test.Root', placeholderScreen('Test.Root')],
-  ];
-  for (const [name, Screen] of own) {
-    const enhanced = enhanceComponent(Screen, store, client);
-    Navigation.registerComponent(name, () => enhanced);
-  }
-  render(<NavigatorHost />);
+  renderScreens({
+    store,
+    screens: {
+      [SCREEN.SCANNER_SCREEN]: ScannerScreen,
+      'Test.Root': placeholderScreen('Test.Root'),
+    },
+  });
   await settle(() => void Navigation.setRoot({ root: { component: { name: 'Test.Root' } } }));
   const children = [
     ...(underneath ? [{ component: { name: SCREEN.BUSINESS_CARD_SCREEN } }] : []),

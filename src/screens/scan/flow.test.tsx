@@ -1,16 +1,14 @@
-import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
 
-import { createApolloClient } from '../../api/client';
-import { enhanceComponent } from '../../core/enhanceComponent';
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { SCREEN } from '../../core/screenIds';
-import { Navigation, NavigatorHost, type ScreenComponent } from '../../navigation';
+import { Navigation } from '../../navigation';
 import { readBase64 } from '../../platform/files';
 import { recognize } from '../../platform/textRecognition';
 import { receiveLogin } from '../../store/auth/actions';
 import * as request from '../../store/request';
 import { QuestionType as QT } from '../../store/user/types';
+import { renderScreens } from '../../testing/renderScreen';
 import type { LeadImage, Question } from '../../types';
 import { ListPickerScreen } from '../lead/ListPickerScreen';
 import { storeWith } from '../lead/testing';
@@ -19,8 +17,6 @@ import { ReviewScannedDataScreen } from './ReviewScannedDataScreen';
 import { SelectAnswerScreen } from './SelectAnswerScreen';
 import type { RecognizedText } from '../../platform/textRecognition.types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../platform/storage', () => require('../../testing/memoryStorage'));
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.web'));
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
 jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
@@ -98,21 +94,16 @@ const stackNames = () => {
 async function openFlow() {
   const store = await storeWith(null);
   store.dispatch(receiveLogin('token-1'));
-  Navigation.__reset();
-  const client = createApolloClient(store);
-  const own: [string, ScreenComponent][] = [
-    [SCREEN.BUSINESS_CARD_SCREEN, BusinessCardScreen],
-    [SCREEN.SELECT_ANSWER_SCREEN, SelectAnswerScreen],
-    [SCREEN.REVIEW_SCANNED_DATA_SCREEN, ReviewScannedDataScreen],
-    [SCREEN.LIST_PICKER_SCREEN, ListPickerScreen],
-    [SCREEN.SCANNER_SCREEN, placeholderScreen(SCREEN.SCANNER_SCREEN)],
-    ['Test.Root', placeholderScreen('Test.Root')],
-  ];
-  for (const [name, Screen] of own) {
-    const enhanced = enhanceComponent(Screen, store, client);
-    Navigation.registerComponent(name, () => enhanced);
-  }
-  render(<NavigatorHost />);
+  renderScreens({
+    store,
+    screens: {
+      [SCREEN.BUSINESS_CARD_SCREEN]: BusinessCardScreen,
+      [SCREEN.SELECT_ANSWER_SCREEN]: SelectAnswerScreen,
+      [SCREEN.REVIEW_SCANNED_DATA_SCREEN]: ReviewScannedDataScreen,
+      [SCREEN.LIST_PICKER_SCREEN]: ListPickerScreen,
+      'Test.Root': placeholderScreen('Test.Root'),
+    },
+  });
   await settle(() => void Navigation.setRoot({ root: { component: { name: 'Test.Root' } } }));
   await settle(
     () =>

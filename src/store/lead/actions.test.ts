@@ -2,16 +2,15 @@ import { writeBase64 } from '../../platform/files';
 import type { Lead, SignatureValue } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import {
+  type AppStore,
+  backEndForSuite,
   eventIdOf,
   freshStore,
   operations,
   questionIdOf,
   signInStore,
-  startBackEnd,
   stateOf,
   stopStores,
-  type AppStore,
-  type BackEnd,
 } from '../testing/harness';
 import { fetchCompany } from '../user/actions';
 import { QuestionType } from '../user/types';
@@ -30,8 +29,6 @@ import {
 } from './actions';
 import { LeadActionTypes } from './types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.web'));
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.web'));
 
 const PNG_BASE64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
@@ -189,18 +186,11 @@ describe('lead actions on the device', () => {
 });
 
 describe('cloud operations against the back end', () => {
-  let backEnd: BackEnd;
+  const backEnd = backEndForSuite();
   let store: AppStore;
   let nameQ: string;
   let signatureQ: string;
 
-  beforeAll(async () => {
-    backEnd = await startBackEnd();
-  });
-  afterAll(async () => {
-    await stopStores();
-    await backEnd.close();
-  });
   beforeEach(async () => {
     await backEnd.reset();
     ({ store } = await freshStore());

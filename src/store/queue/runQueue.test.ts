@@ -8,19 +8,18 @@ import { createLead, deleteLead, updateLead } from '../lead/actions';
 import { LeadActionTypes } from '../lead/types';
 import { setGraphqlUrl } from '../request';
 import {
+  type AppPersistor,
+  type AppStore,
+  backEndForSuite,
   eventIdOf,
   freshStore,
   operations,
   questionIdOf,
+  type Received,
   restartStore,
   signInStore,
-  startBackEnd,
   stateOf,
   stopStores,
-  type AppPersistor,
-  type AppStore,
-  type BackEnd,
-  type Received,
 } from '../testing/harness';
 import { fetchCompany, fetchUser } from '../user/actions';
 import { QuestionType } from '../user/types';
@@ -34,8 +33,6 @@ import {
 } from './actions';
 import { QueueActionTypes } from './types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.web'));
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.web'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/crashReporter', () => ({ captureException: jest.fn() }));
@@ -43,20 +40,13 @@ jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 
 const PNG_BASE64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
 
-let backEnd: BackEnd;
+const backEnd = backEndForSuite();
 let store: AppStore;
 let persistor: AppPersistor;
 let nameQ: string;
 let signatureQ: string;
 let signatures = 0;
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-});
-afterAll(async () => {
-  await stopStores();
-  await backEnd.close();
-});
 beforeEach(async () => {
   jest.clearAllMocks();
   queueSettings.stepTimeoutMs = 300_000;

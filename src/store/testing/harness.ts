@@ -1,38 +1,24 @@
 /*
  * Shared by the store's tests and benchmarks: the stand-in back end on a free port with its
- * test control, signed-in sessions, and app stores that save to the browser storage layer
- * (over the in-memory IndexedDB of the test set-up).
+ * test control, signed-in sessions, and app stores restored from the saved-state storage.
  */
 import { startTestServer, type TestServer } from '../../../server/testHelpers';
-import { storage } from '../../platform/storage';
+import { stateOf, stopStores, type AppStore } from '../../testing/appStore';
+import { standInClient, type Fault, type Received } from '../../testing/standInClient';
 import { receiveLogin } from '../auth/actions';
-import { createAppStore, PERSIST_KEY } from '../index';
 import { setGraphqlUrl } from '../request';
 import { installNodeFetch } from './nodeFetch';
-import type { RootState } from '../types';
 import { UserActionTypes } from '../user/types';
 
-export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type AppPersistor = ReturnType<typeof createAppStore>['persistor'];
-
-export interface Fault {
-  operation: string;
-  count?: number;
-  status?: number;
-  body?: string | object;
-  json?: boolean;
-  hang?: boolean;
-}
-
-export interface Received {
-  graphql: {
-    operationName: string | null;
-    rootFields: string[];
-    variables: any;
-    hadAuthorization: boolean;
-  }[];
-  uploads: { key: string; bytes: number; contentType: string | null; status: number }[];
-}
+export {
+  freshStore,
+  restartStore,
+  stateOf,
+  stopStores,
+  type AppPersistor,
+  type AppStore,
+} from '../../testing/appStore';
+export { operations, type Fault, type Received } from '../../testing/standInClient';
 
 export interface BackEnd extends TestServer {
   graphqlUrl: string;
@@ -51,88 +37,46 @@ export interface BackEnd extends TestServer {
 export async function startBackEnd(): Promise<BackEnd> {
   installNodeFetch();
   const server = await startTestServer();
-  const graphqlUrl = `${server.url}/v1/graphql`;
-  setGraphqlUrl(graphqlUrl);
-  const control = (path: string, body?: unknown) =>
-    fetch(`${server.url}/__test/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then(async (res) => {
-      if (!res.ok) throw new Error(`test control ${path}: ${res.status} ${await res.text()}`);
-      return res.json();
-    });
+  const client = standInClient(server.url);
+  setGraphqlUrl(client.graphqlUrl);
   let marked = { graphql: 0, uploads: 0 };
-  const received = (): Promise<Received> => control('received');
   return {
     ...server,
-    graphqlUrl,
+    graphqlUrl: client.graphqlUrl,
     async mark() {
-      const all = await received();
-      marked = { graphql: all.graphql.length, uploads: all.uploads.length };
+      marked = await client.mark();
     },
-    async receivedSinceMark() {
-      const all = await received();
-      return {
-        graphql: all.graphql.slice(marked.graphql),
-        uploads: all.uploads.slice(marked.uploads),
-      };
+    receivedSinceMark: () => client.receivedSince(marked),
+    async reset() {
+      await client.reset();
+      marked = { graphql: 0, uploads: 0 };
     },
-    reset: () =>
-      control('reset', {}).then(() => {
-        marked = { graphql: 0, uploads: 0 };
-      }),
-    fault: (fault) => control('fault', fault).then(() => undefined),
-    received,
-    serverState: () => control('state'),
-    async session(email) {
-      const token = await server.signIn(email);
-      const me = await server.gql('{ me { id } }', undefined, token);
-      return { token, userId: String(me.body.data?.me?.id) };
-    },
+    fault: client.fault,
+    received: client.received,
+    serverState: client.state,
+    session: (email) => client.session(email),
   };
 }
 
-/** Root fields of the GraphQL requests received, "PUT" for each signed-address upload. */
-export function operations(received: Received): string[] {
-  return received.graphql.map((r) => r.rootFields.join('+'));
-}
-
-const live: AppPersistor[] = [];
-
-function bootstrapped(persistor: AppPersistor): Promise<void> {
-  return new Promise((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
+/**
+ * A back end started before the suite's tests and closed after them, every store stopped
+ * first. It reads through to the running one, so a suite can hold it from the start.
+ */
+export function backEndForSuite(): BackEnd {
+  let running: BackEnd | undefined;
+  beforeAll(async () => {
+    running = await startBackEnd();
   });
-}
-
-/** Stops the saving of every store made so far, so none writes into the next test. */
-export async function stopStores(): Promise<void> {
-  for (const persistor of live.splice(0)) {
-    await persistor.flush();
-    persistor.pause();
-  }
-}
-
-/** A store restored from what earlier stores saved (a restart), once its restore is done. */
-export async function restartStore(): Promise<{ store: AppStore; persistor: AppPersistor }> {
-  const made = createAppStore();
-  live.push(made.persistor);
-  await bootstrapped(made.persistor);
-  return made;
-}
-
-/** A store over emptied saved state, once its restore is done. */
-export async function freshStore(): Promise<{ store: AppStore; persistor: AppPersistor }> {
-  await stopStores();
-  await storage.removeItem(`persist:${PERSIST_KEY}`);
-  return restartStore();
+  afterAll(async () => {
+    await stopStores();
+    await running?.close();
+  });
+  return new Proxy({} as BackEnd, {
+    get(_target, key) {
+      if (!running) throw new Error('the back end starts before the first test');
+      return running[key as keyof BackEnd];
+    },
+  });
 }
 
 /** Signs the store in as the back end's user and selects their first company and event. */
@@ -145,8 +89,6 @@ export async function signInStore(store: AppStore, backEnd: BackEnd, email?: str
   store.dispatch({ type: UserActionTypes.RECEIVE_COMPANIES, payload: companyList });
   return { token, userId };
 }
-
-export const stateOf = (store: AppStore): RootState => store.getState() as RootState;
 
 /** The id of the selected (first) event's question of a kind; fails the test when missing. */
 export function questionIdOf(store: AppStore, questionType: number): string {

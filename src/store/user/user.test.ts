@@ -5,21 +5,17 @@ import { AuthActionTypes } from '../auth/types';
 import { LeadActionTypes } from '../lead/types';
 import { addToQueue } from '../queue/actions';
 import {
+  type AppStore,
+  backEndForSuite,
   freshStore,
   signInStore,
-  startBackEnd,
   stateOf,
-  stopStores,
-  type AppStore,
-  type BackEnd,
 } from '../testing/harness';
 import { fetchCompany, fetchUser, setSelectedCompany, setSelectedExhibition } from './actions';
 import { initialUserState, userReducer } from './reducer';
 import { getCompanyColors, getIntroPages, getSelectedExhibition } from './selectors';
 import { UserActionTypes, type UserState } from './types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.web'));
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.web'));
 jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 
@@ -269,15 +265,8 @@ describe('user selectors', () => {
 });
 
 describe('fetchUser and fetchCompany against the back end', () => {
-  let backEnd: BackEnd;
+  const backEnd = backEndForSuite();
   let store: AppStore;
-  beforeAll(async () => {
-    backEnd = await startBackEnd();
-  });
-  afterAll(async () => {
-    await stopStores();
-    await backEnd.close();
-  });
   beforeEach(async () => {
     jest.clearAllMocks();
     await backEnd.reset();

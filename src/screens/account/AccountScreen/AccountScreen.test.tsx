@@ -5,34 +5,24 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { UserActionTypes } from '../../../store/user/types';
-import { control, signInOverHttp, standInForSuite, withNodeFetch } from '../../../testing/standIn';
-import { clearMemoryCredentials, setCredentials } from '../testing/memoryCredentials';
-import { mountAccountScreens, navigate, stackOf } from '../testing/signInHarness';
+import { navigate, stackOf } from '../../../testing/renderScreen';
+import { setCredentials } from '../testing/memoryCredentials';
+import { accountSuite, mountAccountScreens } from '../testing/signInHarness';
 import { AccountScreen } from './AccountScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = accountSuite();
 
 let alerts: jest.SpyInstance;
 beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
-  clearMemoryCredentials();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function gql(token: string, query: string) {
-  const response = await fetch(`${standIn.current.url}/v1/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query }),
-  });
-  return ((await response.json()) as { data: any }).data;
-}
+const gql = async (token: string, query: string) =>
+  (await standIn.current.gql(query, undefined, token)).body.data as any;
 
 const ME = '{ me { id fullName email sendBcc role createdAt } }';
 const SEEDED = {
@@ -44,8 +34,8 @@ const SEEDED = {
 
 /** The demo user's account page for their first company, as the Settings tab pushes it. */
 async function openAccount() {
-  const session = await signInOverHttp(standIn.current.url, 'demo@example.com', 'demo-password');
-  await setCredentials(session.user.id, session.token);
+  const session = await standIn.current.session('demo@example.com', 'demo-password');
+  await setCredentials(session.userId, session.token);
   const { companies } = await gql(session.token, '{ companies { id myUserId } }');
   const memberId = companies[0].myUserId as string;
   const me = (await gql(session.token, ME)).me;
@@ -70,8 +60,8 @@ const press = (button: string) =>
 const toastShown = () =>
   screen.getByTestId('account.toast.container').props.pointerEvents === 'box-none';
 const updates = async () =>
-  (await control(standIn.current.url, 'received')).graphql.filter((r: { operationName: string }) =>
-    ['updateUser', 'updateCompanyUser'].includes(r.operationName),
+  (await standIn.current.received()).graphql.filter((r) =>
+    ['updateUser', 'updateCompanyUser'].includes(r.operationName ?? ''),
   );
 
 it('shows the record read-only, and saves both records only when both answered', async () => {
@@ -122,7 +112,7 @@ it('without a connection it says the details were not saved and stays in edit mo
   await openAccount();
   await waitFor(() => expect(shown()).toEqual(SEEDED));
   await press('edit');
-  await control(standIn.current.url, 'fault', {
+  await standIn.current.fault({
     operation: 'updateCompanyUser',
     count: 1,
     status: 502,

@@ -4,21 +4,15 @@ import { Alert } from 'react-native';
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
-import { control, signInOverHttp, standInForSuite, withNodeFetch } from '../../../testing/standIn';
+import { navigate, stackOf } from '../../../testing/renderScreen';
 import { SettingsScreen } from '../SettingsScreen/SettingsScreen';
-import {
-  clearMemoryCredentials,
-  setCredentials,
-  storedCredentials,
-} from '../testing/memoryCredentials';
-import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
+import { setCredentials, storedCredentials } from '../testing/memoryCredentials';
+import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = accountSuite();
 
 const CURRENT = 'demo-password';
 const NEW = 'a-new-secret-42';
@@ -26,8 +20,6 @@ const NEW = 'a-new-secret-42';
 let alerts: jest.SpyInstance;
 let logged: unknown[][];
 beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
-  clearMemoryCredentials();
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((...values) => void logged.push(values));
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -36,8 +28,8 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Settings, then its "Change Password" row, for the signed-in demo user. */
 async function openPage({ stored = true } = {}) {
-  const session = await signInOverHttp(standIn.current.url, 'demo@example.com', CURRENT);
-  if (stored) await setCredentials(session.user.id, session.token);
+  const session = await standIn.current.session('demo@example.com', CURRENT);
+  if (stored) await setCredentials(session.userId, session.token);
   const app = mountAccountScreens(standIn.current.url, {
     [SCREEN.SETTINGS_SCREEN]: SettingsScreen,
     [SCREEN.CHANGE_PASSWORD_SCREEN]: ChangePasswordScreen,
@@ -55,9 +47,7 @@ function type(oldPassword: string, newPassword: string, again: string) {
 }
 
 const passwordRequests = async () =>
-  (await control(standIn.current.url, 'received')).graphql.filter(
-    (r: { operationName: string }) => r.operationName === 'updatePassword',
-  );
+  (await standIn.current.received()).graphql.filter((r) => r.operationName === 'updatePassword');
 
 const topScreen = () => shownScreens().at(-1)?.name;
 
@@ -69,17 +59,15 @@ it('changes the password, returns to Settings with its toast and keeps the sign-
   await waitFor(() => expect(topScreen()).toBe(SCREEN.SETTINGS_SCREEN));
   expect(screen.getByTestId('settings.toast.container').props.pointerEvents).toBe('box-none');
   expect(alerts).not.toHaveBeenCalled();
-  expect(storedCredentials()).toEqual({ username: session.user.id, password: session.token });
+  expect(storedCredentials()).toEqual({ username: session.userId, password: session.token });
   const [sent] = await passwordRequests();
   expect(Object.keys(sent.variables).sort()).toEqual(['newPassword', 'oldPassword', 'userId']);
-  expect(sent.variables.userId).toBe(session.user.id);
+  expect(sent.variables.userId).toBe(session.userId);
   // The new password signs in; the old one no longer does.
-  await expect(signInOverHttp(standIn.current.url, 'demo@example.com', NEW)).resolves.toMatchObject(
-    { user: { id: session.user.id } },
-  );
-  await expect(
-    signInOverHttp(standIn.current.url, 'demo@example.com', CURRENT),
-  ).resolves.toBeNull();
+  await expect(standIn.current.signIn('demo@example.com', NEW)).resolves.toMatchObject({
+    data: { signIn: { user: { id: session.userId } } },
+  });
+  expect((await standIn.current.signIn('demo@example.com', CURRENT)).data?.signIn).toBeNull();
   expect(JSON.stringify(logged)).not.toContain(NEW);
 });
 
@@ -98,7 +86,7 @@ it('a wrong current password is told beneath the button, only after the back end
 it('another refusal shows the back end message in an alert, not the current-password line', async () => {
   await openPage();
   type(CURRENT, 'abc', 'abc');
-  await control(standIn.current.url, 'fault', {
+  await standIn.current.fault({
     operation: 'updatePassword',
     count: 1,
     status: 200,

@@ -5,25 +5,15 @@ import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
 import { UserActionTypes } from '../../../store/user/types';
-import { control, signInOverHttp, standInForSuite, withNodeFetch } from '../../../testing/standIn';
-import { clearMemoryCredentials, setCredentials } from '../testing/memoryCredentials';
-import {
-  actionsOf,
-  mountAccountScreens,
-  navigate,
-  stackOf,
-  timeline,
-} from '../testing/signInHarness';
+import { navigate, stackOf } from '../../../testing/renderScreen';
+import { setCredentials } from '../testing/memoryCredentials';
+import { accountSuite, actionsOf, mountAccountScreens, timeline } from '../testing/signInHarness';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = accountSuite();
 
 beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
-  clearMemoryCredentials();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -34,8 +24,8 @@ const rowIds = () =>
 
 /** The picker for the signed-in demo user, as the root after a sign-in or pushed from Settings. */
 async function openPicker(passProps: Record<string, unknown>) {
-  const session = await signInOverHttp(standIn.current.url, 'demo@example.com', 'demo-password');
-  await setCredentials(session.user.id, session.token);
+  const session = await standIn.current.session('demo@example.com', 'demo-password');
+  await setCredentials(session.userId, session.token);
   const app = mountAccountScreens(standIn.current.url);
   app.store.dispatch(setAuth({ token: session.token }));
   await navigate(() => Navigation.setRoot({ root: stackOf(SCREEN.COMPANY_PICKER, passProps) }));
@@ -93,7 +83,7 @@ describe('pushed from Settings', () => {
 
 describe('what a row shows', () => {
   it('the logo, the placeholder picture without a logo, an empty space for a logo without address', async () => {
-    await control(standIn.current.url, 'fault', {
+    await standIn.current.fault({
       operation: 'companies',
       status: 200,
       body: {
@@ -123,12 +113,12 @@ describe('what a row shows', () => {
   });
 
   it('shows only the header for an empty list', async () => {
-    await control(standIn.current.url, 'fault', {
+    await standIn.current.fault({
       operation: 'companies',
       status: 200,
       body: { data: { companies: [] } },
     });
-    const session = await signInOverHttp(standIn.current.url, 'demo@example.com', 'demo-password');
+    const session = await standIn.current.session('demo@example.com', 'demo-password');
     const { store } = mountAccountScreens(standIn.current.url);
     store.dispatch(setAuth({ token: session.token }));
     await navigate(() =>

@@ -6,34 +6,24 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { UserActionTypes } from '../../../store/user/types';
-import { control, signInOverHttp, standInForSuite, withNodeFetch } from '../../../testing/standIn';
-import { clearMemoryCredentials, setCredentials } from '../testing/memoryCredentials';
-import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
+import { navigate, stackOf } from '../../../testing/renderScreen';
+import { setCredentials } from '../testing/memoryCredentials';
+import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { CompleteProfileScreen } from './CompleteProfileScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = accountSuite();
 
 let alerts: jest.SpyInstance;
 beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
-  clearMemoryCredentials();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function gql(token: string, query: string) {
-  const response = await fetch(`${standIn.current.url}/v1/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query }),
-  });
-  return ((await response.json()) as { data: any }).data;
-}
+const gql = async (token: string, query: string) =>
+  (await standIn.current.gql(query, undefined, token)).body.data as any;
 
 /**
  * The page pushed over the Leads tab for the demo user's second company, where their record
@@ -41,8 +31,8 @@ async function gql(token: string, query: string) {
  * already loaded of the record.
  */
 async function openPage(cached?: Record<string, unknown>) {
-  const session = await signInOverHttp(standIn.current.url, 'demo@example.com', 'demo-password');
-  await setCredentials(session.user.id, session.token);
+  const session = await standIn.current.session('demo@example.com', 'demo-password');
+  await setCredentials(session.userId, session.token);
   const { companies } = await gql(session.token, '{ companies { id name myUserId } }');
   const company = companies[1];
   const app = mountAccountScreens(standIn.current.url, {
@@ -86,9 +76,9 @@ async function openPage(cached?: Record<string, unknown>) {
 
 const topScreen = () => shownScreens().at(-1)?.name;
 const sentInputs = async () =>
-  (await control(standIn.current.url, 'received')).graphql
-    .filter((r: { operationName: string }) => r.operationName === 'updateCompanyUser')
-    .map((r: { variables: { input: unknown } }) => r.variables.input);
+  (await standIn.current.received()).graphql
+    .filter((r) => r.operationName === 'updateCompanyUser')
+    .map((r) => r.variables.input);
 
 it('sends what was typed, closes once it is saved, and keeps the rest of the record', async () => {
   const { record } = await openPage();
@@ -125,7 +115,7 @@ it('with nothing typed, "Continue" closes the page and sends nothing', async () 
 
 it('a failed update is told, the page stays, and each tap sends one request', async () => {
   const { record } = await openPage();
-  await control(standIn.current.url, 'fault', {
+  await standIn.current.fault({
     operation: 'updateCompanyUser',
     count: 1,
     status: 500,

@@ -5,29 +5,21 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { getRootRoute } from '../../../store/router/selectors';
 import { RouterRootTypes } from '../../../store/router/types';
-import { control, standInForSuite, withNodeFetch } from '../../../testing/standIn';
+import { navigate, stackOf } from '../../../testing/renderScreen';
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from '../signUp/testSupport';
 import {
-  clearMemoryCredentials,
   failCredentialResets,
   failCredentialWrites,
   setCredentials,
   storedCredentials,
 } from '../testing/memoryCredentials';
-import { mountAccountScreens, navigate, stackOf, timeline } from '../testing/signInHarness';
+import { accountSuite, mountAccountScreens, timeline } from '../testing/signInHarness';
 import { ACCOUNT_CREATED, CreateUserScreen } from './CreateUserScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = accountSuite();
 const captured = captureConsoleAndAlerts();
-
-beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
-  clearMemoryCredentials();
-});
 
 /** The welcome screen, then this page pushed from its "Create User" button. */
 async function openPage() {

@@ -3,21 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
-import { control, standInForSuite, withNodeFetch } from '../../../testing/standIn';
+import { suiteStandIn } from '../../../testing/standIn';
+import { navigate, stackOf } from '../../../testing/renderScreen';
 import { captureConsoleAndAlerts, requestsOf } from '../signUp/testSupport';
-import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
+import { mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = suiteStandIn();
 captureConsoleAndAlerts();
-
-beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
-});
 
 /** The sign-in page, then this page pushed from its "forgot" button, as users get here. */
 async function openPage() {
@@ -34,12 +29,9 @@ const submitColor = () =>
   StyleSheet.flatten(screen.getByTestId('forgotPassword.submit').props.style).backgroundColor;
 const press = () => act(async () => fireEvent.press(screen.getByTestId('forgotPassword.submit')));
 const outbox = async () =>
-  (
-    (await (await fetch(`${standIn.current.url}/__test/state`)).json()).outbox as {
-      kind: string;
-      to: string;
-    }[]
-  ).filter((m) => m.kind === 'reset-password');
+  ((await standIn.current.state()).outbox as { kind: string; to: string }[]).filter(
+    (m) => m.kind === 'reset-password',
+  );
 
 it('starts empty; an empty or malformed address shows its message and sends nothing', async () => {
   await openPage();
@@ -66,7 +58,7 @@ it('starts empty; an empty or malformed address shows its message and sends noth
 it("shows the back end's words for a refusal, then reaches the sent view and returns", async () => {
   await openPage();
   fireEvent.changeText(screen.getByTestId('forgotPassword.email'), 'demo@example.com');
-  await control(standIn.current.url, 'fault', {
+  await standIn.current.fault({
     operation: 'requestResetPassword',
     status: 200,
     body: { data: null, errors: [{ message: 'Too many requests' }, { message: 'Try later' }] },
@@ -98,7 +90,7 @@ it("shows the back end's words for a refusal, then reaches the sent view and ret
 it('stays on the request view, silent, when the connection fails or the answer is false', async () => {
   await openPage();
   fireEvent.changeText(screen.getByTestId('forgotPassword.email'), 'demo@example.com');
-  await control(standIn.current.url, 'fault', {
+  await standIn.current.fault({
     operation: 'requestResetPassword',
     status: 502,
     body: '<html>Bad gateway</html>',
@@ -109,7 +101,7 @@ it('stays on the request view, silent, when the connection fails or the answer i
     expect(await requestsOf(standIn.current.url, 'requestResetPassword')).toHaveLength(1),
   );
   await waitFor(() => expect(screen.queryByTestId('forgotPassword.submit.spinner')).toBeNull());
-  await control(standIn.current.url, 'fault', {
+  await standIn.current.fault({
     operation: 'requestResetPassword',
     status: 200,
     body: { data: { requestResetPassword: false } },

@@ -4,16 +4,10 @@ import { Dimensions } from 'react-native';
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
-import {
-  actionsOf,
-  mountAccountScreens,
-  navigate,
-  shownScreens,
-  stackOf,
-} from '../testing/signInHarness';
+import { navigate, stackOf } from '../../../testing/renderScreen';
+import { actionsOf, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { LoginControlIds } from './LoginControlIds';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
 // Nothing here reaches the back end.

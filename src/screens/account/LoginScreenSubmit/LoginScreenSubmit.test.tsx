@@ -6,26 +6,19 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation, type ScreenComponent } from '../../../navigation';
 import { getRootRoute } from '../../../store/router/selectors';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
-import { control, standInForSuite, withNodeFetch } from '../../../testing/standIn';
+import { navigate, stackOf } from '../../../testing/renderScreen';
+import { failCredentialWrites, storedCredentials } from '../testing/memoryCredentials';
 import {
-  clearMemoryCredentials,
-  failCredentialWrites,
-  storedCredentials,
-} from '../testing/memoryCredentials';
-import {
+  accountSuite,
   actionsOf,
   mountAccountScreens,
-  navigate,
   shownScreens,
-  stackOf,
   timeline,
 } from '../testing/signInHarness';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = accountSuite();
 
 const DEMO = { email: 'demo@example.com', password: 'demo-password' };
 
@@ -33,8 +26,6 @@ let consoleLines: string[];
 let alerts: jest.SpyInstance;
 
 beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
-  clearMemoryCredentials();
   consoleLines = [];
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
@@ -74,7 +65,7 @@ async function submit(email: string, password: string) {
 }
 
 const signInRequests = async () =>
-  ((await control(standIn.current.url, 'received')).graphql as { operationName: string }[]).filter(
+  ((await standIn.current.received()).graphql as { operationName: string }[]).filter(
     (r) => r.operationName === 'signIn',
   );
 
@@ -141,15 +132,11 @@ describe('a successful sign-in', () => {
       },
     ]);
     // The stored token is one the back end accepts for the demo user.
-    const me = await fetch(`${standIn.current.url}/v1/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: stored.password },
-      body: JSON.stringify({ query: '{ me { id email } }' }),
-    }).then((r) => r.json());
-    expect(me.data.me).toEqual({ id: stored.username, email: DEMO.email });
+    const me = (await standIn.current.gql('{ me { id email } }', undefined, stored.password)).body;
+    expect(me.data?.me).toEqual({ id: stored.username, email: DEMO.email });
     expect(roots).toEqual([RouterRootTypes.LOADING, RouterRootTypes.LOADING]);
     // The request went out without a header: nobody was signed in.
-    const [request] = (await control(standIn.current.url, 'received')).graphql;
+    const [request] = (await standIn.current.received()).graphql;
     expect(request).toMatchObject({ operationName: 'signIn', hadAuthorization: false });
     expect(request.variables).toEqual({ email: DEMO.email, password: '[redacted]' });
     noLeak([DEMO.password, stored.password]);
@@ -181,7 +168,7 @@ describe('a successful sign-in', () => {
     ],
   ])('marks the sign-up step for %s, before the token', async (_label, companies, mark) => {
     const { store } = await openSignInPage();
-    await control(standIn.current.url, 'fault', answerWith(companies));
+    await standIn.current.fault(answerWith(companies));
     await submit('someone@example.com', 'secret-pass');
     await waitFor(() => expect(actionsOf(['@@router/SET_ROOT'])).toHaveLength(1));
 
@@ -203,7 +190,7 @@ describe('a successful sign-in', () => {
 describe('the busy guard', () => {
   it('sends one request however often the button is pressed while it runs', async () => {
     await openSignInPage();
-    await control(standIn.current.url, 'fault', { operation: 'signIn', hang: true });
+    await standIn.current.fault({ operation: 'signIn', hang: true });
     await submit(DEMO.email, DEMO.password);
     await screen.findByTestId('LOGIN_SUBMIT.spinner');
     await waitFor(async () => expect(await signInRequests()).toHaveLength(1));
@@ -214,7 +201,7 @@ describe('the busy guard', () => {
     expect(await signInRequests()).toHaveLength(1);
 
     // The connection drops: no alert, one log line, the button is free again.
-    await control(standIn.current.url, 'reset', {});
+    await standIn.current.reset();
     await waitFor(() => expect(screen.queryByTestId('LOGIN_SUBMIT.spinner')).toBeNull(), {
       timeout: 4000,
     }).catch((e) => {
@@ -246,7 +233,7 @@ describe('refusals and failures', () => {
 
   it('joins several messages by line breaks', async () => {
     await openSignInPage();
-    await control(standIn.current.url, 'fault', {
+    await standIn.current.fault({
       operation: 'signIn',
       status: 200,
       body: { data: { signIn: null }, errors: [{ message: 'First' }, { message: 'Second' }] },

@@ -7,45 +7,31 @@ import { setAuth } from '../../../store/auth/actions';
 import { LeadActionTypes } from '../../../store/lead/types';
 import { QueueActionTypes } from '../../../store/queue/types';
 import { UserActionTypes } from '../../../store/user/types';
-import { control, signInOverHttp, standInForSuite, withNodeFetch } from '../../../testing/standIn';
-import {
-  clearMemoryCredentials,
-  setCredentials,
-  storedCredentials,
-} from '../testing/memoryCredentials';
+import { navigate, stackOf } from '../../../testing/renderScreen';
+import { setCredentials, storedCredentials } from '../testing/memoryCredentials';
 import * as memoryCredentials from '../testing/memoryCredentials';
-import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
+import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = accountSuite();
 
 let alerts: jest.SpyInstance;
 beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
-  clearMemoryCredentials();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function gql(token: string, query: string, variables?: Record<string, unknown>) {
-  const response = await fetch(`${standIn.current.url}/v1/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await response.json()) as { data: any };
-}
+const gql = async (token: string, query: string, variables?: Record<string, unknown>) =>
+  (await standIn.current.gql(query, variables, token)).body as { data: any };
 
 const ME = '{ me { id fullName email sendBcc role jobTitle createdAt } }';
 
 async function openSettings(email = 'demo@example.com') {
-  const session = await signInOverHttp(standIn.current.url, email, 'demo-password');
-  await setCredentials(session.user.id, session.token);
+  const session = await standIn.current.session(email, 'demo-password');
+  await setCredentials(session.userId, session.token);
   const app = mountAccountScreens(standIn.current.url, {
     [SCREEN.SETTINGS_SCREEN]: SettingsScreen,
   });
@@ -79,8 +65,8 @@ describe('the copy-me switch', () => {
     fireEvent(toggle, 'valueChange', false);
 
     await waitFor(async () => {
-      const sent = (await control(standIn.current.url, 'received')).graphql.filter(
-        (r: { operationName: string }) => r.operationName === 'updateUser',
+      const sent = (await standIn.current.received()).graphql.filter(
+        (r) => r.operationName === 'updateUser',
       );
       // One at a time: the first position, then the last one wanted while it was out.
       expect(sent.map((r: any) => r.variables.input.sendBcc)).toEqual([true, false]);
@@ -94,7 +80,7 @@ describe('the copy-me switch', () => {
 
   it('a failed update leaves the switch where the user put it and the stored user as it was', async () => {
     const { store } = await openSettings();
-    await control(standIn.current.url, 'fault', { operation: 'updateUser', count: 1, status: 500 });
+    await standIn.current.fault({ operation: 'updateUser', count: 1, status: 500 });
     fireEvent(screen.getByTestId('settings.bcc.switch'), 'valueChange', true);
     await waitFor(() =>
       expect((console.log as jest.Mock).mock.calls.some(([label]) => label === 'err:')).toBe(true),

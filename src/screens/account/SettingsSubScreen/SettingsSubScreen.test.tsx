@@ -4,34 +4,30 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { UserActionTypes } from '../../../store/user/types';
-import { control, signInOverHttp, standInForSuite, withNodeFetch } from '../../../testing/standIn';
-import { clearMemoryCredentials, setCredentials } from '../testing/memoryCredentials';
-import { mountAccountScreens, navigate, shownScreens, stackOf } from '../testing/signInHarness';
+import { navigate, stackOf } from '../../../testing/renderScreen';
+import { setCredentials } from '../testing/memoryCredentials';
+import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { SettingsSubScreen } from './SettingsSubScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = accountSuite();
 
 beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
-  clearMemoryCredentials();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 it('is a static menu whose switch alone works, like the Settings tab one', async () => {
-  const session = await signInOverHttp(standIn.current.url, 'demo@example.com', 'demo-password');
-  await setCredentials(session.user.id, session.token);
+  const session = await standIn.current.session('demo@example.com', 'demo-password');
+  await setCredentials(session.userId, session.token);
   const { store } = mountAccountScreens(standIn.current.url, {
     [SCREEN.SETTINGS_SUB_SCREEN]: SettingsSubScreen,
   });
   store.dispatch(setAuth({ token: session.token }));
   store.dispatch({
     type: UserActionTypes.RECEIVE_USER,
-    payload: { id: session.user.id, fullName: 'Dana Demo', sendBcc: false, role: 'USER' },
+    payload: { id: session.userId, fullName: 'Dana Demo', sendBcc: false, role: 'USER' },
   });
   await navigate(() => Navigation.setRoot({ root: stackOf(SCREEN.SETTINGS_SUB_SCREEN) }));
 

@@ -5,35 +5,18 @@ import { TOTP_SECRET } from '../../../../server/seed';
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
-import { control, standInForSuite, withNodeFetch } from '../../../testing/standIn';
-import {
-  clearMemoryCredentials,
-  failCredentialWrites,
-  storedCredentials,
-} from '../testing/memoryCredentials';
-import {
-  actionsOf,
-  mountAccountScreens,
-  navigate,
-  stackOf,
-  timeline,
-} from '../testing/signInHarness';
+import { navigate, stackOf } from '../../../testing/renderScreen';
+import { failCredentialWrites, storedCredentials } from '../testing/memoryCredentials';
+import { accountSuite, actionsOf, mountAccountScreens, timeline } from '../testing/signInHarness';
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from '../signUp/testSupport';
 import { VerificationCodeScreen } from './VerificationCodeScreen';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = accountSuite();
 const captured = captureConsoleAndAlerts();
 
 const TOTP = { email: 'totp@example.com', password: 'demo-password' };
-
-beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
-  clearMemoryCredentials();
-});
 
 async function openCodePage(props = TOTP) {
   const app = mountAccountScreens(standIn.current.url, {
@@ -112,7 +95,7 @@ describe('the code', () => {
 
   it('sends nothing for a code completed again while a sign-in runs', async () => {
     await openCodePage();
-    await control(standIn.current.url, 'fault', { operation: 'signIn', hang: true });
+    await standIn.current.fault({ operation: 'signIn', hang: true });
     const right = totpCode(TOTP_SECRET);
     await type(right);
     await screen.findByTestId('verification.spinner');
@@ -125,7 +108,7 @@ describe('the code', () => {
     expect(await requestsOf(standIn.current.url, 'signIn')).toHaveLength(1);
 
     // The hanging request is dropped: logged, the code stays, and retyping a digit resends.
-    await control(standIn.current.url, 'reset', {});
+    await standIn.current.reset();
     await waitFor(() => expect(screen.queryByTestId('verification.spinner')).toBeNull(), {
       timeout: 4000,
     });
@@ -191,7 +174,7 @@ describe('the sign-up mark', () => {
   ])('%s', async (_label, companies, mark) => {
     const { store } = await openCodePage();
     const token = 'f0e1d2c3b4a5968778695a4b3c2d1e0f';
-    await control(standIn.current.url, 'fault', {
+    await standIn.current.fault({
       operation: 'signIn',
       status: 200,
       body: {

@@ -7,7 +7,6 @@ import { SCREEN } from '../../../core/screenIds';
 import { handleBackPress, Navigation, type Layout } from '../../../navigation';
 import { getRootRoute } from '../../../store/router/selectors';
 import { RouterRootTypes } from '../../../store/router/types';
-import { control, signInOverHttp, standInForSuite, withNodeFetch } from '../../../testing/standIn';
 import { setAuth } from '../../../store/auth/actions';
 import { setRoot as setRootAction } from '../../../store/router/actions';
 import { DEMO_PASSWORD, NO_EVENTS_EMAIL } from '../../../../server/seed';
@@ -19,21 +18,13 @@ import {
 import { CreateUserScreen } from '../CreateUserScreen/CreateUserScreen';
 import { CustomizationScreen } from '../CustomizationScreen/CustomizationScreen';
 import { FinishOnBoarding } from '../FinishOnBoarding/FinishOnBoarding';
-import { clearMemoryCredentials } from '../testing/memoryCredentials';
-import { mountAccountScreens, shownScreens } from '../testing/signInHarness';
+import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from './testSupport';
 
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 
-withNodeFetch();
-const standIn = standInForSuite();
+const standIn = accountSuite();
 const captured = captureConsoleAndAlerts();
-
-beforeEach(async () => {
-  await control(standIn.current.url, 'reset', {});
-  clearMemoryCredentials();
-});
 
 const pages = {
   [SCREEN.LOADING_SCREEN]: LoadingScreen,
@@ -147,14 +138,8 @@ async function signedUp(email = 'grace@example.com') {
   return answer.data.signUp.token as string;
 }
 
-async function graphql(query: string, token?: string, variables?: Record<string, unknown>) {
-  const response = await fetch(`${standIn.current.url}/v1/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: JSON.stringify({ query, variables }),
-  });
-  return response.json();
-}
+const graphql = async (query: string, token?: string, variables?: Record<string, unknown>) =>
+  (await standIn.current.gql(query, variables, token)).body as any;
 
 describe('the company page', () => {
   it.each([' ', '    '])('refuses a name of only spaces (%j)', async (name) => {
@@ -180,7 +165,7 @@ describe('the company page', () => {
     const { id, exhibitions } = made.data.createCompany;
     await act(async () => store.dispatch(setAuth({ token, shouldCreateCompany: true })));
     await waitFor(() => expect(top()).toBe(SCREEN.CREATE_COMPANY_SCREEN));
-    await control(standIn.current.url, 'fault', {
+    await standIn.current.fault({
       operation: 'createCompany',
       status: 200,
       body: {
@@ -197,7 +182,7 @@ describe('the company page', () => {
     expect(await requestsOf(standIn.current.url, 'createCompany')).toHaveLength(1);
 
     // A failing update keeps the page and the name; the next press goes through.
-    await control(standIn.current.url, 'fault', {
+    await standIn.current.fault({
       operation: 'updateExhibition',
       status: 500,
       body: 'down',
@@ -220,7 +205,7 @@ describe('the company page', () => {
 describe('the event page after a sign-in', () => {
   it('says that no event can be set up for a company without any and opens the tabs', async () => {
     const { store, roots } = await startApp();
-    const { token } = await signInOverHttp(standIn.current.url, NO_EVENTS_EMAIL, DEMO_PASSWORD);
+    const { token } = await standIn.current.session(NO_EVENTS_EMAIL, DEMO_PASSWORD);
     // What the password page dispatches for an administrator whose company has no event.
     await act(async () => {
       store.dispatch(setAuth({ shouldCreateExhibition: true }));

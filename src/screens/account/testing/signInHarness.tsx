@@ -1,36 +1,30 @@
 // Mounts the app's real store, GraphQL client and navigator around the account screens, with
 // the GraphQL client pointed at a stand-in back end.
-import 'react-native-gesture-handler/jestSetup';
-import { act, render } from '@testing-library/react-native';
-import React from 'react';
-
-import { createApolloClient } from '../../../api/client';
-import { enhanceComponent } from '../../../core/enhanceComponent';
-import { placeholderScreen } from '../../../core/PlaceholderScreen';
 import { SCREEN } from '../../../core/screenIds';
-import { Navigation, NavigatorHost, type Layout, type ScreenComponent } from '../../../navigation';
+import { Navigation, type ScreenComponent } from '../../../navigation';
 import type { ComponentNode, LayoutNode } from '../../../navigation/Navigation';
-import { createAppStore } from '../../../store';
-import { clearMemoryStorage } from '../../../testing/memoryStorage';
+import { emptyStore, renderScreens } from '../../../testing/renderScreen';
+import { suiteStandIn } from '../../../testing/standIn';
 import { CompanyPickerScreen } from '../CompanyPickerScreen/CompanyPickerScreen';
 import { LoginScreen } from '../LoginScreen/LoginScreen';
 import { LoginScreenSubmit } from '../LoginScreenSubmit/LoginScreenSubmit';
 import { OnboardingScreen } from '../OnboardingScreen/OnboardingScreen';
+import { clearMemoryCredentials } from './memoryCredentials';
 import { timeline } from './timeline';
 
 export { timeline };
-
-const persistors: ReturnType<typeof createAppStore>['persistor'][] = [];
-
-// Writes the saved state at once, so no throttle timer outlives a test.
-afterEach(async () => {
-  await Promise.all(persistors.splice(0).map((p) => p.flush()));
-});
+export { navigate, stackOf } from '../../../testing/renderScreen';
 
 export type MountedApp = ReturnType<typeof mountAccountScreens>;
 
-// The screens under test; every other id gets the placeholder that names it, so these tests
-// do not depend on how far the other screens are.
+/** For the account pages' suites: a stand-in reset and no stored credentials before each test. */
+export function accountSuite() {
+  const standIn = suiteStandIn();
+  beforeEach(() => clearMemoryCredentials());
+  return standIn;
+}
+
+// The screens under test; every other id gets the placeholder that names it.
 const built: Record<string, ScreenComponent> = {
   [SCREEN.LOGIN_SCREEN]: LoginScreen,
   [SCREEN.LOGIN_SCREEN_SUBMIT]: LoginScreenSubmit,
@@ -43,12 +37,8 @@ export function mountAccountScreens(
   standInUrl: string,
   overrides: Record<string, ScreenComponent> = {},
 ) {
-  Navigation.__reset();
   timeline.length = 0;
-  // Test files that mount this use the in-memory saved state; each mount starts without one.
-  clearMemoryStorage();
-  const { store, persistor } = createAppStore();
-  persistors.push(persistor);
+  const { store, persistor } = emptyStore();
   const plainDispatch = store.dispatch;
   // Screens take `store.dispatch` from the provider; this copy notes every plain action first.
   store.dispatch = ((action: unknown) => {
@@ -60,27 +50,13 @@ export function mountAccountScreens(
     }
     return plainDispatch(action as never);
   }) as typeof store.dispatch;
-  const client = createApolloClient(store, `${standInUrl}/v1/graphql`);
-  for (const id of Object.values(SCREEN)) {
-    const chosen = overrides[id] ?? built[id] ?? placeholderScreen(id);
-    Navigation.registerComponent(id, () => enhanceComponent(chosen, store, client));
-  }
-  const view = render(<NavigatorHost />);
+  const { client, view } = renderScreens({
+    url: standInUrl,
+    store,
+    screens: { ...built, ...overrides },
+  });
   return { store, persistor, client, view };
 }
-
-/** Runs a navigator call and lets the host draw the result. */
-export async function navigate<T>(call: () => Promise<T>): Promise<T> {
-  let result: T | undefined;
-  await act(async () => {
-    result = await call();
-  });
-  return result as T;
-}
-
-export const stackOf = (name: string, passProps?: Record<string, unknown>): Layout => ({
-  stack: { children: [{ component: { name, passProps } }] },
-});
 
 /** The screens shown now, root first (the top of each stack last). */
 export function shownScreens(): ComponentNode[] {

@@ -12,8 +12,6 @@ import { DELETED_TOAST, PICKER_ERROR_MESSAGE, PICKER_ERROR_TITLE } from './Galle
 import { PICTURE_FOLDER } from './pictureFiles';
 import { mountMediaScreens, pushScreen, stackNames } from './testing';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.web'));
 jest.mock('../../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.web'));

@@ -10,8 +10,6 @@ import { settle, storeWith, view, type AppStore } from '../testing';
 import { SAVE_ERROR_MESSAGE, SAVE_ERROR_TITLE } from './SignatureScreen';
 import { mountMediaScreens, pushScreen, stackNames } from './testing';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
 jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.web'));
 jest.mock('../../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.web'));

@@ -3,22 +3,19 @@ import { createLead } from '../../../store/lead/actions';
 import { runQueue } from '../../../store/queue/actions';
 import { PERSIST_KEY } from '../../../store';
 import {
+  backEndForSuite,
   eventIdOf,
   freshStore,
   questionIdOf,
   restartStore,
   signInStore,
-  startBackEnd,
   stateOf,
   stopStores,
-  type BackEnd,
 } from '../../../store/testing/harness';
 import { fetchCompany } from '../../../store/user/actions';
 import { QuestionType } from '../../../store/user/types';
 import { keepPictureFile } from './pictureFiles';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-jest.mock('../../../platform/storage', () => jest.requireActual('../../../platform/storage.web'));
 jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.web'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/crashReporter', () => ({ captureException: jest.fn() }));
@@ -30,14 +27,7 @@ const jpeg = (length: number) =>
     'base64',
   );
 
-let backEnd: BackEnd;
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-});
-afterAll(async () => {
-  await stopStores();
-  await backEnd.close();
-});
+const backEnd = backEndForSuite();
 
 it('uploads after a restart both a picture kept as a file and one saved inline by an older version', async () => {
   const { store, persistor } = await freshStore();

@@ -1,89 +1,91 @@
 // Mounts the Leads tab as the signed-in app shows it (the first of three bottom tabs) with the
 // app's real store, GraphQL client and navigator, all talking to a stand-in back end.
-import 'react-native-gesture-handler/jestSetup';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, Alert } from 'react-native';
 
-import { createApolloClient } from '../../../api/client';
-import { enhanceComponent } from '../../../core/enhanceComponent';
-import { placeholderScreen } from '../../../core/PlaceholderScreen';
 import { SCREEN } from '../../../core/screenIds';
-import { Navigation, NavigatorHost } from '../../../navigation';
+import { Navigation, type ScreenComponent } from '../../../navigation';
 import type { ComponentNode } from '../../../navigation/Navigation';
-import { createAppStore } from '../../../store';
 import { receiveLogin } from '../../../store/auth/actions';
 import { setGraphqlUrl } from '../../../store/request';
 import { setSelectedCompany } from '../../../store/user/actions';
 import { UserActionTypes } from '../../../store/user/types';
-import { clearMemoryStorage } from '../../../testing/memoryStorage';
-import { control, signInOverHttp } from '../../../testing/standIn';
+import { waitForRestore } from '../../../testing/appStore';
+import { emptyStore, navigate, renderScreens } from '../../../testing/renderScreen';
+import { suiteStandIn } from '../../../testing/standIn';
+import { DEMO, operations, standInClient } from '../../../testing/standInClient';
 import { HomeScreen, SPLASH_MS } from '../HomeScreen';
 
-const persistors: ReturnType<typeof createAppStore>['persistor'][] = [];
+export type { Received } from '../../../testing/standInClient';
 
-// Writes the saved state at once, so no throttle timer outlives a test.
-afterEach(async () => {
-  await Promise.all(persistors.splice(0).map((p) => p.flush()));
-});
+/** The demo user's leads of the first event in the seed, newest first. */
+export const NEWEST_FIRST = ['Peter Olsen', 'Julia Wagner', 'Lars Pedersen', 'Anna Jensen'];
 
-export interface Received {
-  graphql: { operationName: string | null; rootFields: string[]; variables: any }[];
+/**
+ * For the Leads tab's suites: a stand-in reset before each test and the console's lines kept
+ * out of the output. Every test waits out the tab's two-second splash, hence the longer limit.
+ */
+export function leadsTabSuite() {
+  jest.setTimeout(20_000);
+  const standIn = suiteStandIn();
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return { standIn, url: () => standIn.current.url };
 }
 
 /** The root field names of every GraphQL request the stand-in received since its reset. */
 export async function receivedFields(url: string): Promise<string[]> {
-  const received = (await control(url, 'received')) as Received;
-  return received.graphql.map((request) => request.rootFields.join('+'));
+  return operations(await standInClient(url).received());
 }
 
 /** A mark in the stand-in's record; `since` gives what arrived after it. */
 export async function markReceived(url: string) {
-  const before = (await receivedFields(url)).length;
-  return { since: async () => (await receivedFields(url)).slice(before) };
+  const client = standInClient(url);
+  const mark = await client.mark();
+  return { since: async () => operations(await client.receivedSince(mark)) };
 }
 
 /** The stand-in's leads, deleted ones included. */
 export async function serverLeads(url: string): Promise<any[]> {
-  const state = await fetch(`${url}/__test/state`).then((response) => response.json());
-  return state.leads;
+  return (await standInClient(url).state()).leads;
 }
 
-/** Signs in over HTTP, gives the store the token and the user's companies, shows the tabs. */
+/**
+ * Signs in over HTTP, gives the store the token and the user's companies, shows the tabs;
+ * `screens` are registered for real beside the tab.
+ */
 export async function mountLeadsTab(
   url: string,
-  { email = 'demo@example.com', company = 0 }: { email?: string; company?: number } = {},
+  {
+    email = DEMO.email,
+    company = 0,
+    screens = {},
+  }: { email?: string; company?: number; screens?: Record<string, ScreenComponent> } = {},
 ) {
-  setGraphqlUrl(`${url}/v1/graphql`);
-  Navigation.__reset();
-  const session = await signInOverHttp(url, email, 'demo-password');
-  // Nothing saved by an earlier test is restored into this one.
-  clearMemoryStorage();
-  const { store, persistor } = createAppStore();
-  persistors.push(persistor);
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) resolve();
-    };
-    persistor.subscribe(check);
-    check();
+  const standIn = standInClient(url);
+  setGraphqlUrl(standIn.graphqlUrl);
+  const session = await standIn.session(email);
+  const { store, persistor } = emptyStore();
+  await waitForRestore(persistor);
+  const { client } = renderScreens({
+    url,
+    store,
+    screens: { ...screens, [SCREEN.HOME_SCREEN]: HomeScreen },
   });
-  const client = createApolloClient(store, `${url}/v1/graphql`);
-  for (const id of Object.values(SCREEN)) {
-    const screenOf = id === SCREEN.HOME_SCREEN ? HomeScreen : placeholderScreen(id);
-    Navigation.registerComponent(id, () => enhanceComponent(screenOf, store, client));
-  }
   store.dispatch(receiveLogin(session.token));
-  const companies = await fetch(`${url}/v1/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: session.token },
-    body: JSON.stringify({ query: '{ companies { id name backgroundColor textColor myRole } }' }),
-  }).then((response) => response.json());
-  store.dispatch({ type: UserActionTypes.RECEIVE_COMPANIES, payload: companies.data.companies });
-  const chosen = companies.data.companies[company];
+  const companies = await standIn.gql(
+    '{ companies { id name backgroundColor textColor myRole } }',
+    undefined,
+    session.token,
+  );
+  const companyList = companies.body.data?.companies;
+  store.dispatch({ type: UserActionTypes.RECEIVE_COMPANIES, payload: companyList });
+  const chosen = companyList[company];
   if (chosen) store.dispatch(setSelectedCompany(chosen.id));
-  render(<NavigatorHost />);
-  await act(async () => {
-    await Navigation.setRoot({
+  await navigate(() =>
+    Navigation.setRoot({
       root: {
         bottomTabs: {
           id: 'HOME_TABS',
@@ -92,9 +94,9 @@ export async function mountLeadsTab(
           ),
         },
       },
-    });
-  });
-  return { store, client, session };
+    }),
+  );
+  return { store, client, session: { token: session.token, user: { id: session.userId } } };
 }
 
 /** Waits out the splash. */
