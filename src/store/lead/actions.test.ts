@@ -249,20 +249,30 @@ describe('cloud operations against the back end', () => {
     ]);
   });
 
-  it('fails without dispatching when the creation answers errors and no lead', async () => {
-    const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'x' }));
-    await backEnd.fault({
-      operation: 'createLead',
-      status: 200,
-      body: { errors: [{ message: 'Refused' }], data: { createLead: null } },
-    });
-    const dispatched: string[] = [];
-    const stop = store.subscribe(() => dispatched.push('change'));
-    await expect(store.dispatch(createLeadInCloud(lead))).rejects.toThrow('Refused');
-    stop();
-    expect(dispatched).toEqual([]);
-    expect(stateOf(store).lead.alternativeIds).toEqual({});
-  });
+  it.each([
+    ['createLead', 'createLead'],
+    ['removeLead', 'deleteLead'],
+  ])(
+    'fails with an empty message, changing nothing, when %s answers errors and no result',
+    async (field, thunk) => {
+      const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'x' }));
+      await backEnd.fault({
+        operation: field,
+        status: 200,
+        body: { errors: [{ message: 'Refused' }], data: { [field]: null } },
+      });
+      const dispatched: string[] = [];
+      const stop = store.subscribe(() => dispatched.push('change'));
+      const failure = await store
+        .dispatch(thunk === 'createLead' ? createLeadInCloud(lead) : deleteLeadInCloud('1'))
+        .catch((error: unknown) => error);
+      stop();
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as Error).message).toBe('');
+      expect(dispatched).toEqual([]);
+      expect(stateOf(store).lead.alternativeIds).toEqual({});
+    },
+  );
 
   it('sends an untouched uploaded signature with its file and a cleared one with null', async () => {
     const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'x' }));

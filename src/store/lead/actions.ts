@@ -270,7 +270,8 @@ export const createLeadInCloud =
         exhibitionId: lead.exhibitionId,
         input,
       });
-      checkAnswer(answer, 'createLead');
+      // A missing result is a failure without a message of its own.
+      checkAnswer(answer, 'createLead', '');
       const created = answer.data.createLead as Lead;
       if (created.id === undefined || created.id === null) throw new Error('');
       if (signedOutMeanwhile(getState, token)) return answer;
@@ -323,7 +324,7 @@ export const deleteLeadInCloud =
     if (!token) return undefined;
     try {
       const answer = await postGraphql(token, REMOVE_LEAD, { id: leadId });
-      checkAnswer(answer, 'removeLead');
+      checkAnswer(answer, 'removeLead', '');
       return answer;
     } catch (error) {
       log('deleteLead.err:', describeFailure(error));
