@@ -1,3 +1,4 @@
+import { ActionSheetOverlay } from '../components/ActionSheetOverlay';
 import type { ScreenComponent } from '../navigation';
 import { LoadingScreen } from './LoadingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -16,7 +17,7 @@ const tabScreen = { bottomTabs: { visible: true } };
 /** Every screen by its navigator id, in registration order. */
 export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.ABOUT_SCREEN, placeholderScreen(SCREEN.ABOUT_SCREEN)],
-  [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
+  [SCREEN.ACTION_SHEET_OVERLAY, ActionSheetOverlay],
   [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
   [SCREEN.CHANGE_OWNER_SCREEN, placeholderScreen(SCREEN.CHANGE_OWNER_SCREEN)],
   [SCREEN.CHANGE_PASSWORD_SCREEN, placeholderScreen(SCREEN.CHANGE_PASSWORD_SCREEN)],
