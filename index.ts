@@ -7,10 +7,10 @@ import { SettingsErrorScreen } from './src/core/SettingsErrorScreen';
 try {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { startApp } = require('./src/core/startup') as typeof import('./src/core/startup');
-  const { store, persistor } = require('./src/store/store') as typeof import('./src/store/store');
   const { NavigatorHost } = require('./src/navigation') as typeof import('./src/navigation');
+  // The store module creates the store when loaded: only once the crash reporter runs.
+  startApp(() => require('./src/store/store') as typeof import('./src/store/store'));
   /* eslint-enable @typescript-eslint/no-require-imports */
-  startApp({ store, persistor });
   registerRootComponent(NavigatorHost);
 } catch (error) {
   console.error('start.err:', error instanceof Error ? error.message : error);
