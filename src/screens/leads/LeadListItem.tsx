@@ -1,6 +1,6 @@
 import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { StarsField } from '../../components';
 import { COLOR } from '../../core/constants';
@@ -244,7 +244,13 @@ const attachmentImage = require('../../images/attachment.png');
 const UNSYNCED_RED = '#E53935';
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: 'white' },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: 'white',
+    // A sideways swipe on a row is nobody's in the browser: it must not be taken as "back".
+    ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : {}),
+  },
   draft: { opacity: 0.25 },
   line: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: COLOR.BLACK },
