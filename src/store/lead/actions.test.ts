@@ -355,6 +355,29 @@ describe('cloud operations against the back end', () => {
     expect(reloaded?.answers?.map((a) => a.title)).toContain('New choice');
   });
 
+  it('adds a choice to the stored question at once while uploads wait', async () => {
+    const editable = stateOf(store)
+      .user.exhibitions.flatMap((e) => e.categories ?? [])
+      .flatMap((c) => c.questions)
+      .find((q) => q.appEditingAllowed);
+    await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Waiting' }));
+    expect(stateOf(store).queue.queue.length).toBeGreaterThan(0);
+    const answer = await store.dispatch(
+      createLeadQuestionAnswer(String(editable?.id), 'Next year'),
+    );
+    // The company is not fetched while the queue holds the new lead.
+    expect(operations(await sent())).toEqual(['createLeadAnswer']);
+    const stored = stateOf(store)
+      .user.exhibitions.flatMap((e) => e.categories ?? [])
+      .flatMap((c) => c.questions)
+      .find((q) => q.id === editable?.id);
+    const created = answer?.data.createLeadAnswer;
+    expect(stored?.answers?.filter((a) => a.id === String(created.id))).toEqual([
+      { id: String(created.id), title: 'Next year', sorting: created.sorting },
+    ]);
+    expect(stateOf(store).queue.queue.length).toBeGreaterThan(0);
+  });
+
   it.each<[string, (s: AppStore) => Promise<unknown>]>([
     [
       'createLeadInCloud',
