@@ -115,7 +115,8 @@ export function UserField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  touch: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  // The whole height of the row takes a tap, not just the line of text.
+  touch: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 12 },
   heading: { fontSize: 11, color: '#8E8E93', marginBottom: 2 },
   input: { fontSize: 16, color: COLOR.BLACK, padding: 0 },
   eye: { paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'stretch' },

@@ -363,13 +363,18 @@ LeadScreen.options = ((props: LeadScreenProps) => ({
   statusBar: { style: 'light' },
 })) as ScreenComponent<LeadScreenProps>['options'];
 
-const TABLET_SAVE_SIZE = 120;
+// Large enough for the longest label ("Speichern") to sit inside the quarter circle.
+const TABLET_SAVE_SIZE = 150;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 48 },
-  // The last question can scroll clear of the corner button.
-  tabletContent: { paddingBottom: TABLET_SAVE_SIZE + 24 },
+  // The last question can scroll clear of the corner button, and no field reaches under it: the
+  // column keeps the button's width free on either side.
+  tabletContent: {
+    paddingBottom: TABLET_SAVE_SIZE + 24,
+    paddingHorizontal: TABLET_SAVE_SIZE - 20,
+  },
   heading: {
     fontSize: 28,
     fontWeight: '700',
@@ -389,7 +394,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: TABLET_SAVE_SIZE,
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
-    paddingRight: 28,
+    paddingRight: 24,
     paddingBottom: 32,
   },
   tabletSaveText: { fontSize: 20, fontWeight: '600' },

@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
   // edge would otherwise be taken as "back".
   holder: Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : {},
   value: { fontSize: 24, textAlign: 'center', color: COLOR.BLACK, marginBottom: 4 },
-  slider: { height: 40, width: '100%' },
+  // 44 points tall for the thumb's touch target, in the 40 points it is drawn in.
+  slider: { height: 44, marginVertical: -2, width: '100%' },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { fontSize: 13, color: '#8E8E93' },
 });

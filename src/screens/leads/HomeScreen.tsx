@@ -465,7 +465,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   heading: { flex: 1, fontSize: 28, fontWeight: '700' },
-  sortButton: { padding: 4 },
+  // A 44-point touch target around the 24-point icon, in the room the icon had before.
+  sortButton: { padding: 10, margin: -6 },
   sortIcon: { width: 24, height: 24, resizeMode: 'contain' },
   content: { paddingBottom: 104 },
   emptyContent: { flexGrow: 1, paddingBottom: 104 },

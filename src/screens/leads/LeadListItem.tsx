@@ -163,6 +163,8 @@ function LeadListItemView(props: LeadListItemProps) {
         options: entries.map((entry) => entry.text),
         cancelButtonIndex: keys.indexOf('cancel'),
         destructiveButtonIndex: destructive >= 0 ? destructive : undefined,
+        // Drawn over the whole app, so that its backdrop also covers the tab bar.
+        useModal: true,
       },
       (index) => {
         if (index === undefined) return;
