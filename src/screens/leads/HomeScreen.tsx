@@ -164,8 +164,10 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
   };
 
   const handleRefresh = async () => {
-    if (exhibitionId) exhibitionQuery.refetch().catch(() => undefined);
-    if (selectedCompanyId) foldersQuery.refetch().catch(() => undefined);
+    // A failed refetch leaves the rows' follow-ups as they were; it is only logged.
+    const logFailure = (error: unknown) => log('ERROR', describeFailure(error));
+    if (exhibitionId) exhibitionQuery.refetch().catch(logFailure);
+    if (selectedCompanyId) foldersQuery.refetch().catch(logFailure);
     if (refreshingRef.current) return;
     setRefreshingFlag(true);
     try {

@@ -145,7 +145,8 @@ function formatTime(createdAt: number): string {
     return new Intl.DateTimeFormat(dateLocale, { dateStyle: 'short', timeStyle: 'short' }).format(
       new Date(createdAt),
     );
-  } catch {
+  } catch (error) {
+    log('formatTime.err:', error instanceof Error ? error.message : error);
     return '';
   }
 }
