@@ -10,6 +10,9 @@ export interface GraphqlAnswer {
 
 export async function startTestServer(options: StandInOptions = {}) {
   const running = await startStandIn({ testControl: true, ...options, port: 0 });
+  // Tests that run the app in the same process can stall it for seconds on a busy machine; an
+  // idle connection dropped meanwhile would fail their next POST (Node's fetch does not retry).
+  running.standIn.server.keepAliveTimeout = 120_000;
   const { url } = running;
 
   async function gql(

@@ -20,6 +20,10 @@ export function standInForSuite(): { current: RunningTestStandIn } {
   const ref = {} as { current: RunningTestStandIn };
   beforeAll(async () => {
     ref.current = await startStandIn({ testControl: true, distDir: null });
+    // The app and the stand-in share this process: on a busy machine it can stall for seconds,
+    // and a connection the stand-in drops as idle meanwhile would fail the app's next request
+    // (Node's fetch does not retry a POST). Idle connections stay open longer than any stall.
+    ref.current.standIn.server.keepAliveTimeout = 120_000;
   });
   afterAll(async () => {
     await ref.current?.close();
