@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
 import { SettingsErrorScreen } from './src/core/SettingsErrorScreen';
 
@@ -8,10 +9,15 @@ try {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { startApp } = require('./src/core/startup') as typeof import('./src/core/startup');
   const { NavigatorHost } = require('./src/navigation') as typeof import('./src/navigation');
+  const { ErrorBoundary } =
+    require('./src/components/ErrorBoundary') as typeof import('./src/components/ErrorBoundary');
   // The store module creates the store when loaded: only once the crash reporter runs.
   startApp(() => require('./src/store/store') as typeof import('./src/store/store'));
   /* eslint-enable @typescript-eslint/no-require-imports */
-  registerRootComponent(NavigatorHost);
+  // A drawing error outside every screen still shows a message with a reload, never a blank page.
+  const Root = () =>
+    createElement(ErrorBoundary, { testID: 'appError' }, createElement(NavigatorHost));
+  registerRootComponent(Root);
 } catch (error) {
   console.error('start.err:', error instanceof Error ? error.message : error);
   registerRootComponent(SettingsErrorScreen(error));

@@ -1,13 +1,20 @@
 import { ActionSheetOverlay } from '../components/ActionSheetOverlay';
+import { lazyScreens, screens } from './screens';
 import { SCREEN } from './screenIds';
-import { screens } from './screens';
 
 describe('the screen registry', () => {
-  it('registers every screen id once', () => {
-    expect([...screens.keys()].sort()).toEqual(Object.values(SCREEN).sort());
+  it('registers every screen id exactly once, at start or on first use', () => {
+    const registered = [...screens.keys(), ...lazyScreens.keys()];
+    expect([...registered].sort()).toEqual(Object.values(SCREEN).sort());
   });
 
-  it('registers the real action-sheet overlay', () => {
-    expect(screens.get(SCREEN.ACTION_SHEET_OVERLAY)).toBe(ActionSheetOverlay);
+  it.each([...lazyScreens.keys()])('%s loads a screen component', async (id) => {
+    const Screen = await lazyScreens.get(id)!();
+    expect(typeof Screen === 'function' || typeof Screen === 'object').toBe(true);
+    expect(Screen).toBeTruthy();
+  });
+
+  it('registers the real action-sheet overlay', async () => {
+    expect(await lazyScreens.get(SCREEN.ACTION_SHEET_OVERLAY)!()).toBe(ActionSheetOverlay);
   });
 });

@@ -10,6 +10,12 @@ const da: Translations = {
   delete: 'Slet',
   continue: 'Fortsæt',
   search: 'Søg',
+  screenError: {
+    title: 'Noget gik galt',
+    message: 'Siden kunne ikke vises. Dine gemte leads er ikke berørt.',
+    back: 'Tilbage',
+    reload: 'Genindlæs',
+  },
   tabbar: {
     leads: 'Leads',
     statistic: 'Statistik',
@@ -278,6 +284,11 @@ const da: Translations = {
       logout: 'Log ud',
       cancel: 'Annuller',
     },
+    logoutFailedAlert: {
+      title: 'Ikke logget ud',
+      message: 'Dit login kunne ikke fjernes fra denne enhed. Prøv venligst igen.',
+    },
+    detailsNotSaved: 'Dine oplysninger kunne ikke gemmes. Prøv venligst igen.',
   },
   signature: {
     remove: 'Fjern',

@@ -10,6 +10,13 @@ const de: Translations = {
   delete: 'Löschen',
   continue: 'Weiter',
   search: 'Suchen',
+  screenError: {
+    title: 'Etwas ist schiefgelaufen',
+    message:
+      'Diese Seite konnte nicht angezeigt werden. Ihre gespeicherten Leads sind davon nicht betroffen.',
+    back: 'Zurück',
+    reload: 'Neu laden',
+  },
   tabbar: {
     leads: 'Leads',
     statistic: 'Statistik',
@@ -281,6 +288,13 @@ const de: Translations = {
       logout: 'Abmelden',
       cancel: 'Abbrechen',
     },
+    logoutFailedAlert: {
+      title: 'Nicht abgemeldet',
+      message:
+        'Ihre Anmeldung konnte nicht von diesem Gerät entfernt werden. Bitte versuchen Sie es erneut.',
+    },
+    detailsNotSaved:
+      'Ihre Angaben konnten nicht gespeichert werden. Bitte versuchen Sie es erneut.',
   },
   signature: {
     remove: 'Entfernen',

@@ -9,6 +9,12 @@ const en = {
   delete: 'Delete',
   continue: 'Continue',
   search: 'Search',
+  screenError: {
+    title: 'Something went wrong',
+    message: 'This page could not be shown. Your saved leads are not affected.',
+    back: 'Back',
+    reload: 'Reload',
+  },
   tabbar: {
     leads: 'Leads',
     statistic: 'Stats',
@@ -275,6 +281,11 @@ const en = {
       logout: 'Log Out',
       cancel: 'Cancel',
     },
+    logoutFailedAlert: {
+      title: 'Not logged out',
+      message: 'Your sign-in could not be removed from this device. Please try again.',
+    },
+    detailsNotSaved: 'Your details could not be saved. Please try again.',
   },
   signature: {
     remove: 'Remove',
