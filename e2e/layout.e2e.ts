@@ -57,10 +57,13 @@ test('the sign-in fields take a tap over their whole box and keep their height',
   // The heading that appears with the first character moves nothing below the field.
   const submit = visible(page, 'LOGIN_SUBMIT');
   const before = (await submit.boundingBox())!.y;
+  const inputBefore = (await visible(page, 'login.email').boundingBox())!.y;
   await visible(page, 'login.email').click();
   await page.keyboard.type('d');
   await expect(visible(page, 'login.email')).toHaveValue('d');
   expect((await submit.boundingBox())!.y).toBe(before);
+  // Nor does the text itself move down under the heading.
+  expect((await visible(page, 'login.email').boundingBox())!.y).toBe(inputBefore);
 });
 
 test('lead form text fields keep their height at the first character', async ({

@@ -75,7 +75,17 @@ export function UserField({
         style={styles.touch}
         onPress={() => inputRef.current?.focus()}
       >
-        {!isEmpty && title ? <Text style={styles.heading}>{title}</Text> : null}
+        {title ? (
+          // The heading's line is kept while the field is empty, so that the first character
+          // neither makes the field grow nor moves its text.
+          <Text
+            style={styles.heading}
+            accessibilityElementsHidden={isEmpty}
+            importantForAccessibility={isEmpty ? 'no' : 'auto'}
+          >
+            {isEmpty ? ' ' : title}
+          </Text>
+        ) : null}
         <TextInput
           ref={inputRef}
           testID={testID}
