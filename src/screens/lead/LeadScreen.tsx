@@ -301,7 +301,11 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
             onPressScanBusinessCard={handlePressScanBusinessCard}
           />
           {view.sections.map((section) => (
-            <View key={section.key} testID={`leadSection.${section.index}`}>
+            <View
+              key={section.key}
+              testID={`leadSection.${section.index}`}
+              style={isTablet && styles.tabletSection}
+            >
               <Text style={[styles.heading, section.index === 0 && styles.firstHeading]}>
                 {section.title}
               </Text>
@@ -369,12 +373,10 @@ const TABLET_SAVE_SIZE = 150;
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 48 },
-  // The last question can scroll clear of the corner button, and no field reaches under it: the
-  // column keeps the button's width free on either side.
-  tabletContent: {
-    paddingBottom: TABLET_SAVE_SIZE + 24,
-    paddingHorizontal: TABLET_SAVE_SIZE - 20,
-  },
+  // The last question can scroll clear of the corner button.
+  tabletContent: { paddingBottom: TABLET_SAVE_SIZE + 24 },
+  // No field reaches under the corner button: the questions keep its width free on either side.
+  tabletSection: { marginHorizontal: TABLET_SAVE_SIZE - 20 },
   heading: {
     fontSize: 28,
     fontWeight: '700',
