@@ -1,6 +1,5 @@
 import type { ScreenComponent } from '../navigation';
 import { LoadingScreen } from './LoadingScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import { SCREEN, type ScreenId } from './screenIds';
 import { HomeScreen } from '../screens/leads/HomeScreen';
 import { StatisticScreen } from '../screens/leads/StatisticScreen/StatisticScreen';
@@ -9,15 +8,11 @@ import { SettingsScreen } from '../screens/account/SettingsScreen/SettingsScreen
 
 /** The screens of the first drawn screens' way (welcome, loading, the tabs), by navigator id. */
 export const screens = new Map<ScreenId, ScreenComponent>([
-  [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
   [SCREEN.HOME_SCREEN, HomeScreen],
   [SCREEN.LOADING_SCREEN, LoadingScreen],
   [SCREEN.LOGIN_SCREEN, LoginScreen],
-  [SCREEN.SCANNER_SCREEN, placeholderScreen(SCREEN.SCANNER_SCREEN)],
   [SCREEN.SETTINGS_SCREEN, SettingsScreen],
   [SCREEN.STATISTIC_SCREEN, StatisticScreen],
-  [SCREEN.SELECT_ANSWER_SCREEN, placeholderScreen(SCREEN.SELECT_ANSWER_SCREEN)],
-  [SCREEN.REVIEW_SCANNED_DATA_SCREEN, placeholderScreen(SCREEN.REVIEW_SCANNED_DATA_SCREEN)],
 ]);
 
 /**
@@ -178,5 +173,21 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
       import('../screens/account/VerificationCodeScreen/VerificationCodeScreen').then(
         (m) => m.VerificationCodeScreen,
       ),
+  ],
+  [
+    SCREEN.SCANNER_SCREEN,
+    () => import('../screens/scan/ScannerScreen').then((m) => m.ScannerScreen),
+  ],
+  [
+    SCREEN.BUSINESS_CARD_SCREEN,
+    () => import('../screens/scan/BusinessCardScreen').then((m) => m.BusinessCardScreen),
+  ],
+  [
+    SCREEN.SELECT_ANSWER_SCREEN,
+    () => import('../screens/scan/SelectAnswerScreen').then((m) => m.SelectAnswerScreen),
+  ],
+  [
+    SCREEN.REVIEW_SCANNED_DATA_SCREEN,
+    () => import('../screens/scan/ReviewScannedDataScreen').then((m) => m.ReviewScannedDataScreen),
   ],
 ]);
