@@ -44,6 +44,10 @@ test('the sign-in fields take a tap over their whole box and keep their height',
   page,
 }) => {
   await openSignInPage(page);
+  // Once the page has slid in, its fields rest at the column's left edge.
+  await expect
+    .poll(async () => (await visible(page, 'login.email').locator('xpath=../..').boundingBox())?.x)
+    .toBe(24);
   for (const id of ['login.email', 'login.password']) {
     const box = (await visible(page, id).locator('xpath=../..').boundingBox())!;
     expect(box.height).toBe(56);
