@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor } from '../../core/colors';
 import { withOpacity } from '../../components/colorOpacity';
+import { COLOR } from '../../core/constants';
+import { palette } from '../../core/palette';
 import { translate } from '../../i18n';
 import type { Question } from '../../types';
 
@@ -51,7 +53,7 @@ export function AutoAssignedItemCheckbox({
           </Text>
         )}
       </View>
-      <View style={[styles.box, { borderColor: ticked ? primaryColor : '#C7C7CC' }]}>
+      <View style={[styles.box, { borderColor: ticked ? primaryColor : palette.uncheckedBox }]}>
         {ticked ? <Text style={[styles.tick, { color: primaryColor }]}>✓</Text> : null}
       </View>
     </Pressable>
@@ -68,13 +70,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E5E5EA',
+    borderColor: palette.cardBorder,
     backgroundColor: 'white',
   },
   text: { flex: 1, marginRight: 12 },
-  title: { fontSize: 13, color: '#6C6C70', marginBottom: 4 },
-  value: { fontSize: 17, color: '#000' },
-  missing: { fontStyle: 'italic', color: '#8E8E93' },
+  title: { fontSize: 13, color: palette.labelText, marginBottom: 4 },
+  value: { fontSize: 17, color: COLOR.BLACK },
+  missing: { fontStyle: 'italic', color: palette.secondaryText },
   box: {
     width: 24,
     height: 24,

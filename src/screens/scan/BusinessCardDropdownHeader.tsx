@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListDivider } from '../../components';
+import { COLOR } from '../../core/constants';
+import { palette } from '../../core/palette';
 import { translate } from '../../i18n';
 import { SwipeableImages } from './SwipeableImages';
 
@@ -86,14 +88,14 @@ export function BusinessCardDropdownHeader({
 
 const styles = StyleSheet.create({
   container: { paddingTop: 8 },
-  title: { fontSize: 30, fontWeight: '700', color: '#000', marginHorizontal: 20 },
-  description: { fontSize: 15, color: '#555', marginHorizontal: 20, marginTop: 6 },
+  title: { fontSize: 30, fontWeight: '700', color: COLOR.BLACK, marginHorizontal: 20 },
+  description: { fontSize: 15, color: palette.detailText, marginHorizontal: 20, marginTop: 6 },
   box: {
     marginHorizontal: 20,
     marginTop: 16,
     marginBottom: 16,
     borderWidth: 1,
-    borderColor: '#D1D1D6',
+    borderColor: palette.boxBorder,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -104,8 +106,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  toggleText: { fontSize: 16, color: '#000' },
-  arrow: { width: 16, height: 16, tintColor: '#555' },
+  toggleText: { fontSize: 16, color: COLOR.BLACK },
+  arrow: { width: 16, height: 16, tintColor: palette.detailText },
   arrowUp: { transform: [{ rotate: '180deg' }] },
   content: { paddingHorizontal: 12, paddingBottom: 12 },
   front: { width: '100%', maxHeight: 240, alignSelf: 'center' },
@@ -114,10 +116,10 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: '#8E8E93',
+    borderColor: palette.addAreaBorder,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  otherSideText: { fontSize: 16, color: '#555' },
+  otherSideText: { fontSize: 16, color: palette.detailText },
 });

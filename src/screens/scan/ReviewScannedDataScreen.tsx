@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { COLOR } from '../../core/constants';
 import { logError } from '../../core/log';
+import { palette } from '../../core/palette';
 import { SCREEN } from '../../core/screenIds';
 import { translate } from '../../i18n';
 import {
@@ -287,14 +289,14 @@ const styles = StyleSheet.create({
   largeTitle: {
     fontSize: 34,
     fontWeight: '700',
-    color: '#000',
+    color: COLOR.BLACK,
     marginHorizontal: 20,
     marginTop: 8,
   },
   section: {
     fontSize: 17,
     fontWeight: '600',
-    color: '#3A3A3C',
+    color: palette.sectionText,
     marginHorizontal: 20,
     marginTop: 20,
     marginBottom: 12,

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { primaryColor } from '../../core/colors';
+import { COLOR } from '../../core/constants';
+import { palette } from '../../core/palette';
 
 const blueAdd = require('../../images/blueAdd.png');
 
@@ -64,7 +66,7 @@ export function ScannedItemInput({
           testID={testID ? `${testID}.field` : undefined}
           value={value}
           placeholder={title}
-          placeholderTextColor="#8E8E93"
+          placeholderTextColor={palette.secondaryText}
           editable={editable !== false}
           onChangeText={onChange}
           numberOfLines={1}
@@ -85,13 +87,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderWidth: 1,
-    borderColor: '#D1D1D6',
+    borderColor: palette.boxBorder,
     borderRadius: 10,
     backgroundColor: 'white',
   },
   plus: { width: 22, height: 22, marginRight: 12 },
   body: { flex: 1, justifyContent: 'center' },
-  label: { fontSize: 12, color: '#6C6C70', marginBottom: 2 },
-  field: { fontSize: 17, color: '#000', paddingVertical: 2 },
+  label: { fontSize: 12, color: palette.labelText, marginBottom: 2 },
+  field: { fontSize: 17, color: COLOR.BLACK, paddingVertical: 2 },
   italic: { fontStyle: 'italic' },
 });

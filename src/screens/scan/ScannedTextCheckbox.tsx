@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor } from '../../core/colors';
+import { COLOR } from '../../core/constants';
+import { palette } from '../../core/palette';
 import { translate } from '../../i18n';
 
 export type Selection = string | string[];
@@ -55,7 +57,7 @@ export function ScannedTextCheckbox({
         style={[
           styles.box,
           multiple ? styles.square : styles.circle,
-          { borderColor: selected ? primaryColor : '#C7C7CC' },
+          { borderColor: selected ? primaryColor : palette.uncheckedBox },
           selected && !multiple && { backgroundColor: primaryColor },
         ]}
       >
@@ -76,12 +78,12 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 16,
     borderWidth: 1,
-    borderColor: '#E5E5EA',
+    borderColor: palette.cardBorder,
     borderRadius: 10,
     backgroundColor: 'white',
   },
-  text: { flex: 1, fontSize: 17, color: '#000', marginRight: 12 },
-  notOnCard: { fontStyle: 'italic', color: '#6C6C70' },
+  text: { flex: 1, fontSize: 17, color: COLOR.BLACK, marginRight: 12 },
+  notOnCard: { fontStyle: 'italic', color: palette.labelText },
   box: { width: 24, height: 24, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   square: { borderRadius: 4 },
   circle: { borderRadius: 12 },

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { primaryColor } from '../../core/colors';
 import { logError } from '../../core/log';
+import { palette } from '../../core/palette';
 import { SCREEN } from '../../core/screenIds';
 import { translate } from '../../i18n';
 import {
@@ -40,7 +41,6 @@ import { pickCardPicture } from './pickCardPicture';
 const chevronImage = require('../../images/whiteChevron.png');
 const rotateImageIcon = require('../../images/card-rotate.png');
 
-const DIM = 'rgba(0, 0, 0, 0.667)';
 const RESIZE_MS = 200;
 
 export interface ScannerScreenProps extends ScanFlowProps {
@@ -313,7 +313,7 @@ const SHUTTER = 72;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'black' },
-  dim: { backgroundColor: DIM },
+  dim: { backgroundColor: palette.cameraMask },
   header: { paddingHorizontal: 16, paddingBottom: 16 },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 4 },
   chevron: { width: 20, height: 20 },
@@ -372,7 +372,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     alignItems: 'center',
   },
-  noticeText: { fontSize: 16, color: '#222', textAlign: 'center', lineHeight: 22 },
+  noticeText: { fontSize: 16, color: palette.noticeText, textAlign: 'center', lineHeight: 22 },
   pickButton: {
     marginTop: 16,
     paddingHorizontal: 20,

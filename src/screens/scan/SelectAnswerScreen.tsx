@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, Pressable, View } from 'react-native';
 
 import { ListDivider } from '../../components';
 import { COLOR } from '../../core/constants';
+import { palette } from '../../core/palette';
 import { SCREEN } from '../../core/screenIds';
 import { translate } from '../../i18n';
 import {
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   linkText: {
     fontStyle: 'italic',
     fontSize: 16,
-    color: '#3A3A3C',
+    color: palette.sectionText,
     textDecorationLine: 'underline',
   },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { primaryColor } from '../../core/colors';
+import { palette } from '../../core/palette';
 
 export interface SwipeableImagesProps {
   imageUris: string[];
@@ -75,5 +76,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 3, backgroundColor: '#C7C7CC' },
+  dot: {
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+    marginHorizontal: 3,
+    backgroundColor: palette.pageDot,
+  },
 });
