@@ -8,12 +8,12 @@ import { SettingsErrorScreen } from './src/core/SettingsErrorScreen';
 try {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { startApp } = require('./src/core/startup') as typeof import('./src/core/startup');
-  const { store, persistor } = require('./src/store/store') as typeof import('./src/store/store');
   const { NavigatorHost } = require('./src/navigation') as typeof import('./src/navigation');
   const { ErrorBoundary } =
     require('./src/components/ErrorBoundary') as typeof import('./src/components/ErrorBoundary');
+  // The store module creates the store when loaded: only once the crash reporter runs.
+  startApp(() => require('./src/store/store') as typeof import('./src/store/store'));
   /* eslint-enable @typescript-eslint/no-require-imports */
-  startApp({ store, persistor });
   // A drawing error outside every screen still shows a message with a reload, never a blank page.
   const Root = () =>
     createElement(ErrorBoundary, { testID: 'appError' }, createElement(NavigatorHost));

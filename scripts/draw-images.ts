@@ -590,6 +590,78 @@ const icons: Icon[] = [
     ],
   },
   {
+    // The event picker without events: an empty tray under a dashed card.
+    name: 'empty',
+    size: 150,
+    layers: [
+      { sdf: circle(12, 12, 11.5), color: WELCOME_DISC },
+      {
+        sdf: union(
+          ...[7.6, 10.5, 13.5, 16.4].map((x) => roundRect(x, 7.2, 0.9, 0.32, 0.3)),
+          ...[7.6, 10.5, 13.5, 16.4].map((x) => roundRect(x, 12.4, 0.9, 0.32, 0.3)),
+          ...[8.6, 11.4].map((y) => roundRect(6.4, y, 0.32, 0.8, 0.3)),
+          ...[8.6, 11.4].map((y) => roundRect(17.6, y, 0.32, 0.8, 0.3)),
+        ),
+        color: LIGHT_GREY,
+      },
+      {
+        sdf: polygon([
+          [5.2, 13.4],
+          [8.6, 13.4],
+          [9.6, 15.2],
+          [14.4, 15.2],
+          [15.4, 13.4],
+          [18.8, 13.4],
+          [18.8, 18.2],
+          [5.2, 18.2],
+        ]),
+        color: WHITE,
+      },
+      { sdf: roundRect(12, 18.2, 6.8, 0.35, 0.3), color: WELCOME_ACCENT },
+    ],
+  },
+  {
+    // Sorting overlay, order by time (tinted white in its dark holder).
+    name: 'time-clock',
+    size: 20,
+    layers: [
+      {
+        sdf: union(
+          stroke(circle(12, 12, 9), 2),
+          segment(12, 12, 12, 6.5, 1),
+          segment(12, 12, 16, 14.5, 1),
+        ),
+        color: WHITE,
+      },
+    ],
+  },
+  {
+    // Sorting overlay, order by company name: an office building.
+    name: 'office',
+    size: 20,
+    layers: [
+      {
+        sdf: subtract(
+          union(roundRect(10, 12.5, 6, 9, 0.8), roundRect(18, 16, 3.2, 5.5, 0.6)),
+          union(
+            ...[7.5, 12.5].flatMap((x) =>
+              [6.5, 10.5, 14.5].map((y) => roundRect(x, y, 1.2, 1.2, 0.2)),
+            ),
+            roundRect(10, 19.2, 1.6, 2.4, 0.2),
+            roundRect(18, 15, 1, 1.1, 0.2),
+          ),
+        ),
+        color: WHITE,
+      },
+    ],
+  },
+  {
+    // Sorting overlay, order by rating.
+    name: 'starSort',
+    size: 20,
+    layers: [{ sdf: star(12, 12.8, 10.8, 4.5), color: WHITE }],
+  },
+  {
     // Lead row mark: the lead was forwarded.
     name: 'forward',
     size: 18,

@@ -8,6 +8,8 @@ export type { GraphqlAnswer } from '../src/testing/standInClient';
 
 export async function startTestServer(options: StandInOptions = {}) {
   const running = await startStandIn({ testControl: true, ...options, port: 0 });
+  // The app and the stand-in may share this process: see startStandInClient.
+  running.standIn.server.keepAliveTimeout = 120_000;
   const client = standInClient(running.url);
 
   /** A token for one of the seeded accounts; fails when the sign-in is refused. */

@@ -43,6 +43,15 @@ const ANSWERS: Record<string, Answer> = {
     type: 'application/json',
     body: JSON.stringify({ errors: [{ message: 'no such thing' }] }),
   },
+  // A refusal that echoes the lead it was sent, as a validating back end may.
+  '/json-400-echo': {
+    status: 400,
+    type: 'application/json',
+    body: JSON.stringify({
+      errors: [{ message: 'Variable "$input" got invalid value' }],
+      data: { lead: { fullName: 'Mette Havn', email: 'mette@havnen.example' } },
+    }),
+  },
   '/created': {
     status: 201,
     type: 'application/json',
@@ -266,6 +275,15 @@ describe('logging', () => {
       expect(line).not.toContain(token);
       expect(line).not.toContain(secret);
     }
+  });
+  it('logs only the status and the back end messages of a refused JSON answer', async () => {
+    await post('/json-400-echo').catch(() => undefined);
+    expect(logged).toEqual([
+      ['API.UTIL.ERR:', { status: 400, messages: ['Variable "$input" got invalid value'] }],
+    ]);
+    const lines = logLines().join('\n');
+    expect(lines).not.toContain('Mette Havn');
+    expect(lines).not.toContain('mette@havnen.example');
   });
 });
 

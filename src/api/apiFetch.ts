@@ -72,10 +72,18 @@ function mergeHeaders(
   return merged;
 }
 
-// The request's headers (the token) and body (lead data) never reach the log.
+/** The back end's error messages of a JSON answer, without the rest of its body. */
+function errorMessages(json: unknown): string[] {
+  const errors = typeof json === 'object' && json !== null ? (json as ApiResult).errors : undefined;
+  if (!Array.isArray(errors)) return [];
+  return errors.map((error) => (typeof error?.message === 'string' ? error.message : ''));
+}
+
+// The request's headers (the token) and body (lead data) never reach the log, nor does the
+// answer's body beyond the back end's messages: it may echo lead data.
 function describeFailure(failure: unknown): unknown {
   return isResponseFailure(failure)
-    ? { status: failure.response.status, json: failure.json }
+    ? { status: failure.response.status, messages: errorMessages(failure.json) }
     : failure;
 }
 

@@ -89,7 +89,15 @@ export function InputField({
         onPress={focusInput}
         onPressOut={readOnly ? handlePressOut : undefined}
       >
-        {title ? <Text style={[styles.heading, error && styles.errorText]}>{title}</Text> : null}
+        {title ? (
+          <Text style={[styles.heading, error && styles.errorText]}>{title}</Text>
+        ) : placeholder ? (
+          // A field whose heading appears with its first character keeps the heading's line, so
+          // typing does not make it grow and push what lies below.
+          <Text style={styles.heading} accessibilityElementsHidden importantForAccessibility="no">
+            {' '}
+          </Text>
+        ) : null}
         <View style={styles.line}>
           <TextInput
             ref={inputRef}

@@ -76,7 +76,17 @@ export function UserField({
         style={styles.touch}
         onPress={() => inputRef.current?.focus()}
       >
-        {!isEmpty && title ? <Text style={styles.heading}>{title}</Text> : null}
+        {title ? (
+          // The heading's line is kept while the field is empty, so that the first character
+          // neither makes the field grow nor moves its text.
+          <Text
+            style={styles.heading}
+            accessibilityElementsHidden={isEmpty}
+            importantForAccessibility={isEmpty ? 'no' : 'auto'}
+          >
+            {isEmpty ? ' ' : title}
+          </Text>
+        ) : null}
         <TextInput
           ref={inputRef}
           testID={testID}
@@ -116,7 +126,8 @@ export function UserField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  touch: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  // The whole height of the row takes a tap, not just the line of text.
+  touch: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 12 },
   heading: { fontSize: 11, color: palette.secondaryText, marginBottom: 2 },
   input: { fontSize: 16, color: COLOR.BLACK, padding: 0 },
   eye: { paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'stretch' },

@@ -1,3 +1,4 @@
+import { ActionSheetOverlay } from '../components/ActionSheetOverlay';
 import { lazyScreens, screens } from './screens';
 import { SCREEN } from './screenIds';
 
@@ -11,5 +12,9 @@ describe('the screen registry', () => {
     const Screen = await lazyScreens.get(id)!();
     expect(typeof Screen === 'function' || typeof Screen === 'object').toBe(true);
     expect(Screen).toBeTruthy();
+  });
+
+  it('registers the real action-sheet overlay', async () => {
+    expect(await lazyScreens.get(SCREEN.ACTION_SHEET_OVERLAY)!()).toBe(ActionSheetOverlay);
   });
 });

@@ -1,6 +1,5 @@
 import type { ScreenComponent } from '../navigation';
 import { LoadingScreen } from './LoadingScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import { SCREEN, type ScreenId } from './screenIds';
 import { HomeScreen } from '../screens/leads/HomeScreen';
 import { StatisticScreen } from '../screens/leads/StatisticScreen/StatisticScreen';
@@ -9,7 +8,6 @@ import { SettingsScreen } from '../screens/account/SettingsScreen/SettingsScreen
 
 /** The screens of the first drawn screens' way (welcome, loading, the tabs), by navigator id. */
 export const screens = new Map<ScreenId, ScreenComponent>([
-  [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
   [SCREEN.HOME_SCREEN, HomeScreen],
   [SCREEN.LOADING_SCREEN, LoadingScreen],
   [SCREEN.LOGIN_SCREEN, LoginScreen],
@@ -22,6 +20,10 @@ export const screens = new Map<ScreenId, ScreenComponent>([
  * ahead of it once the app has started.
  */
 export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
+  [
+    SCREEN.ACTION_SHEET_OVERLAY,
+    () => import('../components/ActionSheetOverlay').then((m) => m.ActionSheetOverlay),
+  ],
   [
     SCREEN.CHANGE_OWNER_SCREEN,
     () => import('../screens/leads/ChangeOwnerScreen').then((m) => m.ChangeOwnerScreen),

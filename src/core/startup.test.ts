@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { Navigation } from '../navigation';
 import { createAppStore } from '../store';
 import { RouterRootTypes } from '../store/router/types';
@@ -26,19 +28,25 @@ jest.mock('../platform/credentials', () => ({
   setCredentials: jest.fn(async () => undefined),
   resetCredentials: jest.fn(async () => undefined),
 }));
+const mockOrder: string[] = [];
 jest.mock('../platform/crashReporter', () => ({
-  initCrashReporter: jest.fn(),
+  initCrashReporter: jest.fn(() => mockOrder.push('crashReporter')),
   setTag: jest.fn(),
   setUser: jest.fn(),
   captureException: jest.fn(),
 }));
+const mockMutate = jest.fn();
 jest.mock('../api/client', () => ({
-  createApolloClient: () => ({ mutate: jest.fn(() => Promise.reject(new Error('offline'))) }),
+  createApolloClient: () => ({ mutate: mockMutate }),
+}));
+jest.mock('./device', () => ({
+  getEverything: jest.fn(async () => ({ buildId: 'b1', uniqueId: 'device-1', timeZone: 'UTC' })),
 }));
 
 const { setUser } = jest.requireMock('../platform/crashReporter') as { setUser: jest.Mock };
-const { resetCredentials } = jest.requireMock('../platform/credentials') as {
+const { resetCredentials, getCredentials } = jest.requireMock('../platform/credentials') as {
   resetCredentials: jest.Mock;
+  getCredentials: jest.Mock;
 };
 
 const flush = async () => {
@@ -58,6 +66,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setUser.mockClear();
   resetCredentials.mockClear();
+  getCredentials.mockClear();
+  mockMutate.mockReset();
+  mockMutate.mockRejectedValue(new Error('offline'));
+  mockOrder.length = 0;
 });
 
 afterEach(() => {
@@ -87,7 +99,7 @@ describe('the first root', () => {
   it.each(orders.flatMap((order) => [[order, true] as const, [order, false] as const]))(
     'arrives once after %j (stored sign-in: %s)',
     async (order, signedIn) => {
-      const started = startApp(createAppStore());
+      const started = startApp(createAppStore);
       for (const [index, condition] of order.entries()) {
         if (condition === 'launch') Navigation.emitAppLaunched();
         if (condition === 'credentials') {
@@ -109,7 +121,7 @@ describe('the first root', () => {
   );
 
   it('keeps a pair with an empty user name and starts signed out', async () => {
-    const started = startApp(createAppStore());
+    const started = startApp(createAppStore);
     mockCredentials.read.resolve({ username: '', password: 'tok' });
     saved.answer(null);
     Navigation.emitAppLaunched();
@@ -120,7 +132,7 @@ describe('the first root', () => {
   });
 
   it('clears the pair when the credential store cannot be read', async () => {
-    startApp(createAppStore());
+    startApp(createAppStore);
     mockCredentials.read.reject(new Error('locked'));
     saved.answer(null);
     Navigation.emitAppLaunched();
@@ -130,7 +142,7 @@ describe('the first root', () => {
   });
 
   it('starts when the saved state cannot be read', async () => {
-    startApp(createAppStore());
+    startApp(createAppStore);
     mockCredentials.read.resolve(false);
     saved.fail(new Error('corrupt'));
     Navigation.emitAppLaunched();
@@ -139,7 +151,7 @@ describe('the first root', () => {
   });
 
   it('sets the current root again at a second launch, and not at a plain action', async () => {
-    const { store } = startApp(createAppStore());
+    const { store } = startApp(createAppStore);
     mockCredentials.read.resolve(false);
     saved.answer(null);
     Navigation.emitAppLaunched();
@@ -148,5 +160,128 @@ describe('the first root', () => {
     expect(rootNames()).toEqual(['Quillora.Login']);
     Navigation.emitAppLaunched();
     expect(rootNames()).toEqual(['Quillora.Login', 'Quillora.Login']);
+  });
+});
+
+describe('start-up order', () => {
+  it('starts the crash reporter before the store is created', () => {
+    startApp(() => {
+      mockOrder.push('store');
+      return createAppStore();
+    });
+    expect(mockOrder).toEqual(['crashReporter', 'store']);
+  });
+});
+
+describe('the device-record chain', () => {
+  const SIGNED_IN = { username: 'u1', password: 'tok' };
+  let logged: unknown[][];
+
+  beforeEach(() => {
+    logged = [];
+    jest.spyOn(console, 'log').mockImplementation((...values: unknown[]) => {
+      logged.push(values);
+    });
+  });
+
+  const deviceLines = () =>
+    logged.filter(([label]) => String(label).startsWith('uploadDeviceData')).map(([l]) => l);
+  // checkAuth reads the credential store once; every other read is a run of the chain.
+  const runs = () => getCredentials.mock.calls.length - 1;
+  const advance = async (ms: number) => {
+    jest.advanceTimersByTime(ms);
+    await flush();
+  };
+
+  it('signed out: reads the credential store every 30 s and sends nothing', async () => {
+    startApp(createAppStore);
+    mockCredentials.read.resolve(false);
+    await flush();
+    expect(runs()).toBe(1);
+    expect(deviceLines()).toEqual(['uploadDeviceData.err:']);
+    expect(logged.find(([l]) => l === 'uploadDeviceData.err:')?.[1]).toBe('unauth');
+    await advance(29_999);
+    expect(runs()).toBe(1);
+    await advance(1);
+    expect(runs()).toBe(2);
+    await advance(30_000);
+    expect(runs()).toBe(3);
+    expect(mockMutate).not.toHaveBeenCalled();
+  });
+
+  it('signed in: sends the record without its unique id, then again after 300 s', async () => {
+    mockMutate.mockResolvedValue({ data: { updateDevice: { id: 'd' } } });
+    startApp(createAppStore);
+    mockCredentials.read.resolve(SIGNED_IN);
+    await flush();
+    expect(mockMutate).toHaveBeenCalledTimes(1);
+    expect(mockMutate.mock.calls[0][0].variables).toEqual({
+      uniqueId: 'device-1',
+      input: { buildId: 'b1', timeZone: 'UTC' },
+    });
+    expect(deviceLines()).toEqual(['uploadDeviceData.uploaded!']);
+    await advance(30_000);
+    expect(runs()).toBe(1);
+    await advance(270_000);
+    expect(runs()).toBe(2);
+    expect(mockMutate).toHaveBeenCalledTimes(2);
+  });
+
+  it('retries a failed send after 30 s, then waits 300 s after a success', async () => {
+    startApp(createAppStore);
+    mockCredentials.read.resolve(SIGNED_IN);
+    await flush();
+    expect(deviceLines()).toEqual(['uploadDeviceData.err:']);
+    mockMutate.mockResolvedValue({ data: {} });
+    await advance(30_000);
+    expect(runs()).toBe(2);
+    expect(deviceLines()).toEqual(['uploadDeviceData.err:', 'uploadDeviceData.uploaded!']);
+    await advance(299_999);
+    expect(runs()).toBe(2);
+    await advance(1);
+    expect(runs()).toBe(3);
+  });
+
+  it('sends at the next run after a sign-in', async () => {
+    mockMutate.mockResolvedValue({ data: {} });
+    startApp(createAppStore);
+    mockCredentials.read.resolve(false);
+    await flush();
+    mockCredentials.read = deferred();
+    mockCredentials.read.resolve(SIGNED_IN);
+    await advance(30_000);
+    expect(mockMutate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the foreground listener', () => {
+  let onChange: (state: string) => void;
+
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onChange = handler as (state: string) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+
+  it('re-evaluates the root on "active" only once the restore is complete', async () => {
+    const started = startApp(createAppStore);
+    const evaluate = jest.spyOn(started.app, 'onStoreUpdate');
+    mockCredentials.read.resolve(false);
+    Navigation.emitAppLaunched();
+    await flush();
+    onChange('active');
+    expect(evaluate).not.toHaveBeenCalled();
+    expect(rootNames()).toEqual([]);
+
+    saved.answer(null);
+    await flush();
+    expect(rootNames()).toEqual(['Quillora.Login']);
+    evaluate.mockClear();
+    onChange('background');
+    expect(evaluate).not.toHaveBeenCalled();
+    onChange('active');
+    expect(evaluate).toHaveBeenCalledTimes(1);
+    expect(rootNames()).toEqual(['Quillora.Login']);
   });
 });

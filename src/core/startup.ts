@@ -34,14 +34,18 @@ export interface StartedApp {
 }
 
 /**
- * Starts the app: crash reporter, store and client, screen registration, the listeners that
- * decide when the first root may be set, the sign-in restore and the device-record chain.
+ * Starts the app: crash reporter, then the store (made by `createStore`) and client, screen
+ * registration, the listeners that decide when the first root may be set, the sign-in restore
+ * and the device-record chain.
  */
-export function startApp(deps: { store: AppStore; persistor: AppPersistor }): StartedApp {
+export function startApp(
+  createStore: () => { store: AppStore; persistor: AppPersistor },
+): StartedApp {
+  // First, so that a failure while the store is created or restored is reported.
   initCrashReporter(settings.crashReportingDsn);
   setTag('environment', 'production');
 
-  const { store, persistor } = deps;
+  const { store, persistor } = createStore();
   const client = createApolloClient(store);
 
   for (const [id, Screen] of screens) {

@@ -1,4 +1,4 @@
-import type { Translations } from './en';
+import en, { type Translations } from './en';
 import { maker } from './maker';
 
 const da: Translations = {
@@ -109,11 +109,11 @@ const da: Translations = {
     title: 'Opret din konto',
     subtitle: 'Udfyld dine oplysninger for at komme i gang.',
     fullName: 'Fulde navn',
-    email: 'E-mail',
+    email: 'Email',
     password: 'Adgangskode',
   },
   email: {
-    navTitle: 'E-mail',
+    navTitle: 'Email',
     send: 'Send',
     missingSelection: 'Ingen links valgt',
     missingInternet: 'Du skal have internetforbindelse for at sende en e-mail',
@@ -143,7 +143,7 @@ const da: Translations = {
   },
   exhibitionPicker: {
     navTitle: 'Events',
-    subtitle: '{{numberOfLeads}} leads',
+    subtitle: '{{numberOfLeads}} Leads',
   },
   forgotPassword: {
     sent: {
@@ -157,7 +157,7 @@ const da: Translations = {
     submit: 'Send',
     required: 'Påkrævet',
     invalidEmail: 'Ugyldig e-mailadresse',
-    email: 'E-mail',
+    email: 'Email',
   },
   gallery: {
     camera: 'Tag billede',
@@ -167,7 +167,7 @@ const da: Translations = {
     empty: 'Ingen leads fundet...',
     emptySearch: 'Ingen leads matcher din søgning',
     emptySearchBottom: 'Prøv at søge efter et andet navn eller en anden virksomhed',
-    sendEmail: 'Send e-mail',
+    sendEmail: 'Send Email',
     missingEmail: 'E-mail mangler',
     missingName: 'Navn mangler',
     sendMaterial: 'Send materiale',
@@ -230,10 +230,10 @@ const da: Translations = {
       subtitle: 'Er du sikker på, at du vil slette {{title}}?',
       delete: 'Ja, slet',
     },
-    sendEmail: 'Send e-mail',
+    sendEmail: 'Send Email',
     templateEmail: 'Send skabelonmail',
     sendEmailAlert: {
-      title: 'Send e-mail',
+      title: 'Send Email',
       subtitle: 'Vil du skrive en e-mail til dette lead?',
       send: 'Skriv e-mail',
     },
@@ -246,7 +246,7 @@ const da: Translations = {
     search: 'Søg...',
   },
   login: {
-    email: 'E-mail',
+    email: 'Email',
     password: 'Adgangskode',
     forgot: 'Glemt adgangskode?',
     signUp: 'Opret konto',
@@ -314,7 +314,7 @@ const da: Translations = {
     navTitle: 'Virksomheder',
   },
   sendEmail: {
-    navTitle: 'Send e-mail',
+    navTitle: 'Send Email',
     action: {
       title: 'Send e-mail til lead',
       message: 'Er du sikker på, at du vil sende "{{emailTitle}}" til {{fullName}}?',
@@ -354,62 +354,8 @@ const da: Translations = {
   settingsSubScreen: {
     navTitle: 'Indstillinger',
   },
-  privacyPolicy: {
-    introductionTitle: 'Indsamling af data',
-    introductionDescription1:
-      'Vi indsamler de data, du frivilligt giver os, fx når du opretter en konto, udfylder din profil ' +
-      'eller kontakter os: dit navn, din e-mailadresse, dit telefonnummer, din virksomhed og din stillingsbetegnelse.',
-    introductionDescription2:
-      'Vi indsamler også data, som du giver os gennem din brug af vores tjenester. Det gælder de leads, ' +
-      'du registrerer, kamerascanninger af visitkort og QR-koder, billeder og underskrifter samt tekniske ' +
-      'oplysninger om din enhed, fx model, styresystem og appversion.',
-    introductionDescription3:
-      'Vores website bruger cookies for at fungere og for at forstå, hvordan det bliver brugt. Du kan ' +
-      'afvise eller slette cookies i din browsers indstillinger; nogle funktioner virker så muligvis ikke længere.',
-    dataUseTitle: 'Brug af data',
-    dataUseDescription1:
-      'Vi bruger dine data til at:\n' +
-      '- levere, drive og vedligeholde vores tjenester\n' +
-      '- oprette og administrere din konto\n' +
-      '- synkronisere dine leads mellem appen og vores servere\n' +
-      '- besvare dine spørgsmål og yde support\n' +
-      '- forbedre vores tjenester og udvikle nye funktioner\n' +
-      '- overholde vores retlige forpligtelser',
-    dataUseDescription2:
-      'Vi analyserer, hvordan vores tjenester bliver brugt, så vi kan forbedre dem. De data om jeres ' +
-      'kunder og kontakter, som du uploader, behandler vi på vegne af din virksomhed, som fortsat er ' +
-      'dataansvarlig for dem; vi bruger dem kun til at levere tjenesterne. Vi behandler personoplysninger ' +
-      'på grundlag af vores aftale med dig eller din virksomhed, vores legitime interesse i at drive og ' +
-      'forbedre tjenesterne, dit samtykke, hvor vi beder om det, og vores retlige forpligtelser.',
-    financialTitle: 'Kommunikation',
-    financialDescription1:
-      'Vi sender dig muligvis e-mails om nyheder, opdateringer og tilbud vedrørende vores tjenester. ' +
-      `Du kan til enhver tid framelde dig via linket i e-mailen eller ved at skrive til ${maker.email}.`,
-    financialDescription3: 'Deling af dine data med tredjeparter',
-    financialDescription4:
-      'Vi sælger aldrig dine data. Vi deler dem kun med leverandører, der hjælper os med at drive vores ' +
-      'tjenester, fx hosting og fejlrapportering, og som kun må behandle dem efter vores instruks og ' +
-      'under en databehandleraftale.',
-    permissionTitle: 'Overførsel af data uden for EU',
-    permissionDescription1:
-      'Dine data opbevares inden for EU. Hvis en leverandør behandler data uden for EU eller EØS, sikrer ' +
-      'vi, at overførslen er beskyttet af passende garantier, fx Europa-Kommissionens ' +
-      'standardkontraktbestemmelser.',
-    disclaimerTitle: 'Sikkerhed',
-    disclaimerDescription1:
-      'Vi beskytter dine data med tekniske og organisatoriske foranstaltninger: al trafik mellem appen ' +
-      'og vores servere er krypteret, adgangen til data er begrænset til de personer, der har brug for ' +
-      'den, og vores systemer bliver overvåget og holdt opdaterede.',
-    copyRightTitle: 'Kontakt os',
-    copyRightDescription1:
-      'Du har ret til indsigt i de data, vi har om dig, og til at få dem rettet eller slettet. Send ' +
-      `den slags anmodninger til ${maker.email}. Du kan også klage til Datatilsynet eller den ` +
-      'tilsvarende myndighed i dit land.',
-    copyRightDescription2: `${maker.name}\nTelefon: ${maker.phone}\nE-mail: ${maker.email}\n${maker.webAddress}`,
-    copyRightDescription3:
-      'Vi kan ændre denne privatlivspolitik fra tid til anden. Den gældende version finder du altid ' +
-      `på ${maker.privacyUrl}.`,
-  },
+  // The privacy statement is given in English.
+  privacyPolicy: en.privacyPolicy,
 };
 
 export default da;

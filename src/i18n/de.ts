@@ -127,14 +127,15 @@ const de: Translations = {
     sendAlert: {
       title: 'Material gesendet',
       message: 'Das Material wurde an {{fullName}} - {{email}} gesendet.',
-      templateTitle: 'Vorlage gesendet',
-      templateMessage: 'Die Vorlage wurde an {{fullName}} - {{email}} gesendet.',
+      // Not translated: shown in English.
+      templateTitle: '',
+      templateMessage: '',
     },
     unknownError: 'Ein unbekannter Fehler ist aufgetreten...',
     subtitle: 'Wählen Sie das Material aus, das Sie senden möchten',
   },
   emailEditor: {
-    navTitle: 'Dankes-E-Mail',
+    navTitle: '',
     send: 'Senden',
     content:
       'Guten Tag {{fullName}},\n\n' +
@@ -202,7 +203,7 @@ const de: Translations = {
     },
     header: {
       gallery: 'Galerie',
-      scan: 'Scannen',
+      scan: 'Scan',
       scanAlert: {
         title: 'Was möchten Sie scannen?',
         bizCard: 'Visitenkarte',
@@ -261,7 +262,7 @@ const de: Translations = {
     invalidEmail: 'Ungültige E-Mail-Adresse',
   },
   scanner: {
-    navTitle: 'Scannen',
+    navTitle: 'Scan',
     noCamera: 'Dieses Gerät hat keine Kamera. Sie können stattdessen ein Bild der Karte wählen.',
     noPermission:
       'Die App darf die Kamera nicht verwenden. Erlauben Sie es in Ihren Einstellungen oder wählen Sie stattdessen ein Bild der Karte.',
@@ -359,66 +360,27 @@ const de: Translations = {
   settingsSubScreen: {
     navTitle: 'Einstellungen',
   },
+  // Not translated: shown in English (see the fallback in ./index).
   privacyPolicy: {
-    introductionTitle: 'Datenerhebung',
-    introductionDescription1:
-      'Wir erheben die Daten, die Sie uns freiwillig mitteilen, zum Beispiel wenn Sie ein Konto anlegen, ' +
-      'Ihr Profil ausfüllen oder uns kontaktieren: Ihren Namen, Ihre E-Mail-Adresse, Ihre Telefonnummer, ' +
-      'Ihr Unternehmen und Ihre Position.',
-    introductionDescription2:
-      'Außerdem erheben wir Daten, die Sie uns durch die Nutzung unserer Dienste bereitstellen. Dazu ' +
-      'gehören die von Ihnen erfassten Leads, Kamerascans von Visitenkarten und QR-Codes, Fotos und ' +
-      'Unterschriften sowie technische Angaben zu Ihrem Gerät wie Modell, Betriebssystem und App-Version.',
-    introductionDescription3:
-      'Unsere Website verwendet Cookies, damit sie funktioniert und damit wir verstehen, wie sie genutzt ' +
-      'wird. Sie können Cookies in den Einstellungen Ihres Browsers ablehnen oder löschen; einige ' +
-      'Funktionen stehen dann möglicherweise nicht mehr zur Verfügung.',
-    dataUseTitle: 'Datennutzung',
-    dataUseDescription1:
-      'Wir verwenden Ihre Daten, um:\n' +
-      '- unsere Dienste bereitzustellen, zu betreiben und zu warten\n' +
-      '- Ihr Konto anzulegen und zu verwalten\n' +
-      '- Ihre Leads zwischen der App und unseren Servern zu synchronisieren\n' +
-      '- Ihre Fragen zu beantworten und Sie zu unterstützen\n' +
-      '- unsere Dienste zu verbessern und neue Funktionen zu entwickeln\n' +
-      '- unseren gesetzlichen Pflichten nachzukommen',
-    dataUseDescription2:
-      'Wir werten aus, wie unsere Dienste genutzt werden, um sie zu verbessern. Die Daten Ihrer Kunden ' +
-      'und Kontakte, die Sie hochladen, verarbeiten wir im Auftrag Ihres Unternehmens, das dafür ' +
-      'verantwortlich bleibt; wir nutzen sie ausschließlich zur Erbringung der Dienste. Rechtsgrundlagen ' +
-      'der Verarbeitung sind der Vertrag mit Ihnen oder Ihrem Unternehmen, unser berechtigtes Interesse ' +
-      'am Betrieb und an der Verbesserung der Dienste, Ihre Einwilligung, soweit wir Sie darum bitten, ' +
-      'sowie unsere gesetzlichen Pflichten.',
-    financialTitle: 'Kommunikation',
-    financialDescription1:
-      'Wir senden Ihnen gegebenenfalls E-Mails zu Neuigkeiten, Updates und Angeboten rund um unsere ' +
-      'Dienste. Sie können sich jederzeit über den Link in der E-Mail oder mit einer Nachricht an ' +
-      `${maker.email} abmelden.`,
-    financialDescription3: 'Weitergabe Ihrer Daten an Dritte',
-    financialDescription4:
-      'Wir verkaufen Ihre Daten niemals. Wir geben sie nur an Dienstleister weiter, die uns beim Betrieb ' +
-      'unserer Dienste unterstützen, etwa beim Hosting und bei der Fehlerberichterstattung, und die sie ' +
-      'ausschließlich nach unseren Weisungen und auf Grundlage eines Auftragsverarbeitungsvertrags ' +
-      'verarbeiten dürfen.',
-    permissionTitle: 'Datenübermittlung außerhalb der EU',
-    permissionDescription1:
-      'Ihre Daten werden innerhalb der EU gespeichert. Verarbeitet ein Dienstleister Daten außerhalb der ' +
-      'EU oder des EWR, stellen wir sicher, dass die Übermittlung durch geeignete Garantien geschützt ' +
-      'ist, etwa durch die von der Europäischen Kommission genehmigten Standardvertragsklauseln.',
-    disclaimerTitle: 'Sicherheit',
-    disclaimerDescription1:
-      'Wir schützen Ihre Daten durch technische und organisatorische Maßnahmen: Der gesamte Datenverkehr ' +
-      'zwischen der App und unseren Servern ist verschlüsselt, der Zugriff auf die Daten ist auf die ' +
-      'Personen beschränkt, die ihn benötigen, und unsere Systeme werden überwacht und aktuell gehalten.',
-    copyRightTitle: 'Kontakt',
-    copyRightDescription1:
-      'Sie haben das Recht, Auskunft über die Daten zu erhalten, die wir über Sie gespeichert haben, ' +
-      `und deren Berichtigung oder Löschung zu verlangen. Richten Sie solche Anfragen an ${maker.email}. ` +
-      'Außerdem können Sie sich bei einer Datenschutzaufsichtsbehörde beschweren.',
-    copyRightDescription2: `${maker.name}\nTelefon: ${maker.phone}\nE-Mail: ${maker.email}\n${maker.webAddress}`,
-    copyRightDescription3:
-      'Wir können diese Datenschutzerklärung von Zeit zu Zeit ändern. Die aktuelle Fassung finden Sie ' +
-      `jederzeit unter ${maker.privacyUrl}.`,
+    introductionTitle: '',
+    introductionDescription1: '',
+    introductionDescription2: '',
+    introductionDescription3: '',
+    dataUseTitle: '',
+    dataUseDescription1: '',
+    dataUseDescription2: '',
+    financialTitle: '',
+    financialDescription1: '',
+    financialDescription3: '',
+    financialDescription4: '',
+    permissionTitle: '',
+    permissionDescription1: '',
+    disclaimerTitle: '',
+    disclaimerDescription1: '',
+    copyRightTitle: '',
+    copyRightDescription1: '',
+    copyRightDescription2: '',
+    copyRightDescription3: '',
   },
 };
 

@@ -55,12 +55,24 @@ describe('translation tables', () => {
     expect(flatten(tables[code]).map(([key]) => key)).toEqual(english.map(([key]) => key));
   });
 
+  // German leaves these untranslated; the lookup shows the English text for them.
+  const GERMAN_EMPTY = [
+    ...english.map(([key]) => key).filter((key) => key.startsWith('privacyPolicy.')),
+    'email.sendAlert.templateTitle',
+    'email.sendAlert.templateMessage',
+    'emailEditor.navTitle',
+  ];
+
   it.each(['en', 'da', 'de'])(
-    '%s has no empty text and the same placeholders as English',
+    '%s has no empty text but the untranslated ones, and the same placeholders as English',
     (code) => {
       const englishByKey = new Map(english);
+      const untranslated = code === 'de' ? GERMAN_EMPTY : [];
+      expect(untranslated.length).toBe(code === 'de' ? 22 : 0);
       for (const [key, text] of flatten(tables[code])) {
-        expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
+        const empty = text.trim() === '';
+        expect({ key, empty }).toEqual({ key, empty: untranslated.includes(key) });
+        if (empty) continue;
         expect({ key, placeholders: placeholders(text) }).toEqual({
           key,
           placeholders: placeholders(englishByKey.get(key)!),
@@ -80,6 +92,42 @@ describe('translation tables', () => {
         '{{numberOfLeads}}',
         '{{title}}',
       ].sort(),
+    );
+  });
+
+  it.each<[string, string, string]>([
+    ['da', 'ok', 'OK'],
+    ['da', 'tabbar.leads', 'Leads'],
+    ['da', 'statistic.leads', 'Leads'],
+    ['da', 'createUser.email', 'Email'],
+    ['da', 'email.navTitle', 'Email'],
+    ['da', 'forgotPassword.email', 'Email'],
+    ['da', 'login.email', 'Email'],
+    ['da', 'email.send', 'Send'],
+    ['da', 'emailEditor.send', 'Send'],
+    ['da', 'home.sendEmail', 'Send Email'],
+    ['da', 'leadItem.sendEmail', 'Send Email'],
+    ['da', 'leadItem.sendEmailAlert.title', 'Send Email'],
+    ['da', 'sendEmail.navTitle', 'Send Email'],
+    ['da', 'lead.header.scan', 'Scan'],
+    ['da', 'scanner.navTitle', 'Scan'],
+    ['da', 'lead.header.scanAlert.vCard', 'vCard (QR)'],
+    ['da', 'settings.version', 'Version'],
+    ['da', 'language.HI_IN', 'Hindi'],
+    ['da', 'exhibitionPicker.subtitle', '{{numberOfLeads}} Leads'],
+    ['da', 'language.DE_DE', 'Tysk'],
+    ['de', 'ok', 'OK'],
+    ['de', 'lead.header.scan', 'Scan'],
+    ['de', 'scanner.navTitle', 'Scan'],
+    ['de', 'language.HI_IN', 'Hindi'],
+    ['de', 'language.NL_NL', 'Niederländisch'],
+  ])('%s "%s" reads "%s"', (code, key, text) => {
+    expect(new Map(flatten(tables[code])).get(key)).toBe(text);
+  });
+
+  it('gives Danish the English privacy statement', () => {
+    expect(flatten(tables.da).filter(([key]) => key.startsWith('privacyPolicy.'))).toEqual(
+      english.filter(([key]) => key.startsWith('privacyPolicy.')),
     );
   });
 
@@ -163,6 +211,15 @@ describe('translate', () => {
     setupI18n(['de-DE']);
     expect(translate('forward.action.message', { fullName: 'Vertrieb' })).toBe(
       'Möchten Sie den Lead wirklich an Vertrieb weiterleiten?',
+    );
+    setupI18n(['en-US']);
+  });
+
+  it('shows the English text for a German text left empty', () => {
+    setupI18n(['de-DE']);
+    expect(translate('privacyPolicy.introductionTitle')).toBe(en.privacyPolicy.introductionTitle);
+    expect(translate('email.sendAlert.templateMessage', { fullName: 'Ana', email: 'a@b.dk' })).toBe(
+      'The template has been sent to: Ana - a@b.dk',
     );
     setupI18n(['en-US']);
   });

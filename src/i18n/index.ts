@@ -67,6 +67,8 @@ export function setupI18n(preferred: string[] = preferredLanguages()): void {
     nsSeparator: false,
     // Texts are drawn as plain text, never as HTML.
     interpolation: { escapeValue: false },
+    // A text left empty in a table is not translated: the English one is shown, never a blank.
+    returnEmptyString: false,
   });
 
   const picked = pickLanguage(preferred, [...LANGUAGES]);

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../core/palette';
@@ -9,6 +9,7 @@ import type { Options, TopBarButton } from './types';
 const BUTTON_COLOR = palette.accent;
 const DISABLED_COLOR = palette.disabledBarButton;
 const BORDER_COLOR = palette.separator;
+const TITLE_INSET = 96;
 
 interface Props {
   node: ComponentNode;
@@ -28,6 +29,17 @@ export function TopBar({ node, options, canGoBack }: Props) {
   const title = bar.title?.text ?? '';
   const large = bar.largeTitle?.visible === true;
   const press = (id: string) => Navigation.pressButton(node.id, id);
+  // The title stays clear of the buttons, however wide their texts are: centred on the bar while
+  // both sides leave it the usual room, else centred in the room between them.
+  const [sideWidth, setSideWidth] = useState({ left: 0, right: 0 });
+  const measureSide = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setSideWidth((widths) => (widths[side] === width ? widths : { ...widths, [side]: width }));
+  };
+  const roomy = sideWidth.left <= TITLE_INSET && sideWidth.right <= TITLE_INSET;
+  const titleInset = roomy
+    ? { paddingHorizontal: TITLE_INSET }
+    : { paddingLeft: sideWidth.left, paddingRight: sideWidth.right };
 
   return (
     <View
@@ -38,7 +50,7 @@ export function TopBar({ node, options, canGoBack }: Props) {
     >
       <View style={styles.row}>
         {large || !title ? null : (
-          <View style={styles.titleBox} pointerEvents="none">
+          <View style={[styles.titleBox, titleInset]} pointerEvents="none">
             <Text
               testID="topbar.title"
               numberOfLines={1}
@@ -52,7 +64,7 @@ export function TopBar({ node, options, canGoBack }: Props) {
             </Text>
           </View>
         )}
-        <View style={styles.side}>
+        <View style={styles.side} onLayout={measureSide('left')}>
           {showBack ? (
             <Pressable
               testID="topbar.back"
@@ -75,7 +87,7 @@ export function TopBar({ node, options, canGoBack }: Props) {
             left.map((button) => <BarButton key={button.id} button={button} onPress={press} />)
           )}
         </View>
-        <View style={[styles.side, styles.right]}>
+        <View style={[styles.side, styles.right]} onLayout={measureSide('right')}>
           {right.map((button) => (
             <BarButton key={button.id} button={button} onPress={press} />
           ))}
@@ -128,13 +140,18 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 96,
   },
   title: { fontSize: 17, fontWeight: '600' },
   largeTitle: { fontSize: 34, fontWeight: '700', paddingHorizontal: 16, paddingBottom: 8 },
   side: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   right: { justifyContent: 'flex-end' },
-  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 44 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    minHeight: 44,
+    minWidth: 44,
+  },
   chevron: { fontSize: 34, lineHeight: 38, marginRight: 4, marginTop: -4 },
   button: { paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' },
   buttonText: { fontSize: 17 },

@@ -145,6 +145,10 @@ export async function startStandInClient(
   options: StandInOptions & { port?: number } = {},
 ): Promise<RunningStandInClient> {
   const running = await startStandIn({ distDir: null, ...options, testControl: true });
+  // Tests that run the app in the same process can stall it for seconds on a busy machine, and
+  // a connection the stand-in drops as idle meanwhile would fail the app's next request (Node's
+  // fetch does not retry a POST). Idle connections stay open longer than any stall.
+  running.standIn.server.keepAliveTimeout = 120_000;
   return { ...running, ...standInClient(running.url) };
 }
 

@@ -301,7 +301,11 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
             onPressScanBusinessCard={handlePressScanBusinessCard}
           />
           {view.sections.map((section) => (
-            <View key={section.key} testID={`leadSection.${section.index}`}>
+            <View
+              key={section.key}
+              testID={`leadSection.${section.index}`}
+              style={isTablet && styles.tabletSection}
+            >
               <Text style={[styles.heading, section.index === 0 && styles.firstHeading]}>
                 {section.title}
               </Text>
@@ -363,13 +367,16 @@ LeadScreen.options = ((props: LeadScreenProps) => ({
   statusBar: { style: 'light' },
 })) as ScreenComponent<LeadScreenProps>['options'];
 
-const TABLET_SAVE_SIZE = 120;
+// Large enough for the longest label ("Speichern") to sit inside the quarter circle.
+const TABLET_SAVE_SIZE = 150;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 48 },
   // The last question can scroll clear of the corner button.
   tabletContent: { paddingBottom: TABLET_SAVE_SIZE + 24 },
+  // No field reaches under the corner button: the questions keep its width free on either side.
+  tabletSection: { marginHorizontal: TABLET_SAVE_SIZE - 20 },
   heading: {
     fontSize: 28,
     fontWeight: '700',
@@ -389,7 +396,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: TABLET_SAVE_SIZE,
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
-    paddingRight: 28,
+    paddingRight: 24,
     paddingBottom: 32,
   },
   tabletSaveText: { fontSize: 20, fontWeight: '600' },

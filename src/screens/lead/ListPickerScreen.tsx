@@ -227,8 +227,7 @@ export function ListPickerScreen({
 ListPickerScreen.options = ((props: ListPickerScreenProps) => ({
   topBar: {
     rightButtons: props.question?.appEditingAllowed
-      ? // An icon: the text would run into the title on a phone; it stays the button's label.
-        [{ id: 'add', text: translate('listPicker.add'), icon: addImage, color: 'white' }]
+      ? [{ id: 'add', text: translate('listPicker.add'), color: 'white' }]
       : [],
   },
 })) as ScreenComponent<ListPickerScreenProps>['options'];

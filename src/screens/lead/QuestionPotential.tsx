@@ -56,7 +56,9 @@ export function QuestionPotential({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  star: { marginRight: 12 },
+  // Each star takes taps 4 points beyond its picture (44-point targets); the margins keep the
+  // stars where they were drawn.
+  row: { flexDirection: 'row', alignItems: 'center', margin: -4 },
+  star: { padding: 4, marginRight: 4 },
   image: { width: 36, height: 36 },
 });

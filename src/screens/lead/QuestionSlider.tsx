@@ -1,6 +1,13 @@
 import Slider from '@react-native-community/slider';
 import { useRef } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { primaryColor } from '../../core/colors';
 import { COLOR } from '../../core/constants';
@@ -46,7 +53,10 @@ export function QuestionSlider({
 
   // The slider only follows drags; a touch elsewhere on its track sets the value directly.
   const tapSliderHandler = (event: GestureResponderEvent) => {
-    const { pageX } = event.nativeEvent;
+    // A browser's touch event carries its position on the touch alone.
+    const { touches, changedTouches } = event.nativeEvent;
+    const pageX = touches?.[0]?.pageX ?? changedTouches?.[0]?.pageX ?? event.nativeEvent.pageX;
+    if (typeof pageX !== 'number' || !Number.isFinite(pageX)) return;
     holder.current?.measure((_x, _y, width, _height, viewPageX) => {
       if (!width) return;
       const fraction = (pageX - viewPageX) / width;
@@ -61,7 +71,7 @@ export function QuestionSlider({
       <Text testID={`${testID}.value`} style={styles.value}>
         {value === undefined ? '-' : withUnit(valueFormat.format(value), unit)}
       </Text>
-      <View ref={holder} onTouchStart={tapSliderHandler}>
+      <View ref={holder} onTouchStart={tapSliderHandler} style={styles.holder}>
         <Slider
           testID={testID}
           style={styles.slider}
@@ -85,8 +95,12 @@ export function QuestionSlider({
 }
 
 const styles = StyleSheet.create({
+  // The browser must leave every touch on the slider to it: a drag that starts near the left
+  // edge would otherwise be taken as "back".
+  holder: Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : {},
   value: { fontSize: 24, textAlign: 'center', color: COLOR.BLACK, marginBottom: 4 },
-  slider: { height: 40, width: '100%' },
+  // 44 points tall for the thumb's touch target, in the 40 points it is drawn in.
+  slider: { height: 44, marginVertical: -2, width: '100%' },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { fontSize: 13, color: palette.secondaryText },
 });

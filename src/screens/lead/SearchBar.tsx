@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 18, height: 18, tintColor: palette.searchHint, marginRight: 6 },
   input: { flex: 1, fontSize: 16, color: COLOR.BLACK, padding: 0, ...noFocusRing },
-  cancel: { paddingHorizontal: 8, paddingVertical: 6 },
+  cancel: { paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' },
   cancelText: { fontSize: 16, color: palette.accent },
 });

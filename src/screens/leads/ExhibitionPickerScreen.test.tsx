@@ -1,5 +1,6 @@
+import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { SCREEN } from '../../core/screenIds';
 import { Navigation } from '../../navigation';
@@ -20,6 +21,9 @@ import {
 
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 
+// The waits end on state; this only limits how long a broken test takes to fail.
+jest.setTimeout(120_000);
+
 const { url } = leadsTabSuite();
 
 const rowTitleOf = (id: string) =>
@@ -32,7 +36,7 @@ describe('from the Leads tab', () => {
       screens: { [SCREEN.EXHIBITION_PICKER_SCREEN]: ExhibitionPickerScreen },
     });
     await afterSplash();
-    await settled(url());
+    await settled();
     await act(async () => fireEvent.press(screen.getByTestId('topBar.title')));
     expect(shownModals().map((m) => m.name)).toEqual([SCREEN.EXHIBITION_PICKER_SCREEN]);
 
@@ -55,9 +59,9 @@ describe('from the Leads tab', () => {
     );
     expect((store.getState() as RootState).user.selectedExhibitionId).toBe(hamburg.id);
     expect(shownModals()).toEqual([]);
-    await waitFor(() => expect(rowTitles()).toEqual(['Thomas Müller']), { timeout: 8000 });
+    await waitFor(() => expect(rowTitles()).toEqual(['Thomas Müller']));
     expect(within(screen.getByTestId('topBar')).getByText('Hamburg Expo 2027')).toBeTruthy();
-    await settled(url());
+    await settled();
   });
 });
 
@@ -131,7 +135,10 @@ describe('on its own', () => {
 
   it('a company without events gets the empty state and no list', async () => {
     await showPicker([], undefined);
-    expect(screen.getByTestId('exhibitionPicker.empty')).toBeTruthy();
+    const empty = screen.getByTestId('exhibitionPicker.empty');
+    expect(empty.findByType(Image).props.source).toEqual({
+      testUri: expect.stringMatching(/\/images\/empty\.png$/),
+    });
     expect(screen.getByText('Looks like you are not assigned any events currently.')).toBeTruthy();
     expect(screen.getByText('Please contact your Quillora administrator for help')).toBeTruthy();
     expect(screen.queryByText('Events')).toBeNull();

@@ -66,7 +66,7 @@ export const ExhibitionPickerScreen: ScreenComponent<ExhibitionPickerProps> = ({
   if (exhibitions.length === 0) {
     return (
       <View style={styles.empty} testID="exhibitionPicker.empty">
-        <Image source={require('../../images/emptyLeads.png')} style={styles.emptyImage} />
+        <Image source={require('../../images/empty.png')} style={styles.emptyImage} />
         <Text style={styles.emptyTitle}>Looks like you are not assigned any events currently.</Text>
         <Text style={styles.emptyText}>Please contact your Quillora administrator for help</Text>
       </View>

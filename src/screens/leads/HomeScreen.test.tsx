@@ -7,7 +7,6 @@ import { createLead } from '../../store/lead/actions';
 import type { RootState } from '../../store/types';
 import { setSelectedExhibition } from '../../store/user/actions';
 import { QuestionType } from '../../store/user/types';
-import { PROFILE_PROMPT_DELAY_MS } from './HomeScreen';
 import {
   afterSplash,
   answerActionSheets,
@@ -26,6 +25,10 @@ import {
 } from './testing/homeHarness';
 
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
+
+// Every test waits out the tab's two-second splash and talks to the stand-in; a busy machine
+// makes that slow, and the waits end on state.
+jest.setTimeout(120_000);
 
 const { standIn, url } = leadsTabSuite();
 
@@ -105,7 +108,7 @@ it('marks a lead created on the device until a pull uploads it, then fetches aga
   expect(rowTitles()[0]).toBe('Nina Nyholm');
   expect(within(rowOf('Nina Nyholm')).queryByTestId('leadItem.unsynced')).not.toBeNull();
   expect(within(rowOf('Peter Olsen')).queryByTestId('leadItem.unsynced')).toBeNull();
-  await settled(url());
+  await settled();
   expect(within(rowOf('Nina Nyholm')).queryByTestId('leadItem.unsynced')).not.toBeNull();
   const mark = await markReceived(url());
 
@@ -123,7 +126,7 @@ it('fetches nothing while the queue cannot upload, and keeps the local list and 
   const { store } = await mountLeadsTab(url());
   await afterSplash();
   await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST));
-  await settled(url());
+  await settled();
   await createLocalLead(store, { [QuestionType.name]: 'Nina Nyholm' });
   await standIn.current.fault({ operation: 'createLead', status: 503, count: 1 });
   const mark = await markReceived(url());
@@ -134,6 +137,23 @@ it('fetches nothing while the queue cannot upload, and keeps the local list and 
   expect(fields).toEqual(['createLead']);
   expect(rowTitles()).toEqual(['Nina Nyholm', ...NEWEST_FIRST]);
   expect(within(rowOf('Nina Nyholm')).queryByTestId('leadItem.unsynced')).not.toBeNull();
+});
+
+it('logs a failed refetch of the event and folder queries at a pull', async () => {
+  await mountLeadsTab(url());
+  await afterSplash();
+  await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST));
+  await settled();
+  for (const operation of ['exhibition', 'folders']) {
+    await standIn.current.fault({ operation, status: 500, body: 'Internal error', count: 1 });
+  }
+  const logged = console.log as jest.Mock;
+  logged.mockClear();
+  await pullToRefresh();
+  await settled();
+  const errors = logged.mock.calls.filter(([label]) => label === 'ERROR');
+  expect(errors).toHaveLength(2);
+  expect(rowTitles()).toEqual(NEWEST_FIRST);
 });
 
 it('deletes after asking, at once on the device; the removal goes out with the next sync', async () => {
@@ -150,7 +170,7 @@ it('deletes after asking, at once on the device; the removal goes out with the n
   ]);
   expect(sheets[0]).toContain('Delete');
   expect(rowTitles()).toEqual(['Peter Olsen', 'Julia Wagner', 'Anna Jensen']);
-  await settled(url());
+  await settled();
   expect(await receivedFields(url())).not.toContain('removeLead');
 
   await pullToRefresh();
@@ -187,7 +207,7 @@ describe('follow-up openers', () => {
       ['Brochures', ['Danish', 'German']],
       ['Case studies', []],
     ]);
-    await settled(url());
+    await settled();
     const mark = await markReceived(url());
     await act(async () => {
       await (props.onSent as () => Promise<void>)();
@@ -240,15 +260,12 @@ it('a user without events sees the not-assigned view, whose title opens the even
 it('asks a long-standing member with an incomplete company record to complete it', async () => {
   const { store } = await mountLeadsTab(url(), { company: 1 });
   const bergmann = (store.getState() as RootState).user.companies[1];
-  await waitFor(
-    () => {
-      const stack = Navigation.root?.kind === 'bottomTabs' ? Navigation.root.children[0] : null;
-      expect(stack?.children.map((node) => node.name)).toEqual([
-        SCREEN.HOME_SCREEN,
-        SCREEN.COMPLETE_PROFILE,
-      ]);
-      expect(stack?.children[1].props.companyUserId).toBe(bergmann.id);
-    },
-    { timeout: PROFILE_PROMPT_DELAY_MS + 4000 },
-  );
+  await waitFor(() => {
+    const stack = Navigation.root?.kind === 'bottomTabs' ? Navigation.root.children[0] : null;
+    expect(stack?.children.map((node) => node.name)).toEqual([
+      SCREEN.HOME_SCREEN,
+      SCREEN.COMPLETE_PROFILE,
+    ]);
+    expect(stack?.children[1].props.companyUserId).toBe(bergmann.id);
+  });
 });

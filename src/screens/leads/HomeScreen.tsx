@@ -165,8 +165,10 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
   };
 
   const handleRefresh = async () => {
-    if (exhibitionId) exhibitionQuery.refetch().catch(() => undefined);
-    if (selectedCompanyId) foldersQuery.refetch().catch(() => undefined);
+    // A failed refetch leaves the rows' follow-ups as they were; it is only logged.
+    const logFailure = (error: unknown) => log('ERROR', describeFailure(error));
+    if (exhibitionId) exhibitionQuery.refetch().catch(logFailure);
+    if (selectedCompanyId) foldersQuery.refetch().catch(logFailure);
     if (refreshingRef.current) return;
     setRefreshingFlag(true);
     try {
@@ -464,7 +466,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   heading: { flex: 1, fontSize: 28, fontWeight: '700' },
-  sortButton: { padding: 4 },
+  // A 44-point touch target around the 24-point icon, in the room the icon had before.
+  sortButton: { padding: 10, margin: -6 },
   sortIcon: { width: 24, height: 24, resizeMode: 'contain' },
   content: { paddingBottom: 104 },
   emptyContent: { flexGrow: 1, paddingBottom: 104 },

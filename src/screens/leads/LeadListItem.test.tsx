@@ -312,6 +312,14 @@ describe('the row', () => {
     expect(screen.getByTestId('leadItem.details')).toHaveTextContent(expected, { exact: true });
   });
 
+  it('leaves the time empty and logs why when the creation time cannot be formatted', () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<LeadListItem {...rowProps({ createdAt: Number.NaN })} />);
+    expect(screen.getByTestId('leadItem.time')).toHaveTextContent('', { exact: true });
+    expect(logged).toHaveBeenCalledWith('formatTime.err:', expect.any(String));
+    logged.mockRestore();
+  });
+
   it('shows the creation time in the short date-and-time form, the stars and the action marks', () => {
     const createdAt = Date.UTC(2027, 2, 4, 9, 30);
     const expected = new Intl.DateTimeFormat(dateLocale, {

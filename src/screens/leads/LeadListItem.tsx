@@ -1,6 +1,6 @@
 import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { StarsField } from '../../components';
 import { COLOR } from '../../core/constants';
@@ -146,7 +146,8 @@ function formatTime(createdAt: number): string {
     return new Intl.DateTimeFormat(dateLocale, { dateStyle: 'short', timeStyle: 'short' }).format(
       new Date(createdAt),
     );
-  } catch {
+  } catch (error) {
+    log('formatTime.err:', error instanceof Error ? error.message : error);
     return '';
   }
 }
@@ -164,6 +165,8 @@ function LeadListItemView(props: LeadListItemProps) {
         options: entries.map((entry) => entry.text),
         cancelButtonIndex: keys.indexOf('cancel'),
         destructiveButtonIndex: destructive >= 0 ? destructive : undefined,
+        // Drawn over the whole app, so that its backdrop also covers the tab bar.
+        useModal: true,
       },
       (index) => {
         if (index === undefined) return;
@@ -243,7 +246,13 @@ const mailImage = require('../../images/mail.png');
 const attachmentImage = require('../../images/attachment.png');
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: 'white' },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: 'white',
+    // A sideways swipe on a row is nobody's in the browser: it must not be taken as "back".
+    ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : {}),
+  },
   draft: { opacity: 0.25 },
   line: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: COLOR.BLACK },

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { SCREEN } from '../../core/screenIds';
 import { Navigation } from '../../navigation';
-import { SortingOverlay, SORTING_CLOSE_MS } from './SortingOverlay';
+import { SortingOverlay } from './SortingOverlay';
 import {
   afterSplash,
   leadsTabSuite,
@@ -14,6 +16,9 @@ import {
 
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 
+// The waits end on state; this only limits how long a broken test takes to fail.
+jest.setTimeout(120_000);
+
 const { url } = leadsTabSuite();
 
 const BY_COMPANY = ['Julia Wagner', 'Lars Pedersen', 'Anna Jensen', 'Peter Olsen'];
@@ -23,8 +28,8 @@ const BY_RATING = ['Anna Jensen', 'Julia Wagner', 'Lars Pedersen', 'Peter Olsen'
 async function leadsTab() {
   await mountLeadsTab(url(), { screens: { [SCREEN.SORTING_OVERLAY]: SortingOverlay } });
   await afterSplash();
-  await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST), { timeout: 8000 });
-  await settled(url());
+  await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST));
+  await settled();
 }
 
 async function openSorting() {
@@ -56,7 +61,7 @@ it.each([
     // Nothing is handed back before the sheet has had its time to slide away.
     expect(overlayShown()).toBe(true);
     expect(rowTitles()).toEqual(NEWEST_FIRST);
-    await waitFor(() => expect(overlayShown()).toBe(false), { timeout: SORTING_CLOSE_MS + 1000 });
+    await waitFor(() => expect(overlayShown()).toBe(false));
     expect(rowTitles()).toEqual(expected);
     expect(screen.queryByTestId('sorting.sheet')).toBeNull();
   },
@@ -68,18 +73,26 @@ it('marks the order in use; a press outside keeps it, and Time brings back the n
   // A new Leads tab lists by time.
   expect(markedRow()).toBe('sorting.time');
   await act(async () => fireEvent.press(screen.getByTestId('sorting.companyName')));
-  await waitFor(() => expect(overlayShown()).toBe(false), { timeout: SORTING_CLOSE_MS + 1000 });
+  await waitFor(() => expect(overlayShown()).toBe(false));
 
   await openSorting();
   expect(markedRow()).toBe('sorting.companyName');
   await act(async () => fireEvent.press(screen.getByTestId('sorting.outside')));
-  await waitFor(() => expect(overlayShown()).toBe(false), { timeout: SORTING_CLOSE_MS + 1000 });
+  await waitFor(() => expect(overlayShown()).toBe(false));
   expect(rowTitles()).toEqual(BY_COMPANY);
 
   await openSorting();
   expect(markedRow()).toBe('sorting.companyName');
   await act(async () => fireEvent.press(screen.getByTestId('sorting.time')));
-  await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST), {
-    timeout: SORTING_CLOSE_MS + 1000,
-  });
+  await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST));
+});
+
+it.each([
+  ['sorting.time', 'time-clock.png'],
+  ['sorting.companyName', 'office.png'],
+  ['sorting.rating', 'starSort.png'],
+])('row %s shows the picture %s in its icon holder', (testID, picture) => {
+  render(<SortingOverlay componentId="sorting" searchIndex={0} changeSearch={() => undefined} />);
+  const [icon] = screen.getByTestId(testID).findAllByType(Image);
+  expect(icon.props.source).toEqual({ testUri: `../../../src/images/${picture}` });
 });

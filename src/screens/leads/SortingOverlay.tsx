@@ -31,42 +31,29 @@ interface SortRow {
   key: LeadSortKey;
   label: string;
   testID: string;
-  icon?: ImageSourcePropType;
+  icon: ImageSourcePropType;
 }
 
 const ROWS: SortRow[] = [
-  { key: LeadSortKey.TIME, label: 'Time', testID: 'sorting.time' },
-  { key: LeadSortKey.COMPANY_NAME, label: 'Company Name', testID: 'sorting.companyName' },
+  {
+    key: LeadSortKey.TIME,
+    label: 'Time',
+    testID: 'sorting.time',
+    icon: require('../../images/time-clock.png'),
+  },
+  {
+    key: LeadSortKey.COMPANY_NAME,
+    label: 'Company Name',
+    testID: 'sorting.companyName',
+    icon: require('../../images/office.png'),
+  },
   {
     key: LeadSortKey.RATING,
     label: 'Rating',
     testID: 'sorting.rating',
-    icon: require('../../images/star.png'),
+    icon: require('../../images/starSort.png'),
   },
 ];
-
-/** Small drawn pictures for the rows that have no picture file. */
-function RowIcon({ row }: { row: SortRow }) {
-  if (row.icon) return <Image source={row.icon} style={styles.iconImage} />;
-  if (row.key === LeadSortKey.TIME) {
-    return (
-      <View style={styles.clock}>
-        <View style={styles.clockHandUp} />
-        <View style={styles.clockHandRight} />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.office}>
-      {[0, 1, 2].map((i) => (
-        <View key={i} style={styles.officeFloor}>
-          <View style={styles.officeWindow} />
-          <View style={styles.officeWindow} />
-        </View>
-      ))}
-    </View>
-  );
-}
 
 export const SortingOverlay: ScreenComponent<SortingOverlayProps> = ({
   componentId,
@@ -115,7 +102,7 @@ export const SortingOverlay: ScreenComponent<SortingOverlayProps> = ({
               style={styles.row}
             >
               <View style={styles.iconHolder}>
-                <RowIcon row={row} />
+                <Image source={row.icon} style={styles.iconImage} />
               </View>
               <Text style={styles.label}>{row.label}</Text>
               <Pressable testID={`${row.testID}.mark`} onPress={() => close(row.key)}>
@@ -187,38 +174,6 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: 16, color: COLOR.BLACK },
   mark: { width: 24, height: 24 },
   emptyMark: { borderRadius: 12, borderWidth: 1, borderColor: palette.uncheckedMark },
-  clock: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: 'white',
-  },
-  clockHandUp: {
-    position: 'absolute',
-    left: 7,
-    top: 2,
-    width: 2,
-    height: 7,
-    backgroundColor: 'white',
-  },
-  clockHandRight: {
-    position: 'absolute',
-    left: 7,
-    top: 7,
-    width: 6,
-    height: 2,
-    backgroundColor: 'white',
-  },
-  office: {
-    width: 14,
-    height: 20,
-    borderWidth: 2,
-    borderColor: 'white',
-    justifyContent: 'space-evenly',
-  },
-  officeFloor: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  officeWindow: { width: 3, height: 3, backgroundColor: 'white' },
 });
 
 export default SortingOverlay;

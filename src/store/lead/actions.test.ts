@@ -239,20 +239,30 @@ describe('cloud operations against the back end', () => {
     ]);
   });
 
-  it('fails without dispatching when the creation answers errors and no lead', async () => {
-    const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'x' }));
-    await backEnd.fault({
-      operation: 'createLead',
-      status: 200,
-      body: { errors: [{ message: 'Refused' }], data: { createLead: null } },
-    });
-    const dispatched: string[] = [];
-    const stop = store.subscribe(() => dispatched.push('change'));
-    await expect(store.dispatch(createLeadInCloud(lead))).rejects.toThrow('Refused');
-    stop();
-    expect(dispatched).toEqual([]);
-    expect(stateOf(store).lead.alternativeIds).toEqual({});
-  });
+  it.each([
+    ['createLead', 'createLead'],
+    ['removeLead', 'deleteLead'],
+  ])(
+    'fails with an empty message, changing nothing, when %s answers errors and no result',
+    async (field, thunk) => {
+      const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'x' }));
+      await backEnd.fault({
+        operation: field,
+        status: 200,
+        body: { errors: [{ message: 'Refused' }], data: { [field]: null } },
+      });
+      const dispatched: string[] = [];
+      const stop = store.subscribe(() => dispatched.push('change'));
+      const failure = await store
+        .dispatch(thunk === 'createLead' ? createLeadInCloud(lead) : deleteLeadInCloud('1'))
+        .catch((error: unknown) => error);
+      stop();
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as Error).message).toBe('');
+      expect(dispatched).toEqual([]);
+      expect(stateOf(store).lead.alternativeIds).toEqual({});
+    },
+  );
 
   it('sends an untouched uploaded signature with its file and a cleared one with null', async () => {
     const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'x' }));
@@ -333,6 +343,29 @@ describe('cloud operations against the back end', () => {
       .flatMap((c) => c.questions)
       .find((q) => q.id === editable?.id);
     expect(reloaded?.answers?.map((a) => a.title)).toContain('New choice');
+  });
+
+  it('adds a choice to the stored question at once while uploads wait', async () => {
+    const editable = stateOf(store)
+      .user.exhibitions.flatMap((e) => e.categories ?? [])
+      .flatMap((c) => c.questions)
+      .find((q) => q.appEditingAllowed);
+    await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Waiting' }));
+    expect(stateOf(store).queue.queue.length).toBeGreaterThan(0);
+    const answer = await store.dispatch(
+      createLeadQuestionAnswer(String(editable?.id), 'Next year'),
+    );
+    // The company is not fetched while the queue holds the new lead.
+    expect(operations(await sent())).toEqual(['createLeadAnswer']);
+    const stored = stateOf(store)
+      .user.exhibitions.flatMap((e) => e.categories ?? [])
+      .flatMap((c) => c.questions)
+      .find((q) => q.id === editable?.id);
+    const created = answer?.data.createLeadAnswer;
+    expect(stored?.answers?.filter((a) => a.id === String(created.id))).toEqual([
+      { id: String(created.id), title: 'Next year', sorting: created.sorting },
+    ]);
+    expect(stateOf(store).queue.queue.length).toBeGreaterThan(0);
   });
 
   it.each<[string, (s: AppStore) => Promise<unknown>]>([

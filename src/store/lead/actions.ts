@@ -15,6 +15,7 @@ import {
 import { log } from '../../core/log';
 import type {
   AnswerMap,
+  AnswerOption,
   Lead,
   LeadFile,
   LeadImage,
@@ -26,6 +27,7 @@ import { copyData } from '../copyData';
 import { describeFailure, postGraphql } from '../request';
 import type { AppDispatch, AppThunk, RootState } from '../types';
 import { fetchCompany } from '../user/actions';
+import { UserActionTypes } from '../user/types';
 import { LeadActionTypes, type ServerFile } from './types';
 
 /** Answer-map keys that carry lead fields instead of answers. */
@@ -270,7 +272,8 @@ export const createLeadInCloud =
         exhibitionId: lead.exhibitionId,
         input,
       });
-      checkAnswer(answer, 'createLead');
+      // A missing result is a failure without a message of its own.
+      checkAnswer(answer, 'createLead', '');
       const created = answer.data.createLead as Lead;
       if (created.id === undefined || created.id === null) throw new Error('');
       if (signedOutMeanwhile(getState, token)) return answer;
@@ -323,7 +326,7 @@ export const deleteLeadInCloud =
     if (!token) return undefined;
     try {
       const answer = await postGraphql(token, REMOVE_LEAD, { id: leadId });
-      checkAnswer(answer, 'removeLead');
+      checkAnswer(answer, 'removeLead', '');
       return answer;
     } catch (error) {
       log('deleteLead.err:', describeFailure(error));
@@ -445,6 +448,41 @@ export const uploadLeadFile =
   };
 
 /** Adds a user's choice to a list question, then reloads the company's questionnaires. */
+function addChoiceToStoredQuestion(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  questionId: string,
+  answer: ApiResult,
+): void {
+  const created = answer?.data?.createLeadAnswer as Partial<AnswerOption> | null | undefined;
+  if (!created || created.id === undefined || created.id === null || created.id === '') return;
+  const option: AnswerOption = {
+    id: String(created.id),
+    title: String(created.title ?? ''),
+    sorting: Number(created.sorting ?? 0),
+  };
+  const { user } = getState();
+  let found = false;
+  const exhibitions = user.exhibitions.map((exhibition) => ({
+    ...exhibition,
+    categories: exhibition.categories?.map((category) => ({
+      ...category,
+      questions: category.questions.map((question) => {
+        if (String(question.id) !== questionId) return question;
+        const answers = question.answers ?? [];
+        if (answers.some((a) => String(a.id) === option.id)) return question;
+        found = true;
+        return { ...question, answers: [...answers, option] };
+      }),
+    })),
+  }));
+  if (!found || !user.company) return;
+  dispatch({
+    type: UserActionTypes.RECEIVE_COMPANY,
+    payload: { ...user.company, exhibitions, introPages: user.introPages },
+  });
+}
+
 export const createLeadQuestionAnswer =
   (questionId: string, title: string): AppThunk<Promise<ApiResult | undefined>> =>
   async (dispatch, getState) => {
@@ -452,7 +490,10 @@ export const createLeadQuestionAnswer =
     if (!token) return undefined;
     try {
       const answer = await postGraphql(token, CREATE_LEAD_ANSWER, { questionId, title });
-      await dispatch(fetchCompany());
+      const reloaded = await dispatch(fetchCompany());
+      // The company is not fetched while uploads wait: the new choice then joins the stored
+      // questionnaire here, or forms would show its bare id until the next company receipt.
+      if (!reloaded) addChoiceToStoredQuestion(dispatch, getState, questionId, answer);
       return answer;
     } catch (error) {
       log('createLeadQuestionAnswer.err:', describeFailure(error));

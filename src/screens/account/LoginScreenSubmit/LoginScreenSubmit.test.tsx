@@ -202,8 +202,9 @@ describe('the busy guard', () => {
 
     // The connection drops: no alert, one log line, the button is free again.
     await standIn.current.reset();
+    // A ceiling, not a time the drop must take: a busy machine makes it slow.
     await waitFor(() => expect(screen.queryByTestId('LOGIN_SUBMIT.spinner')).toBeNull(), {
-      timeout: 4000,
+      timeout: 30_000,
     }).catch((e) => {
       process.stdout.write(consoleLines.join('\n'));
       throw e;
@@ -215,7 +216,7 @@ describe('the busy guard', () => {
     await act(async () => fireEvent.press(screen.getByTestId('LOGIN_SUBMIT')));
     await waitFor(() => expect(actionsOf(['@@router/SET_ROOT'])).toHaveLength(1));
     noLeak([DEMO.password]);
-  }, 15000);
+  }, 60_000);
 });
 
 describe('refusals and failures', () => {

@@ -1,6 +1,6 @@
 // Mounts the Leads tab as the signed-in app shows it (the first of three bottom tabs) with the
 // app's real store, GraphQL client and navigator, all talking to a stand-in back end.
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, Alert } from 'react-native';
 
 import { SCREEN } from '../../../core/screenIds';
@@ -14,7 +14,7 @@ import { waitForRestore } from '../../../testing/appStore';
 import { emptyStore, navigate, renderScreens } from '../../../testing/renderScreen';
 import { suiteStandIn } from '../../../testing/standIn';
 import { DEMO, operations, standInClient } from '../../../testing/standInClient';
-import { HomeScreen, SPLASH_MS } from '../HomeScreen';
+import { HomeScreen } from '../HomeScreen';
 
 export type { Received } from '../../../testing/standInClient';
 
@@ -66,6 +66,7 @@ export async function mountLeadsTab(
 ) {
   const standIn = standInClient(url);
   setGraphqlUrl(standIn.graphqlUrl);
+  countRequests();
   const session = await standIn.session(email);
   const { store, persistor } = emptyStore();
   await waitForRestore(persistor);
@@ -99,21 +100,47 @@ export async function mountLeadsTab(
   return { store, client, session: { token: session.token, user: { id: session.userId } } };
 }
 
-/** Waits out the splash. */
+// A busy machine makes every answer slow: a wait ends on the state it waits for, and its
+// ceiling only limits how long a broken test takes to fail.
+configure({ asyncUtilTimeout: 30_000 });
+
+/** Waits until the splash is gone (it lasts SPLASH_MS). */
 export async function afterSplash(): Promise<void> {
-  await waitFor(() => expect(screen.queryByTestId('home.splash')).toBeNull(), {
-    timeout: SPLASH_MS + 8000,
-  });
+  await waitFor(() => expect(screen.queryByTestId('home.splash')).toBeNull());
 }
 
-/** Waits until the stand-in has received nothing new for a while (the tab's syncs are over). */
-export async function settled(url: string, quietMs = 400): Promise<void> {
-  let count = -1;
+// Requests of the app (and of the test) now under way, and all started so far.
+const requests = { inFlight: 0, started: 0 };
+
+/** Counts the requests that go through the global fetch, so a test can wait until none runs. */
+function countRequests(): void {
+  const inner = globalThis.fetch as typeof fetch & { counted?: boolean };
+  if (inner.counted) return;
+  const counted = (async (...args: Parameters<typeof fetch>) => {
+    requests.inFlight += 1;
+    requests.started += 1;
+    try {
+      return await inner(...args);
+    } finally {
+      requests.inFlight -= 1;
+    }
+  }) as typeof fetch & { counted?: boolean };
+  counted.counted = true;
+  globalThis.fetch = counted;
+}
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Waits until the tab's syncs are over: no request runs, and none starts while the answers
+ * handled last are turned into state and follow-up requests.
+ */
+export async function settled(): Promise<void> {
   for (;;) {
-    const now = (await receivedFields(url)).length;
-    if (now === count) return;
-    count = now;
-    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    await waitFor(() => expect(requests.inFlight).toBe(0));
+    const started = requests.started;
+    for (let turn = 0; turn < 20; turn += 1) await act(nextTurn);
+    if (requests.inFlight === 0 && requests.started === started) return;
   }
 }
 

@@ -1,0 +1,172 @@
+import 'react-native-gesture-handler/jestSetup';
+import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import { act, render } from '@testing-library/react-native';
+import type { DocumentNode } from 'graphql';
+
+import type { AppApolloClient } from '../api/client';
+import { COMPANIES, me } from '../api/queries';
+import { Navigation, NavigatorHost } from '../navigation';
+import { RouterActionTypes } from '../store/router/types';
+import { UserActionTypes } from '../store/user/types';
+import { enhanceComponent } from './enhanceComponent';
+import { LoadingScreen } from './LoadingScreen';
+import { SCREEN } from './screenIds';
+
+interface Pending {
+  query: DocumentNode;
+  resolve: (result: { data?: unknown; error?: unknown }) => void;
+  reject: (error: unknown) => void;
+}
+
+let pending: Pending[];
+let actions: UnknownAction[];
+let store: ReturnType<typeof makeStore>;
+
+// Records what the screen dispatches; the screen reads nothing from the store.
+function makeStore() {
+  return configureStore({
+    reducer: (state: number = 0, action: UnknownAction) => {
+      if (!action.type.startsWith('@@redux')) actions.push(action);
+      return state + 1;
+    },
+  });
+}
+
+const client = {
+  query: ({ query }: { query: DocumentNode }) =>
+    new Promise((resolve, reject) => pending.push({ query, resolve, reject })),
+} as unknown as AppApolloClient;
+
+const types = () => actions.map((action) => action.type);
+const answerOf = (instance: Pending[], query: DocumentNode) => {
+  const found = instance.find((p) => p.query === query);
+  if (!found) throw new Error('query not sent');
+  return found;
+};
+const settle = () => act(async () => {});
+
+async function showLoading() {
+  await act(async () => {
+    await Navigation.setRoot({ root: { component: { name: SCREEN.LOADING_SCREEN } } });
+  });
+  return pending.slice(-2);
+}
+
+beforeEach(() => {
+  pending = [];
+  actions = [];
+  store = makeStore();
+  Navigation.__reset();
+  Navigation.registerComponent(SCREEN.LOADING_SCREEN, () =>
+    enhanceComponent(LoadingScreen, store, client),
+  );
+  render(<NavigatorHost />);
+});
+
+const ME = { id: 'u1', fullName: 'Ann', email: 'ann@example.com', sendBcc: false };
+const COMPANY_LIST = [{ id: 'c1' }];
+
+describe('the loading screen', () => {
+  it.each([
+    ['me first', [me, COMPANIES]],
+    ['the companies first', [COMPANIES, me]],
+  ])('ends loading once, after the second answer (%s)', async (_case, order) => {
+    const instance = await showLoading();
+    expect(instance.map((p) => p.query).sort()).toEqual([me, COMPANIES].sort());
+    await act(async () =>
+      answerOf(instance, order[0]).resolve({ data: { me: ME, companies: COMPANY_LIST } }),
+    );
+    expect(types()).not.toContain(RouterActionTypes.DONE_LOADING);
+    await act(async () =>
+      answerOf(instance, order[1]).resolve({ data: { me: ME, companies: COMPANY_LIST } }),
+    );
+    await settle();
+    expect(types().filter((t) => t === RouterActionTypes.DONE_LOADING)).toHaveLength(1);
+    expect(types().at(-1)).toBe(RouterActionTypes.DONE_LOADING);
+  });
+
+  it('counts two answers that arrive in the same tick', async () => {
+    const instance = await showLoading();
+    await act(async () => {
+      answerOf(instance, me).resolve({ data: { me: ME } });
+      answerOf(instance, COMPANIES).resolve({ data: { companies: COMPANY_LIST } });
+    });
+    expect(types()).toEqual([
+      UserActionTypes.RECEIVE_USER,
+      UserActionTypes.RECEIVE_COMPANIES,
+      RouterActionTypes.DONE_LOADING,
+    ]);
+    expect(actions[0]).toMatchObject({ payload: ME });
+    expect(actions[1]).toMatchObject({ payload: COMPANY_LIST });
+  });
+
+  it.each([
+    ['a network failure', (p: Pending) => p.reject(new Error('offline'))],
+    ['a GraphQL error', (p: Pending) => p.resolve({ error: new Error('boom') })],
+  ])('stores the other answer and ends loading after %s', async (_case, fail) => {
+    const instance = await showLoading();
+    await act(async () => {
+      fail(answerOf(instance, me));
+      answerOf(instance, COMPANIES).resolve({ data: { companies: COMPANY_LIST } });
+    });
+    expect(types()).toEqual([UserActionTypes.RECEIVE_COMPANIES, RouterActionTypes.DONE_LOADING]);
+  });
+
+  it('ends loading, storing nothing, when both fail', async () => {
+    const instance = await showLoading();
+    await act(async () => {
+      for (const p of instance) p.reject(new Error('offline'));
+    });
+    expect(types()).toEqual([RouterActionTypes.DONE_LOADING]);
+  });
+
+  it('keeps loading while a query hangs', async () => {
+    const instance = await showLoading();
+    await act(async () => answerOf(instance, me).resolve({ data: { me: ME } }));
+    await settle();
+    expect(types()).toEqual([UserActionTypes.RECEIVE_USER]);
+  });
+
+  it('drops the answers of an instance replaced while an answer is handled', async () => {
+    // As the root controller does when the received companies change the selection: the
+    // loading root is set again from inside the dispatch.
+    let replaced = false;
+    store.subscribe(() => {
+      if (replaced || actions.at(-1)?.type !== UserActionTypes.RECEIVE_COMPANIES) return;
+      replaced = true;
+      void Navigation.setRoot({ root: { component: { name: SCREEN.LOADING_SCREEN } } });
+    });
+    const first = await showLoading();
+    await act(async () => answerOf(first, me).resolve({ data: { me: ME } }));
+    await act(async () =>
+      answerOf(first, COMPANIES).resolve({ data: { companies: COMPANY_LIST } }),
+    );
+    expect(types()).not.toContain(RouterActionTypes.DONE_LOADING);
+
+    const second = pending.slice(2);
+    expect(second).toHaveLength(2);
+    await act(async () => answerOf(second, me).resolve({ data: { me: ME } }));
+    expect(types()).not.toContain(RouterActionTypes.DONE_LOADING);
+    await act(async () =>
+      answerOf(second, COMPANIES).resolve({ data: { companies: COMPANY_LIST } }),
+    );
+    expect(types().filter((t) => t === RouterActionTypes.DONE_LOADING)).toHaveLength(1);
+  });
+
+  it('drops the answers of an instance removed before they arrive', async () => {
+    const first = await showLoading();
+    const second = await showLoading();
+    await act(async () => {
+      for (const p of first) p.resolve({ data: { me: ME, companies: COMPANY_LIST } });
+    });
+    expect(types()).toEqual([]);
+    await act(async () => {
+      for (const p of second) p.resolve({ data: { me: ME, companies: COMPANY_LIST } });
+    });
+    expect(types()).toEqual([
+      UserActionTypes.RECEIVE_USER,
+      UserActionTypes.RECEIVE_COMPANIES,
+      RouterActionTypes.DONE_LOADING,
+    ]);
+  });
+});
