@@ -24,6 +24,7 @@ import type {
 import { AuthActionTypes } from '../auth/types';
 import { copyData } from '../copyData';
 import { describeFailure, postGraphql } from '../request';
+import { saveNow } from '../saveNow';
 import type { AppDispatch, AppThunk, RootState } from '../types';
 import { fetchCompany } from '../user/actions';
 import { LeadActionTypes, type ServerFile } from './types';
@@ -111,6 +112,8 @@ export const createLead =
           addToQueue: true,
         });
       }
+      // Stored with its queue items before the form reports it saved.
+      await dispatch(saveNow());
       return lead;
     } catch (error) {
       log('createLead.err:', describeFailure(error));
@@ -139,6 +142,7 @@ export const createLeadDraft =
       }
       dispatch({ type: LeadActionTypes.CREATE_LEAD_DRAFT, payload: draft });
       if (images) dispatch({ type: LeadActionTypes.SET_IMAGES, leadId: draft.id, images });
+      await dispatch(saveNow());
       return draft;
     } catch (error) {
       log('createLeadDraft.err:', describeFailure(error));
@@ -207,6 +211,7 @@ export const updateLead =
           addToQueue: true,
         });
       }
+      await dispatch(saveNow());
     } catch (error) {
       log('updateLead.err:', describeFailure(error));
       throw error;
