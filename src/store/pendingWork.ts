@@ -54,6 +54,7 @@ function mergeWork(
     alternativeIds: { ...earlier.alternativeIds, ...later.alternativeIds },
     imagesByLeadId: { ...earlier.imagesByLeadId, ...later.imagesByLeadId },
     filesByLeadId: { ...earlier.filesByLeadId, ...later.filesByLeadId },
+    sentCreations: { ...earlier.sentCreations, ...later.sentCreations },
   };
   const queue = [
     ...earlierQueue,

@@ -27,6 +27,7 @@ import { describeFailure, postGraphql } from '../request';
 import { saveNow } from '../saveNow';
 import type { AppDispatch, AppThunk, RootState } from '../types';
 import { fetchCompany } from '../user/actions';
+import { keepLocalEdits } from './creation';
 import { LeadActionTypes, type ServerFile } from './types';
 
 /** Answer-map keys that carry lead fields instead of answers. */
@@ -270,6 +271,8 @@ export const createLeadInCloud =
         actionForward: lead.actionForward,
         forwarded: lead.forwarded,
         deleted: lead.deleted,
+        // Sent so that a creation whose answer was lost can be recognised on the back end.
+        updatedAt: lead.updatedAt,
       });
       const answer = await postGraphql(token, CREATE_LEAD, {
         exhibitionId: lead.exhibitionId,
@@ -279,6 +282,7 @@ export const createLeadInCloud =
       const created = answer.data.createLead as Lead;
       if (created.id === undefined || created.id === null) throw new Error('');
       if (signedOutMeanwhile(getState, token)) return answer;
+      const current = getState().lead.byId[lead.id];
       dispatch({
         type: LeadActionTypes.ADD_ALTERNATIVE_ID,
         oldId: lead.id,
@@ -288,6 +292,7 @@ export const createLeadInCloud =
         type: LeadActionTypes.UPDATE_LEAD,
         payload: { ...created, id: String(created.id) },
       });
+      dispatch(keepLocalEdits(current, lead.updatedAt, String(created.id)));
       return answer;
     } catch (error) {
       log('createLead.err:', describeFailure(error));

@@ -22,6 +22,7 @@ export interface Fault {
   body?: string | object;
   json?: boolean;
   hang?: boolean;
+  carryOut?: boolean;
 }
 
 export interface Received {
@@ -38,6 +39,8 @@ export interface BackEnd extends TestServer {
   graphqlUrl: string;
   reset(): Promise<void>;
   fault(fault: Fault): Promise<void>;
+  /** Cuts the connections that hanging faults hold. */
+  release(): Promise<void>;
   received(): Promise<Received>;
   /** From here on, `receivedSinceMark` leaves out what arrived before. */
   mark(): Promise<void>;
@@ -83,6 +86,7 @@ export async function startBackEnd(): Promise<BackEnd> {
         marked = { graphql: 0, uploads: 0 };
       }),
     fault: (fault) => control('fault', fault).then(() => undefined),
+    release: () => control('release', {}).then(() => undefined),
     received,
     serverState: () => control('state'),
     async session(email) {
