@@ -58,9 +58,10 @@ async function sendWithToken(
   getState: () => RootState,
   query: string,
   variables?: Record<string, unknown>,
+  evenWhileUploading = false,
 ): Promise<ApiResult | Skipped> {
   const state = getState();
-  if (state.queue.queue.length > 0) return SKIPPED;
+  if (state.queue.queue.length > 0 && !evenWhileUploading) return SKIPPED;
   const { token } = state.auth;
   if (!token) {
     dispatch({ type: AuthActionTypes.LOGOUT });
@@ -114,13 +115,31 @@ export const fetchUser =
     return answer;
   };
 
-/** Loads the selected company with its events and questionnaires. */
+/**
+ * The slice holds no record of the selected company and no events (as after a sign-in): the
+ * Leads tab would show no event until the company is loaded.
+ */
+export function isCompanyMissing(user: RootState['user']): boolean {
+  if (!user.selectedCompanyId) return false;
+  return user.company?.id !== user.selectedCompanyId || (user.exhibitions ?? []).length === 0;
+}
+
+/**
+ * Loads the selected company with its events and questionnaires. While uploads wait it sends
+ * nothing, unless the company is missing: company data holds no lead, so it cannot replace a
+ * change that waits, and without it the tab could show no event to upload to.
+ */
 export const fetchCompany =
   (): AppThunk<Promise<ApiResult | undefined>> => async (dispatch, getState) => {
     try {
-      const answer = await sendWithToken(dispatch, getState, LEAD_COMPANY_2, {
-        id: getState().user.selectedCompanyId,
-      });
+      const { user } = getState();
+      const answer = await sendWithToken(
+        dispatch,
+        getState,
+        LEAD_COMPANY_2,
+        { id: user.selectedCompanyId },
+        isCompanyMissing(user),
+      );
       if (wasSkipped(answer)) return undefined;
       if (answer.data.company) {
         dispatch({ type: UserActionTypes.RECEIVE_COMPANY, payload: answer.data.company });
