@@ -55,6 +55,7 @@ function mergeWork(
     imagesByLeadId: { ...earlier.imagesByLeadId, ...later.imagesByLeadId },
     filesByLeadId: { ...earlier.filesByLeadId, ...later.filesByLeadId },
     sentCreations: { ...earlier.sentCreations, ...later.sentCreations },
+    createdChecks: { ...earlier.createdChecks, ...later.createdChecks },
   };
   const queue = [
     ...earlierQueue,

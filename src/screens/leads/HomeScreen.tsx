@@ -161,11 +161,16 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
             log('ERROR', describeFailure(error));
           })
         : undefined;
-      const emptied = await dispatch(runQueue());
+      let emptied = await dispatch(runQueue());
+      if (!emptied && companyLoad) {
+        await companyLoad;
+        // The event's own sync may have found the queue busy: now that the tab shows the
+        // event, the waiting uploads get one more run.
+        const loaded = dispatch((_d, getState) => !isCompanyMissing(getState().user));
+        if (loaded) emptied = await dispatch(runQueue());
+      }
       if (emptied) {
         await Promise.all([dispatch(fetchUser()), companyLoad ?? dispatch(fetchCompany())]);
-      } else {
-        await companyLoad;
       }
     } catch (error) {
       log('ERROR', describeFailure(error));

@@ -4,6 +4,8 @@ import type { Lead } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { plainStatusOf, postGraphql } from '../request';
 import type { AppThunk } from '../types';
+import { log } from '../../core/log';
+import { deleteLeadInCloud } from './actions';
 import { LeadActionTypes, type SentCreation } from './types';
 
 /*
@@ -68,9 +70,11 @@ export const creationRefused = (leadId: string, sent: SentCreation) => ({
   sent,
 });
 
-export const creationSettled = (leadId: string) => ({
+/** Settled as the server's lead `serverId` (kept for the search for a second copy). */
+export const creationSettled = (leadId: string, serverId?: string) => ({
   type: LeadActionTypes.CREATION_SETTLED,
   leadId,
+  serverId,
 });
 
 /**
@@ -128,4 +132,53 @@ export const keepLocalEdits =
       payload: { ...payload, id: serverId },
       addToQueue: true,
     });
+  };
+
+/**
+ * A connection cut on the way back can make the network layer send the creation again on
+ * its own (browsers and HTTP clients resend a request on a reused connection that closed
+ * without an answer), so the back end may hold a second copy that the app never heard of.
+ * When the event's leads arrive, such copies of leads this device created (same owner, same
+ * `updatedAt` to the millisecond, same answers as a request sent, and not known as another
+ * lead of this device) are removed on the back end and left out of the receipt. Resolves
+ * with the leads to receive.
+ */
+export const removeSecondCopies =
+  (
+    exhibitionId: string,
+    leads: Lead[] | null | undefined,
+  ): AppThunk<Promise<Lead[] | null | undefined>> =>
+  async (dispatch, getState) => {
+    const { createdChecks = {}, alternativeIds } = getState().lead;
+    const checks = Object.entries(createdChecks).filter(([, attempts]) =>
+      attempts.some((a) => a.exhibitionId === exhibitionId),
+    );
+    if (checks.length === 0 || !Array.isArray(leads)) return leads;
+    const known = new Set(Object.values(alternativeIds).map(String));
+    const copies = new Set<string>();
+    for (const [serverId, attempts] of checks) {
+      for (const lead of leads) {
+        const id = String(lead?.id);
+        if (id === serverId || known.has(id)) continue;
+        if (attempts.some((sent) => madeBy(lead, sent))) copies.add(id);
+      }
+    }
+    const removed = new Set<string>();
+    for (const id of copies) {
+      try {
+        const answer = await dispatch(deleteLeadInCloud(id));
+        if (answer) removed.add(id);
+      } catch {
+        // Left for the next receipt.
+      }
+    }
+    if (removed.size > 0) log('fetchLeads.copies:', removed.size);
+    // A copy that could not be removed keeps its checks for the next receipt.
+    if (removed.size === copies.size) {
+      dispatch({
+        type: LeadActionTypes.CREATIONS_CHECKED,
+        serverIds: checks.map(([serverId]) => serverId),
+      });
+    }
+    return leads.filter((lead) => !removed.has(String(lead?.id)));
   };

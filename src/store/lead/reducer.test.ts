@@ -386,6 +386,17 @@ describe('marks of creations sent', () => {
     expect(state.sentCreations?.L).toEqual(expected);
   });
 
+  it('settling as a server id keeps the marks for the search for a second copy', () => {
+    const state = [
+      act('@@lead/CREATION_SENT', one),
+      { type: '@@lead/CREATION_SETTLED', leadId: 'L', serverId: '7' },
+    ].reduce(leadReducer, initialLeadState);
+    expect(state.sentCreations?.L).toBeUndefined();
+    expect(state.createdChecks).toEqual({ '7': [one] });
+    const checked = leadReducer(state, { type: '@@lead/CREATIONS_CHECKED', serverIds: ['7'] });
+    expect(checked.createdChecks).toEqual({});
+  });
+
   it('settles a slice restored without marks', () => {
     const { sentCreations: _none, ...older } = { ...initialLeadState, sentCreations: undefined };
     expect(leadReducer(older, act('@@lead/CREATION_SETTLED'))).toBe(older);

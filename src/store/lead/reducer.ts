@@ -243,10 +243,24 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       return { ...state, sentCreations };
     }
     case LeadActionTypes.CREATION_SETTLED: {
-      if (!state.sentCreations?.[action.leadId]) return state;
+      const attempts = state.sentCreations?.[action.leadId];
+      if (!attempts) return state;
       const sentCreations = { ...state.sentCreations };
       delete sentCreations[action.leadId];
-      return { ...state, sentCreations };
+      const serverId = action.serverId as string | undefined;
+      if (serverId === undefined) return { ...state, sentCreations };
+      return {
+        ...state,
+        sentCreations,
+        createdChecks: { ...state.createdChecks, [serverId]: attempts },
+      };
+    }
+    case LeadActionTypes.CREATIONS_CHECKED: {
+      const ids = (action.serverIds ?? []) as string[];
+      if (!ids.some((id) => state.createdChecks?.[id])) return state;
+      const createdChecks = { ...state.createdChecks };
+      for (const id of ids) delete createdChecks[id];
+      return { ...state, createdChecks };
     }
     case AuthActionTypes.LOGOUT:
       // Work parked for other users stays; the store's wrapper decides what else is parked.

@@ -22,6 +22,8 @@ export const LeadActionTypes = {
   CREATION_REFUSED: '@@lead/CREATION_REFUSED',
   /** The lead's creation is known: created, or found on the back end and adopted. */
   CREATION_SETTLED: '@@lead/CREATION_SETTLED',
+  /** A receipt of the event's leads was searched for second copies of these created leads. */
+  CREATIONS_CHECKED: '@@lead/CREATIONS_CHECKED',
 } as const;
 
 /** What one creation request sent that identifies the lead it made. */
@@ -68,6 +70,12 @@ export interface LeadState {
    * saved states.
    */
   sentCreations?: Record<string, SentCreation[]>;
+  /**
+   * Server id of a lead created by this device to its creation requests, until a receipt of
+   * its event was searched for a second copy (a request that the network layer sent again
+   * on its own after a cut connection); absent in older saved states.
+   */
+  createdChecks?: Record<string, SentCreation[]>;
   /** Parked work by user id ("" when the user was not known); absent in older saved states. */
   parked?: Record<string, ParkedWork>;
 }
@@ -115,4 +123,5 @@ export type LeadAction =
       leadId: string;
       sent: SentCreation;
     }
-  | { type: typeof LeadActionTypes.CREATION_SETTLED; leadId: string };
+  | { type: typeof LeadActionTypes.CREATION_SETTLED; leadId: string; serverId?: string }
+  | { type: typeof LeadActionTypes.CREATIONS_CHECKED; serverIds: string[] };

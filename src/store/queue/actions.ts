@@ -132,7 +132,7 @@ class ItemRun {
         // creating it again would make a second lead.
         if (serverId !== undefined) {
           if (this.getState().lead.sentCreations?.[leadId]) {
-            this.dispatch(creationSettled(leadId));
+            this.dispatch(creationSettled(leadId, serverId));
           }
           this.queueFollowUps(serverId);
           return this.done();
@@ -199,7 +199,7 @@ class ItemRun {
     }
     const newId = answer?.data?.createLead?.id;
     if (newId !== undefined && newId !== null && this.sameSession()) {
-      this.dispatch(creationSettled(leadId));
+      this.dispatch(creationSettled(leadId, String(newId)));
       this.queueFollowUps(String(newId));
     }
     this.done();
@@ -214,7 +214,7 @@ class ItemRun {
     this.dispatch({ type: LeadActionTypes.ADD_ALTERNATIVE_ID, oldId: leadId, newId: serverId });
     this.dispatch({ type: LeadActionTypes.UPDATE_LEAD, payload: { ...found, id: serverId } });
     this.dispatch(keepLocalEdits(before, matched?.updatedAt ?? null, serverId));
-    this.dispatch(creationSettled(leadId));
+    this.dispatch(creationSettled(leadId, serverId));
     this.queueFollowUps(serverId);
   }
 

@@ -623,3 +623,52 @@ describe('a creation reaches the back end once', () => {
     expect(await serverLeadsNamed('Sent first')).toHaveLength(0);
   });
 });
+
+describe('a second copy made by a resent request', () => {
+  it('is removed on the back end when the event’s leads arrive, and never listed', async () => {
+    const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Resent' }));
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    // The network layer sent the same request once more after a cut connection.
+    const [request] = (await sent()).graphql.filter((r) => r.rootFields.includes('createLead'));
+    const { token } = await backEnd.session();
+    await backEnd.gql(
+      'mutation c($exhibitionId: ID!, $input: LeadInput!) { createLead(exhibitionId: $exhibitionId, input: $input) { id } }',
+      request.variables,
+      token,
+    );
+    const serverId = stateOf(store).lead.alternativeIds[lead.id];
+    const copies = async () =>
+      (await backEnd.serverState()).leads.filter(
+        (l: { deleted: boolean; questionAnswers: { value: string }[] }) =>
+          !l.deleted && l.questionAnswers.some((a) => a.value === 'Resent'),
+      );
+    expect(await copies()).toHaveLength(2);
+
+    await store.dispatch(fetchUser());
+    expect((await copies()).map((l: { id: string }) => String(l.id))).toEqual([serverId]);
+    const listed = stateOf(store).lead.ids.filter((id) =>
+      stateOf(store).lead.byId[id]?.questionAnswers?.some((a) => a.value === 'Resent'),
+    );
+    expect(listed).toEqual([serverId]);
+    expect(stateOf(store).lead.createdChecks?.[serverId]).toBeUndefined();
+  });
+
+  it('leaves a lead of the same answers and another time alone', async () => {
+    await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Kept twice' }));
+    await store.dispatch(runQueue());
+    const [request] = (await sent()).graphql.filter((r) => r.rootFields.includes('createLead'));
+    const { token } = await backEnd.session();
+    const { input } = request.variables as { input: { updatedAt: number } };
+    await backEnd.gql(
+      'mutation c($exhibitionId: ID!, $input: LeadInput!) { createLead(exhibitionId: $exhibitionId, input: $input) { id } }',
+      { ...request.variables, input: { ...input, updatedAt: input.updatedAt + 1 } },
+      token,
+    );
+    await store.dispatch(fetchUser());
+    const kept = (await backEnd.serverState()).leads.filter(
+      (l: { deleted: boolean; questionAnswers: { value: string }[] }) =>
+        !l.deleted && l.questionAnswers.some((a) => a.value === 'Kept twice'),
+    );
+    expect(kept).toHaveLength(2);
+  });
+});

@@ -2,6 +2,7 @@ import { isResponseFailure, type ApiResult } from '../../api/apiFetch';
 import { LEADS, LEAD_COMPANY_2, LEAD_USER } from '../../api/queries';
 import { log } from '../../core/log';
 import { AuthActionTypes } from '../auth/types';
+import { removeSecondCopies } from '../lead/creation';
 import { LeadActionTypes } from '../lead/types';
 import { describeFailure, postGraphql } from '../request';
 import type { AppDispatch, AppThunk, RootState } from '../types';
@@ -106,7 +107,10 @@ export const fetchUser =
       try {
         const leads = requireData(await post(token, LEADS, { exhibitionId: exhibition.id }));
         if (!sessionChanged(getState, token)) {
-          dispatch({ type: LeadActionTypes.RECEIVE_LEADS, payload: leads.data.leads });
+          const received = await dispatch(removeSecondCopies(exhibition.id, leads.data.leads));
+          if (!sessionChanged(getState, token)) {
+            dispatch({ type: LeadActionTypes.RECEIVE_LEADS, payload: received });
+          }
         }
       } catch (error) {
         log('fetchLeads.err:', describeFailure(error));
