@@ -336,6 +336,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     } else if (route === 'release' && req.method === 'POST') {
       control.releaseHanging();
       sendJson(res, 200, { ok: true });
+    } else if (route === 'heal' && req.method === 'POST') {
+      control.heal();
+      sendJson(res, 200, { ok: true });
     } else if (route === 'received' && req.method === 'GET') {
       sendJson(res, 200, { graphql: control.received, uploads: control.uploads });
     } else if (route === 'state' && req.method === 'GET') {

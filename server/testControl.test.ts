@@ -134,6 +134,22 @@ describe('faults', () => {
     expect(await created()).toHaveLength(1);
   });
 
+  it('heals: faults not yet used are dropped and held requests cut, the data stays', async () => {
+    const token = await server.signIn();
+    await control('fault', { operation: 'me', count: 5, status: 500, body: 'x', json: false });
+    await control('fault', { operation: 'companies', hang: true });
+    const held = post('{ companies { id } }', undefined, token).then(
+      () => 'answered',
+      () => 'connection ended',
+    );
+    for (let i = 0; i < 50 && (await control('received')).json.graphql.length === 0; i += 1) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await control('heal', {});
+    expect(await held).toBe('connection ended');
+    expect((await post(queries.me, undefined, token)).status).toBe(200);
+  });
+
   it('lets a client give up on a hanging request', async () => {
     await control('fault', { operation: 'me', hang: true, count: 1 });
     const abort = new AbortController();

@@ -155,6 +155,12 @@ export class TestControl {
     this.hanging.clear();
   }
 
+  /** Drops the faults not yet used and cuts held connections; the data stays. */
+  heal() {
+    this.releaseHanging();
+    this.faults = [];
+  }
+
   reset() {
     this.releaseHanging();
     this.faults = [];
