@@ -16,6 +16,12 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly', require: 'readonly' } },
   },
   {
+    files: ['jest.config.js', 'jest.dynamicImport.js', 'metro.config.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
+  },
+  {
     // Playwright's fixtures hand values on through a function named `use`.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

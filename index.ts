@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
 import { SettingsErrorScreen } from './src/core/SettingsErrorScreen';
 
@@ -9,9 +10,14 @@ try {
   const { startApp } = require('./src/core/startup') as typeof import('./src/core/startup');
   const { store, persistor } = require('./src/store/store') as typeof import('./src/store/store');
   const { NavigatorHost } = require('./src/navigation') as typeof import('./src/navigation');
+  const { ErrorBoundary } =
+    require('./src/components/ErrorBoundary') as typeof import('./src/components/ErrorBoundary');
   /* eslint-enable @typescript-eslint/no-require-imports */
   startApp({ store, persistor });
-  registerRootComponent(NavigatorHost);
+  // A drawing error outside every screen still shows a message with a reload, never a blank page.
+  const Root = () =>
+    createElement(ErrorBoundary, { testID: 'appError' }, createElement(NavigatorHost));
+  registerRootComponent(Root);
 } catch (error) {
   console.error('start.err:', error instanceof Error ? error.message : error);
   registerRootComponent(SettingsErrorScreen(error));

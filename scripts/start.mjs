@@ -1,9 +1,19 @@
 #!/usr/bin/env node
-// Builds the browser app when its sources are newer than the build, then serves app and
-// stand-in back end on one origin.
-import { spawn, spawnSync } from 'node:child_process';
+// Installs the packages when they are missing or stale, builds the browser app when its
+// sources are newer than the build, then serves app and stand-in back end on one origin.
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import setup from './setup.cjs';
+
+const root = process.cwd();
+try {
+  setup.ensureInstalled(root);
+} catch (error) {
+  console.error(String(error.message ?? error));
+  process.exit(1);
+}
 
 const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'assets'];
 
@@ -20,11 +30,7 @@ function newest(path) {
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 if (built < Math.max(...SOURCES.map(newest))) {
   console.log('Building the browser app ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  if (!setup.buildWeb(root, 'dist')) process.exit(1);
 }
 
 const port = process.env.PORT ?? '8080';
@@ -36,7 +42,7 @@ const password = process.env.STANDIN_DEMO_PASSWORD
 console.log(`\nQuillora: http://${host}:${port}`);
 console.log(`Demo sign-in: demo@example.com / ${password}\n`);
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
   stdio: 'inherit',
   env: { PORT: '8080', HOST: '127.0.0.1', DIST_DIR: 'dist', ...process.env },
 });

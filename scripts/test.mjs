@@ -1,8 +1,24 @@
 #!/usr/bin/env node
 // Runs every check and test of the project and ends with one line "N passed, N failed".
-// Steps: type check, lint, jest (unit, component, integration), browser build, browser tests.
+// Steps: install check, type check, lint, format, jest (unit, component, integration), browser
+// build, browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import setup from './setup.cjs';
+
+const root = process.cwd();
+// Packages first (a fresh clone has none), then the browser for the browser tests.
+try {
+  setup.ensureInstalled(root);
+} catch (error) {
+  console.error(String(error.message ?? error));
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
+const chromium = setup.ensureChromium();
+const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
@@ -33,16 +49,11 @@ function readJson(path) {
   }
 }
 
-step('type check', 'npx', ['tsc', '--noEmit']);
-step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-step('format', 'npx', ['prettier', '--check', '.']);
+step('type check', bin('tsc'), ['--noEmit']);
+step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+step('format', bin('prettier'), ['--check', '.']);
 
-const jestOk = run('jest', 'npx', [
-  'jest',
-  '--ci',
-  '--json',
-  '--outputFile=test-results/jest.json',
-]);
+const jestOk = run('jest', bin('jest'), ['--ci', '--json', '--outputFile=test-results/jest.json']);
 const jest = readJson('test-results/jest.json');
 if (jest) {
   passed += jest.numPassedTests;
@@ -51,23 +62,22 @@ if (jest) {
 if (!jestOk && (!jest || jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0) === 0))
   failed += 1;
 
-const built = step(
-  'browser build',
-  'npx',
-  ['expo', 'export', '-p', 'web', '--output-dir', 'dist'],
-  {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  },
-);
+console.log('\n=== browser build');
+const built = setup.buildWeb(root, 'dist');
+if (built) passed += 1;
+else failed += 1;
+console.log(`=== browser build: ${built ? 'ok' : 'FAILED'}`);
 
-if (built && existsSync('dist/index.html')) {
-  const e2eOk = run('browser tests', 'npx', [
-    'playwright',
-    'test',
-    '-c',
-    'e2e/playwright.config.ts',
-  ]);
+if (!chromium) {
+  console.log('=== browser tests: skipped, no Chromium (see above)');
+  failed += 1;
+} else if (built && existsSync('dist/index.html')) {
+  const e2eOk = run(
+    'browser tests',
+    bin('playwright'),
+    ['test', '-c', 'e2e/playwright.config.ts'],
+    { CHROMIUM_PATH: chromium },
+  );
   const e2e = readJson('test-results/e2e.json');
   if (e2e?.stats) {
     passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);

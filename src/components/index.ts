@@ -6,3 +6,4 @@ export { StarsField, STAR_GOLD, STAR_GREY, type StarsFieldProps } from './StarsF
 export { Toast, type ToastProps } from './Toast';
 export { TopBar, type TopBarProps } from './TopBar';
 export { UserField, type UserFieldProps } from './UserField';
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';

@@ -1,3 +1,5 @@
+import type { TrimmedCountry } from './trimCountries';
+
 /** One country as the app reads it: code, English common name and internet domains. */
 export interface CountryRecord {
   /** Two-letter ISO code in capitals. */
@@ -8,18 +10,13 @@ export interface CountryRecord {
   tld: string[];
 }
 
-interface RawCountry {
-  cca2: string;
-  name: { common: string };
-  tld?: string[];
-}
-
-// Only the JSON data of the package; its other files are for other platforms.
-const raw = require('world-countries/dist/countries.json') as RawCountry[];
+// The package's data set cut to what the app reads (scripts/countries.ts writes it; a test
+// checks it against the package).
+const raw = require('./data/countries.json') as TrimmedCountry[];
 
 /** Every country of the data set, in the set's own order. */
-export const COUNTRIES: readonly CountryRecord[] = raw.map((country) => ({
-  cca2: country.cca2.toUpperCase(),
-  name: { common: country.name.common },
-  tld: [...(country.tld ?? [])],
+export const COUNTRIES: readonly CountryRecord[] = raw.map(([cca2, common, tld]) => ({
+  cca2: cca2.toUpperCase(),
+  name: { common },
+  tld: [...tld],
 }));

@@ -3,16 +3,17 @@ import { ApolloProvider } from '@apollo/client/react';
 import type { Store } from '@reduxjs/toolkit';
 import React, { memo, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppApolloClient } from '../api/client';
-import type { ScreenComponent } from '../navigation';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { Navigation, type NavigationProps, type ScreenComponent } from '../navigation';
+import { GestureRoot } from '../platform/gestureRoot';
 
 /**
  * Wraps a screen with everything it may reach for: gestures, safe-area insets, the GraphQL
- * client, the store and action sheets. The screen always gets the app's client as `client`.
+ * client, the store and action sheets, and catches its drawing errors. The screen always gets the app's client as `client`.
  */
 export function enhanceComponent<P extends object>(
   Screen: ScreenComponent<P>,
@@ -21,17 +22,23 @@ export function enhanceComponent<P extends object>(
 ): ScreenComponent<P> {
   function EnhancedComponent(props: P) {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <ApolloProvider client={client}>
             <Provider store={store}>
               <ActionSheetProvider>
-                <Screen {...props} client={client} />
+                <ErrorBoundary
+                  onBack={() =>
+                    Navigation.leave((props as Partial<NavigationProps>).componentId ?? '')
+                  }
+                >
+                  <Screen {...props} client={client} />
+                </ErrorBoundary>
               </ActionSheetProvider>
             </Provider>
           </ApolloProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
   const Wrapped = memo(EnhancedComponent) as unknown as ScreenComponent<P>;

@@ -3,43 +3,30 @@ import { LoadingScreen } from './LoadingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { SCREEN, type ScreenId } from './screenIds';
 import { HomeScreen } from '../screens/leads/HomeScreen';
-import { ExhibitionPickerScreen } from '../screens/leads/ExhibitionPickerScreen';
-import { SortingOverlay } from '../screens/leads/SortingOverlay';
-import { InputOverlayScreen, LeadScreen, ListPickerScreen } from '../screens/lead';
-import { CompanyPickerScreen } from '../screens/account/CompanyPickerScreen/CompanyPickerScreen';
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
-import { LoginScreenSubmit } from '../screens/account/LoginScreenSubmit/LoginScreenSubmit';
-import { OnboardingScreen } from '../screens/account/OnboardingScreen/OnboardingScreen';
 
 const tabScreen = { bottomTabs: { visible: true } };
 
-/** Every screen by its navigator id, in registration order. */
+/** The screens of the first drawn screens' way (welcome, loading, the tabs), by navigator id. */
 export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.ABOUT_SCREEN, placeholderScreen(SCREEN.ABOUT_SCREEN)],
   [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
   [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
   [SCREEN.CHANGE_OWNER_SCREEN, placeholderScreen(SCREEN.CHANGE_OWNER_SCREEN)],
   [SCREEN.CHANGE_PASSWORD_SCREEN, placeholderScreen(SCREEN.CHANGE_PASSWORD_SCREEN)],
-  [SCREEN.COMPANY_PICKER, CompanyPickerScreen],
   [SCREEN.CONTACT_SCREEN, placeholderScreen(SCREEN.CONTACT_SCREEN)],
   [SCREEN.CREATE_COMPANY_SCREEN, placeholderScreen(SCREEN.CREATE_COMPANY_SCREEN)],
   [SCREEN.CREATE_EXHIBITION, placeholderScreen(SCREEN.CREATE_EXHIBITION)],
   [SCREEN.CREATE_USER_SCREEN, placeholderScreen(SCREEN.CREATE_USER_SCREEN)],
   [SCREEN.EMAIL_SCREEN, placeholderScreen(SCREEN.EMAIL_SCREEN)],
   [SCREEN.EMAIL_EDITOR_SCREEN, placeholderScreen(SCREEN.EMAIL_EDITOR_SCREEN)],
-  [SCREEN.EXHIBITION_PICKER_SCREEN, ExhibitionPickerScreen],
   [SCREEN.FORGOT_PASSWORD_SCREEN, placeholderScreen(SCREEN.FORGOT_PASSWORD_SCREEN)],
   [SCREEN.FORWARD_SCREEN, placeholderScreen(SCREEN.FORWARD_SCREEN)],
   [SCREEN.GALLERY_SCREEN, placeholderScreen(SCREEN.GALLERY_SCREEN)],
   [SCREEN.HOME_SCREEN, HomeScreen],
   [SCREEN.IMAGE_SCREEN, placeholderScreen(SCREEN.IMAGE_SCREEN)],
-  [SCREEN.INPUT_OVERLAY_SCREEN, InputOverlayScreen],
-  [SCREEN.LEAD_SCREEN, LeadScreen],
-  [SCREEN.LIST_PICKER_SCREEN, ListPickerScreen],
   [SCREEN.LOADING_SCREEN, LoadingScreen],
   [SCREEN.LOGIN_SCREEN, LoginScreen],
-  [SCREEN.LOGIN_SCREEN_SUBMIT, LoginScreenSubmit],
-  [SCREEN.ONBOARDING_SCREEN, OnboardingScreen],
   [SCREEN.SCANNER_SCREEN, placeholderScreen(SCREEN.SCANNER_SCREEN)],
   [SCREEN.SEND_EMAIL_SCREEN, placeholderScreen(SCREEN.SEND_EMAIL_SCREEN)],
   [SCREEN.SETTINGS_SCREEN, placeholderScreen(SCREEN.SETTINGS_SCREEN, tabScreen)],
@@ -52,7 +39,45 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.ACCOUNT_SCREEN, placeholderScreen(SCREEN.ACCOUNT_SCREEN)],
   [SCREEN.COMPLETE_PROFILE, placeholderScreen(SCREEN.COMPLETE_PROFILE)],
   [SCREEN.FINISH_ONBOARDING, placeholderScreen(SCREEN.FINISH_ONBOARDING)],
-  [SCREEN.SORTING_OVERLAY, SortingOverlay],
   [SCREEN.CUSTOMIZATION_SCREEN, placeholderScreen(SCREEN.CUSTOMIZATION_SCREEN)],
   [SCREEN.PRIVACY_POLICY, placeholderScreen(SCREEN.PRIVACY_POLICY)],
+]);
+
+/**
+ * The other screens, fetched on first use (each a file of its own in the web export) and
+ * ahead of it once the app has started.
+ */
+export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
+  [
+    SCREEN.COMPANY_PICKER,
+    () =>
+      import('../screens/account/CompanyPickerScreen/CompanyPickerScreen').then(
+        (m) => m.CompanyPickerScreen,
+      ),
+  ],
+  [
+    SCREEN.EXHIBITION_PICKER_SCREEN,
+    () => import('../screens/leads/ExhibitionPickerScreen').then((m) => m.ExhibitionPickerScreen),
+  ],
+  [SCREEN.INPUT_OVERLAY_SCREEN, () => import('../screens/lead').then((m) => m.InputOverlayScreen)],
+  [SCREEN.LEAD_SCREEN, () => import('../screens/lead').then((m) => m.LeadScreen)],
+  [SCREEN.LIST_PICKER_SCREEN, () => import('../screens/lead').then((m) => m.ListPickerScreen)],
+  [
+    SCREEN.LOGIN_SCREEN_SUBMIT,
+    () =>
+      import('../screens/account/LoginScreenSubmit/LoginScreenSubmit').then(
+        (m) => m.LoginScreenSubmit,
+      ),
+  ],
+  [
+    SCREEN.ONBOARDING_SCREEN,
+    () =>
+      import('../screens/account/OnboardingScreen/OnboardingScreen').then(
+        (m) => m.OnboardingScreen,
+      ),
+  ],
+  [
+    SCREEN.SORTING_OVERLAY,
+    () => import('../screens/leads/SortingOverlay').then((m) => m.SortingOverlay),
+  ],
 ]);

@@ -13,11 +13,13 @@ import { App } from './App';
 import { getEverything } from './device';
 import { enhanceComponent } from './enhanceComponent';
 import { log } from './log';
-import { screens } from './screens';
+import { lazyScreens, screens } from './screens';
 import { settings } from './settings';
 
 export const DEVICE_UPLOAD_INTERVAL = 300000;
 export const DEVICE_RETRY_INTERVAL = 30000;
+/** How long after the app launched the other screens' code is fetched. */
+export const SCREEN_PRELOAD_DELAY = 1000;
 
 type AppStore = ReturnType<typeof import('../store').createAppStore>['store'];
 type AppPersistor = ReturnType<typeof import('../store').createAppStore>['persistor'];
@@ -45,6 +47,21 @@ export function startApp(deps: { store: AppStore; persistor: AppPersistor }): St
   for (const [id, Screen] of screens) {
     Navigation.registerComponent(id, () => enhanceComponent(Screen, store, client));
   }
+  for (const [id, load] of lazyScreens) {
+    Navigation.registerLazyComponent(id, async () => {
+      const Screen = await load();
+      return () => enhanceComponent(Screen, store, client);
+    });
+  }
+  // The other screens' code follows once the first screen is drawn, so that opening one later
+  // does not wait for it.
+  const preloadScreens = () => {
+    for (const id of lazyScreens.keys()) {
+      Navigation.preload(id).catch((error: unknown) =>
+        log('screens.preload.err:', id, error instanceof Error ? error.message : error),
+      );
+    }
+  };
 
   const app = new App();
   let authChecked = false;
@@ -73,6 +90,7 @@ export function startApp(deps: { store: AppStore; persistor: AppPersistor }): St
     app.started = true;
     app.forceStart = true;
     handlePersistorState();
+    setTimeout(preloadScreens, SCREEN_PRELOAD_DELAY);
   });
   Navigation.events().registerComponentDidAppearListener(({ componentId, componentName }) => {
     log('nav.registerComponentDidAppearListener:', componentId, componentName);

@@ -10,6 +10,12 @@ const da: Translations = {
   delete: 'Slet',
   continue: 'Fortsæt',
   search: 'Søg',
+  screenError: {
+    title: 'Noget gik galt',
+    message: 'Siden kunne ikke vises. Dine gemte leads er ikke berørt.',
+    back: 'Tilbage',
+    reload: 'Genindlæs',
+  },
   tabbar: {
     leads: 'Leads',
     statistic: 'Statistik',

@@ -10,6 +10,13 @@ const de: Translations = {
   delete: 'Löschen',
   continue: 'Weiter',
   search: 'Suchen',
+  screenError: {
+    title: 'Etwas ist schiefgelaufen',
+    message:
+      'Diese Seite konnte nicht angezeigt werden. Ihre gespeicherten Leads sind davon nicht betroffen.',
+    back: 'Zurück',
+    reload: 'Neu laden',
+  },
   tabbar: {
     leads: 'Leads',
     statistic: 'Statistik',

@@ -9,6 +9,12 @@ const en = {
   delete: 'Delete',
   continue: 'Continue',
   search: 'Search',
+  screenError: {
+    title: 'Something went wrong',
+    message: 'This page could not be shown. Your saved leads are not affected.',
+    back: 'Back',
+    reload: 'Reload',
+  },
   tabbar: {
     leads: 'Leads',
     statistic: 'Stats',

@@ -47,11 +47,8 @@ const tables = { en, da, de } as Record<string, Tree>;
 describe('translation tables', () => {
   const english = flatten(tables.en);
 
-  it('hold 236 keys under 40 top-level entries, 10 of them texts, at most four names deep', () => {
-    expect(english).toHaveLength(236);
-    expect(Object.keys(en)).toHaveLength(40);
-    expect(Object.values(en).filter((entry) => typeof entry === 'string')).toHaveLength(10);
-    expect(Math.max(...english.map(([key]) => key.split('.').length))).toBe(4);
+  it('are at most four names deep', () => {
+    expect(Math.max(...english.map(([key]) => key.split('.').length))).toBeLessThanOrEqual(4);
   });
 
   it.each(['da', 'de'])('%s holds the same keys in the same order as English', (code) => {

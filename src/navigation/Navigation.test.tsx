@@ -331,3 +331,65 @@ describe('app launched', () => {
     expect(launched).not.toHaveBeenCalled();
   });
 });
+
+describe('screens loaded on first use', () => {
+  const deferred = () => {
+    let resolve: (provider: () => ReturnType<typeof screen>) => void = () => undefined;
+    let reject: (error: Error) => void = () => undefined;
+    const promise = new Promise<() => ReturnType<typeof screen>>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  };
+
+  it('shows a lazily registered screen once its code arrived, with its own options', async () => {
+    renderHost();
+    await nav(() => Navigation.setRoot({ root: stack('A') }));
+    const code = deferred();
+    const load = jest.fn(() => code.promise);
+    Navigation.registerLazyComponent('LAZY', load);
+    let pushed: Promise<string> | undefined;
+    await act(async () => {
+      pushed = Navigation.push(idOf('A'), component('LAZY'));
+    });
+    // Nothing is shown while the code loads; a second open shares the one fetch.
+    expect(view.queryByTestId('LAZY')).toBeNull();
+    void Navigation.preload('LAZY');
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      code.resolve(() => screen({ topBar: { title: { text: 'Loaded' } } }));
+      await pushed;
+    });
+    expect(view.getByTestId('LAZY')).toBeOnTheScreen();
+    expect(view.getByText('Loaded')).toBeOnTheScreen();
+    // Loaded once: later opens run at once.
+    await nav(() => Navigation.push(idOf('LAZY'), component('LAZY', { id: 'AGAIN' })));
+    expect(view.getByTestId('body.AGAIN')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects the open when the code cannot be fetched, and tries again on the next', async () => {
+    renderHost();
+    await nav(() => Navigation.setRoot({ root: stack('A') }));
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(() => screen());
+    Navigation.registerLazyComponent('LAZY', load);
+    await expect(nav(() => Navigation.showModal(component('LAZY')))).rejects.toThrow('offline');
+    expect(view.queryByTestId('LAZY')).toBeNull();
+    await nav(() => Navigation.showModal(component('LAZY')));
+    expect(view.getByTestId('LAZY')).toBeOnTheScreen();
+  });
+
+  it('sets a root of tabs only when every lazy screen in it is there', async () => {
+    renderHost();
+    Navigation.registerLazyComponent('LAZY', () => Promise.resolve(() => screen()));
+    await nav(() =>
+      Navigation.setRoot({ root: { bottomTabs: { children: [stack('A'), stack('LAZY')] } } }),
+    );
+    expect(view.getByTestId('A')).toBeOnTheScreen();
+    expect(view.getByTestId('LAZY', hidden)).toBeOnTheScreen();
+  });
+});

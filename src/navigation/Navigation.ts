@@ -103,6 +103,13 @@ function findIn(node: LayoutNode, id: string): LayoutNode | undefined {
   return undefined;
 }
 
+/** The names of every screen a layout shows. */
+function screenNames(layout: Layout): string[] {
+  if ('component' in layout) return [layout.component.name];
+  if ('stack' in layout) return layout.stack.children.flatMap(screenNames);
+  return layout.bottomTabs.children.flatMap(screenNames);
+}
+
 function safely<E>(callback: ((event: E) => void) | undefined, event: E): void {
   if (!callback) return;
   try {
@@ -115,6 +122,8 @@ function safely<E>(callback: ((event: E) => void) | undefined, event: E): void {
 class Navigator {
   private providers = new Map<string, () => ScreenComponent>();
   private components = new Map<string, ScreenComponent>();
+  private loaders = new Map<string, () => Promise<() => ScreenComponent>>();
+  private loading = new Map<string, Promise<void>>();
   private defaults: Options = {};
   private idCounter = 0;
   private alertCounter = 0;
@@ -161,6 +170,44 @@ class Navigator {
   registerComponent(name: string, provider: () => ScreenComponent): void {
     this.providers.set(name, provider);
     this.components.delete(name);
+    this.loaders.delete(name);
+    this.loading.delete(name);
+  }
+
+  /**
+   * Registers a screen whose code is fetched on first use (a file of its own in the web
+   * export): showing it waits until `load` handed over its provider.
+   */
+  registerLazyComponent(name: string, load: () => Promise<() => ScreenComponent>): void {
+    this.providers.delete(name);
+    this.components.delete(name);
+    this.loading.delete(name);
+    this.loaders.set(name, load);
+  }
+
+  /** Fetches a lazily registered screen's code ahead of its first use. */
+  preload(name: string): Promise<void> {
+    const load = this.loaders.get(name);
+    if (!load) return Promise.resolve();
+    let pending = this.loading.get(name);
+    if (!pending) {
+      pending = load().then(
+        (provider) => {
+          // Registered anew meanwhile: the newer registration holds.
+          if (this.loaders.get(name) !== load) return;
+          this.loaders.delete(name);
+          this.loading.delete(name);
+          this.providers.set(name, provider);
+        },
+        (error: unknown) => {
+          // A failed fetch (say, offline before the file was cached) may be tried again.
+          this.loading.delete(name);
+          throw error;
+        },
+      );
+      this.loading.set(name, pending);
+    }
+    return pending;
   }
 
   events() {
@@ -175,7 +222,7 @@ class Navigator {
 
   /** Replaces everything shown, modals and overlays included. Resolves with the root's id. */
   setRoot({ root }: { root: Layout }): Promise<string> {
-    return this.run(() => {
+    return this.whenLoaded(root, () => {
       const node = this.build(root);
       this.root = node;
       this.modals = [];
@@ -187,7 +234,7 @@ class Navigator {
 
   /** Pushes onto the stack holding `componentId` (a screen, a stack or bottom tabs). */
   push(componentId: string, layout: Layout): Promise<string> {
-    return this.run(() => {
+    return this.whenLoaded(layout, () => {
       const stack = this.stackFor(componentId);
       if (!stack) throw new Error(`Navigation.push: "${componentId}" is not in a stack`);
       if (!('component' in layout)) throw new Error('Navigation.push: only a screen can be pushed');
@@ -217,9 +264,32 @@ class Navigator {
     });
   }
 
+  /**
+   * Leaves a screen the way its user would: pops it off its stack, or dismisses the modal or
+   * overlay it is the first screen of. False for a screen with nothing to go back to.
+   */
+  leave(componentId: string): boolean {
+    const node = this.find(componentId);
+    if (!node || node.kind !== 'component') return false;
+    const stack = node.parent;
+    if (stack && stack.children.length > 1 && stack.children[0] !== node) {
+      void this.popTo(stack, node);
+      return true;
+    }
+    if (this.overlays.includes(node)) {
+      void this.dismissOverlay(componentId);
+      return true;
+    }
+    if (this.modals.some((modal) => contains(modal, componentId))) {
+      void this.dismissModal(componentId);
+      return true;
+    }
+    return false;
+  }
+
   /** Shows a layout above the root and any modals. Resolves with the modal's id. */
   showModal(layout: Layout): Promise<string> {
-    return this.run(() => {
+    return this.whenLoaded(layout, () => {
       const node = this.build(layout);
       this.modals = [...this.modals, node];
       this.changed();
@@ -243,7 +313,7 @@ class Navigator {
   }
 
   showOverlay(layout: Layout): Promise<string> {
-    return this.run(() => {
+    return this.whenLoaded(layout, () => {
       if (!('component' in layout)) throw new Error('Navigation.showOverlay: only a screen');
       const node = this.buildComponent(layout.component, undefined);
       this.overlays = [...this.overlays, node];
@@ -318,6 +388,8 @@ class Navigator {
   __reset(): void {
     this.providers.clear();
     this.components.clear();
+    this.loaders.clear();
+    this.loading.clear();
     this.defaults = {};
     this.root = undefined;
     this.modals = [];
@@ -454,6 +526,13 @@ class Navigator {
     return { componentId: node.id, componentName: node.name };
   }
 
+  /** Runs an operation at once, or once the lazily registered screens it shows are loaded. */
+  private whenLoaded<T>(layout: Layout, operation: () => T): Promise<T> {
+    const waiting = screenNames(layout).filter((name) => this.loaders.has(name));
+    if (waiting.length === 0) return this.run(operation);
+    return Promise.all(waiting.map((name) => this.preload(name))).then(operation);
+  }
+
   private run<T>(operation: () => T): Promise<T> {
     try {
       return Promise.resolve(operation());
@@ -484,6 +563,16 @@ class Navigator {
       if (found) return found;
     }
     return undefined;
+  }
+
+  /** Removes `node` and everything pushed above it from its stack. */
+  private popTo(stack: StackNode, node: ComponentNode): Promise<void> {
+    return this.run(() => {
+      const index = stack.children.indexOf(node);
+      if (index < 1) return;
+      stack.children = stack.children.slice(0, index);
+      this.changed();
+    });
   }
 
   private stackFor(id: string): StackNode | undefined {

@@ -1,11 +1,10 @@
 import * as Sentry from '@sentry/react-native';
 
-import { reportable, scrubBreadcrumb, type CrashReporter } from './crashReporter.types';
+import type { CrashReporter } from './crashReporter.types';
+import { scrubBreadcrumb } from './crashReporter.types';
+import { guardedReporter } from './crashReporterCalls';
 
-let enabled = false;
-
-export const initCrashReporter: CrashReporter['initCrashReporter'] = (dsn) => {
-  if (!dsn) return;
+const reporter = guardedReporter(async (dsn) => {
   Sentry.init({
     dsn,
     sendDefaultPii: false,
@@ -13,17 +12,10 @@ export const initCrashReporter: CrashReporter['initCrashReporter'] = (dsn) => {
     attachViewHierarchy: false,
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });
-  enabled = true;
-};
+  return Sentry;
+});
 
-export const setTag: CrashReporter['setTag'] = (name, value) => {
-  if (enabled) Sentry.setTag(name, value);
-};
-
-export const setUser: CrashReporter['setUser'] = (user) => {
-  if (enabled) Sentry.setUser(user ? { id: user.id } : null);
-};
-
-export const captureException: CrashReporter['captureException'] = (error) => {
-  if (enabled) Sentry.captureException(reportable(error));
-};
+export const initCrashReporter: CrashReporter['initCrashReporter'] = reporter.initCrashReporter;
+export const setTag: CrashReporter['setTag'] = reporter.setTag;
+export const setUser: CrashReporter['setUser'] = reporter.setUser;
+export const captureException: CrashReporter['captureException'] = reporter.captureException;

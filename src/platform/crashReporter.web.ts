@@ -1,11 +1,11 @@
-import * as Sentry from '@sentry/browser';
+import type { CrashReporter } from './crashReporter.types';
+import { scrubBreadcrumb } from './crashReporter.types';
+import { guardedReporter } from './crashReporterCalls';
 
-import { reportable, scrubBreadcrumb, type CrashReporter } from './crashReporter.types';
-
-let enabled = false;
-
-export const initCrashReporter: CrashReporter['initCrashReporter'] = (dsn) => {
-  if (!dsn) return;
+// The browser SDK is large: it is loaded (a file of its own in the web export) only when an
+// address is set, so a start without crash reporting never downloads it.
+const reporter = guardedReporter(async (dsn) => {
+  const Sentry = await import('@sentry/browser');
   Sentry.init({
     dsn,
     // No user details, cookies, headers, bodies, query strings or GraphQL variables.
@@ -21,17 +21,10 @@ export const initCrashReporter: CrashReporter['initCrashReporter'] = (dsn) => {
     integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Console'),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });
-  enabled = true;
-};
+  return Sentry;
+});
 
-export const setTag: CrashReporter['setTag'] = (name, value) => {
-  if (enabled) Sentry.setTag(name, value);
-};
-
-export const setUser: CrashReporter['setUser'] = (user) => {
-  if (enabled) Sentry.setUser(user ? { id: user.id } : null);
-};
-
-export const captureException: CrashReporter['captureException'] = (error) => {
-  if (enabled) Sentry.captureException(reportable(error));
-};
+export const initCrashReporter: CrashReporter['initCrashReporter'] = reporter.initCrashReporter;
+export const setTag: CrashReporter['setTag'] = reporter.setTag;
+export const setUser: CrashReporter['setUser'] = reporter.setUser;
+export const captureException: CrashReporter['captureException'] = reporter.captureException;
