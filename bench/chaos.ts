@@ -12,6 +12,7 @@
  *
  *   EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist
  *   npx tsx bench/chaos.ts                       (BENCH_TRIALS=200 BENCH_WORKERS=2 BENCH_SEED=1)
+ *   BENCH_SEED=107 BENCH_TRIALS=1 BENCH_SHOTS=/tmp npx tsx bench/chaos.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +27,8 @@ const TRIALS = Number(process.env.BENCH_TRIALS ?? 200);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
 const SEED = Number(process.env.BENCH_SEED ?? 1);
 const DIST_DIR = process.env.BENCH_DIST_DIR ?? resolve(__dirname, '..', 'dist');
+// A folder for a screenshot of each trial that the harness could not finish.
+const SHOTS = process.env.BENCH_SHOTS;
 const DEMO = { email: 'demo@example.com', password: 'demo-password' };
 const REFUSED = { errors: [{ message: 'Invalid authorization token' }], data: null };
 
@@ -135,7 +138,7 @@ async function questionIds(url: string) {
 }
 
 /** Gets the app to the Leads tab: signs in again, closes alerts, reloads when stuck. */
-async function reachLeadsTab(page: Page, base: string): Promise<void> {
+async function reachLeadsTab(page: Page, reload: () => Promise<void>): Promise<void> {
   const until = Date.now() + 90_000;
   let lastProgress = Date.now();
   while (Date.now() < until) {
@@ -165,7 +168,7 @@ async function reachLeadsTab(page: Page, base: string): Promise<void> {
       continue;
     }
     if (Date.now() - lastProgress > 20_000) {
-      await page.goto(base).catch(() => undefined);
+      await reload();
       lastProgress = Date.now();
     }
   }
@@ -203,6 +206,7 @@ class Trial {
   page!: Page;
   private readonly profile = mkdtempSync(join(tmpdir(), 'quillora-chaos-'));
   readonly captured: Captured[] = [];
+  private offline = false;
 
   constructor(
     private readonly base: string,
@@ -238,7 +242,7 @@ class Trial {
       viewport: { width: 390, height: 844 },
     });
     this.page = this.context.pages()[0] ?? (await this.context.newPage());
-    await this.page.goto(this.base).catch(() => undefined);
+    await this.load(false);
   }
 
   async maybeInterrupt(): Promise<void> {
@@ -247,17 +251,33 @@ class Trial {
     // The worst case first: right after the form reported the save; else a little later.
     if (roll >= 2) await this.page.waitForTimeout(this.rnd.int(0, 700));
     if (roll % 2 === 0) await this.kill();
-    else await this.page.reload().catch(() => undefined);
+    else await this.load(true);
+  }
+
+  reachLeadsTab(): Promise<void> {
+    return reachLeadsTab(this.page, () => this.load(false));
   }
 
   async randomFault(): Promise<void> {
     if (!this.rnd.chance(0.6)) return;
-    await injectFault(this.rnd.pick(FAULTS), this.control, this.context);
+    const fault = this.rnd.pick(FAULTS);
+    if (fault === 'offline') this.offline = true;
+    await injectFault(fault, this.control, this.context);
+  }
+
+  /**
+   * Loads the app into the page. A phone starts the app from its own files, while here they
+   * come from the stand-in: they are loaded with the network on, which then goes off again.
+   */
+  private async load(reload: boolean): Promise<void> {
+    if (this.offline) await this.context.setOffline(false);
+    await (reload ? this.page.reload() : this.page.goto(this.base)).catch(() => undefined);
+    if (this.offline) await this.context.setOffline(true);
   }
 
   /** From the Leads tab, fills the form and saves; counts once the form has closed. */
   async capture(index: number): Promise<void> {
-    await reachLeadsTab(this.page, this.base);
+    await this.reachLeadsTab();
     const name = `${this.label} Lead${index}`;
     const answers: Record<string, string> = {
       [this.ids.name]: name,
@@ -279,7 +299,7 @@ class Trial {
   async editOne(): Promise<void> {
     if (this.captured.length === 0) return;
     const lead = this.rnd.pick(this.captured);
-    await reachLeadsTab(this.page, this.base);
+    await this.reachLeadsTab();
     const row = this.page
       .locator('[data-testid^="leadItem."]:visible')
       .filter({ hasText: lead.name })
@@ -303,11 +323,12 @@ class Trial {
 
   /** Heals every fault, then syncs until the back end holds what was captured. */
   async heal(): Promise<void> {
+    this.offline = false;
     await this.context.setOffline(false);
     await this.control('heal', {});
     const until = Date.now() + 90_000;
     while (Date.now() < until) {
-      await reachLeadsTab(this.page, this.base);
+      await this.reachLeadsTab();
       const live = await liveLeads(this.control);
       const unsynced = await this.page
         .locator('[data-testid="leadItem.unsynced"]:visible')
@@ -357,7 +378,7 @@ async function runTrial(
   let error: string | undefined;
   try {
     await trial.open();
-    await reachLeadsTab(trial.page, base);
+    await trial.reachLeadsTab();
     const count = rnd.int(1, 3);
     for (let i = 1; i <= count; i += 1) {
       await trial.randomFault();
@@ -373,6 +394,11 @@ async function runTrial(
     await trial.heal();
   } catch (failure) {
     error = failure instanceof Error ? failure.message.split('\n')[0] : String(failure);
+    if (SHOTS) {
+      await trial.page
+        .screenshot({ path: join(SHOTS, `chaos-${seed}.png`) })
+        .catch(() => undefined);
+    }
     await trial.heal().catch(() => undefined);
   }
   const live = await liveLeads(control);
