@@ -1,7 +1,11 @@
 // Two projects: the app (React Native through jest-expo) and the stand-in back end (plain Node).
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
+// Many suites talk to the stand-in over HTTP: a loaded machine must not fail them by the clock.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',

@@ -10,7 +10,8 @@ import { performance } from 'node:perf_hooks';
 
 import { LeadActionTypes } from '../src/store/lead/types';
 import { freshStore, stopStores } from '../src/store/testing/harness';
-import type { Lead } from '../src/types';
+import { keepPictureFile } from '../src/screens/lead/media/pictureFiles';
+import type { Lead, LeadImage } from '../src/types';
 
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
@@ -19,7 +20,7 @@ jest.mock('../src/platform/storage', () => jest.requireActual('../src/platform/s
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files.web'));
 jest.mock('../src/core/log', () => ({ log: () => undefined, logError: () => undefined }));
 
-const REPEATS = 7;
+const REPEATS = 25;
 const print = (line = '') => process.stdout.write(`${line}\n`);
 
 /** A lead as the back end lists it: twelve answers, two pictures, a signature file. */
@@ -57,19 +58,31 @@ function receivedLead(i: number): Lead {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(count: number, waitingWithPictures = 0, pictureKb = 20) {
+/**
+ * How waiting pictures are held: inline as base-64 in the picture entries (as older versions
+ * saved them), or as files that the entries point at (as the gallery keeps them now).
+ */
+type PictureForm = 'inline' | 'files' | 'none';
+
+async function measure(
+  count: number,
+  waitingWithPictures = 0,
+  pictureKb = 20,
+  form: PictureForm = 'inline',
+) {
   const { store, persistor } = await freshStore();
   const leads = Array.from({ length: count }, (_v, i) => receivedLead(i));
   store.dispatch({ type: LeadActionTypes.RECEIVE_LEADS, payload: leads });
   const picture = Buffer.alloc(pictureKb * 1024, 7).toString('base64');
+  const entry = async (i: number, n: number): Promise<LeadImage> =>
+    form === 'files'
+      ? keepPictureFile({ uri: `blob:picker/${i}-${n}`, base64: picture })
+      : { imageUrl: `idb://documents/w${i}-${n}.jpg`, imageData: picture };
   for (let i = 0; i < waitingWithPictures; i += 1) {
     store.dispatch({
       type: LeadActionTypes.SET_IMAGES,
       leadId: leads[i].id,
-      images: [
-        { imageUrl: `idb://documents/w${i}-1.jpg`, imageData: picture },
-        { imageUrl: `idb://documents/w${i}-2.jpg`, imageData: picture },
-      ],
+      images: form === 'none' ? [] : [await entry(i, 1), await entry(i, 2)],
       addToQueue: true,
     });
   }
@@ -105,11 +118,24 @@ it('saved-state write', async () => {
   const rows: [string, Awaited<ReturnType<typeof measure>>][] = [];
   for (const count of [1000, 5000]) rows.push([`${count} leads`, await measure(count)]);
   rows.push(['1000 leads, 50 waiting with 2 pictures of 20 KB', await measure(1000, 50)]);
+  rows.push([
+    '1000 leads, 100 waiting with 2 pictures of 250 KB, inline',
+    await measure(1000, 100, 250, 'inline'),
+  ]);
+  // The same state without the pictures, measured next to the row it is compared with.
+  const without = await measure(1000, 100, 0, 'none');
+  rows.push(['1000 leads, 100 waiting without pictures', without]);
+  rows.push([
+    '1000 leads, 100 waiting with 2 pictures of 250 KB, as files',
+    await measure(1000, 100, 250, 'files'),
+  ]);
+  const base = without.write;
   print();
   print(`Saved-state write after one lead changed (median of ${REPEATS})`);
   for (const [name, r] of rows) {
     print(
-      `  ${name.padEnd(48)} write ${r.write.toFixed(1).padStart(7)} ms` +
+      `  ${name.padEnd(60)} write ${r.write.toFixed(1).padStart(7)} ms` +
+        ` (${(r.write / base).toFixed(2)} x without pictures)` +
         `   to text ${r.text.toFixed(1).padStart(6)} ms   ${(r.size / 1024 / 1024).toFixed(2)} MB`,
     );
   }

@@ -24,6 +24,8 @@ interface Icon {
   /** Size at 1x, in points. */
   size: number;
   layers: Layer[];
+  /** A folder under src/images to write into. */
+  dir?: string;
 }
 
 const OUT_DIR = join(__dirname, '..', 'src', 'images');
@@ -138,6 +140,10 @@ const WHITE: Rgb = [255, 255, 255];
 const GREY: Rgb = [0x8e, 0x8e, 0x93];
 const LIGHT_GREY: Rgb = [0xd8, 0xd8, 0xd8];
 const GREEN: Rgb = [0x34, 0xc7, 0x59];
+const DARK: Rgb = [0x3c, 0x3c, 0x43];
+const FOLDER_BLUE: Rgb = [0x2f, 0x7c, 0xd6];
+const FOLDER_LIGHT: Rgb = [0x5d, 0x9e, 0xea];
+const BLUE_LOGO: Rgb = [0x0b, 0x5f, 0xff];
 
 const slash = segment(4.5, 3.5, 19.5, 20.5, 1.1);
 
@@ -379,6 +385,70 @@ const icons: Icon[] = [
     ],
   },
   {
+    // A person to forward a lead to, beside the department picture above.
+    name: 'Person',
+    size: 40,
+    layers: [
+      { sdf: roundRect(12, 12, 11, 11, 3), color: LIGHT_GREY },
+      {
+        sdf: intersect(
+          union(
+            circle(12, 9.2, 3.6),
+            intersect(circle(12, 21.5, 7.6), (_x, y) => y - 19.5),
+          ),
+          roundRect(12, 12, 11, 11, 3),
+        ),
+        color: GREY,
+      },
+      { sdf: stroke(circle(12, 9.2, 3.6), 1.2), color: 'erase' },
+      { sdf: circle(12, 9.2, 3.6), color: GREY },
+    ],
+  },
+  {
+    // A material folder.
+    name: 'folder',
+    size: 24,
+    layers: [
+      {
+        sdf: union(roundRect(8, 6.8, 4.5, 2, 1), roundRect(12, 13, 9.5, 6.8, 1.4)),
+        color: FOLDER_BLUE,
+      },
+      { sdf: roundRect(12, 14.2, 9.5, 5.6, 1.4), color: FOLDER_LIGHT },
+    ],
+  },
+  {
+    // A closed folder or language group (pointing down); turned, or `Vector`, while open.
+    name: 'VectorCollapsed',
+    size: 16,
+    layers: [{ sdf: union(segment(5, 9, 12, 16, 1.6), segment(12, 16, 19, 9, 1.6)), color: DARK }],
+  },
+  {
+    name: 'Vector',
+    size: 16,
+    layers: [{ sdf: union(segment(5, 15, 12, 8, 1.6), segment(12, 8, 19, 15, 1.6)), color: DARK }],
+  },
+  {
+    // The Stats tab before there is anything to count: an empty bar chart.
+    name: 'EmptyStat',
+    size: 150,
+    layers: [
+      { sdf: circle(12, 12, 11.5), color: WELCOME_DISC },
+      { sdf: segment(6, 17.2, 18, 17.2, 0.45), color: WHITE },
+      {
+        sdf: union(
+          stroke(roundRect(8, 14.6, 1.3, 2, 0.4), 0.7),
+          stroke(roundRect(12, 12.6, 1.3, 4, 0.4), 0.7),
+          stroke(roundRect(16, 13.6, 1.3, 3, 0.4), 0.7),
+        ),
+        color: WELCOME_ACCENT,
+      },
+      {
+        sdf: union(circle(9.6, 6.6, 0.55), circle(12, 6.6, 0.55), circle(14.4, 6.6, 0.55)),
+        color: WHITE,
+      },
+    ],
+  },
+  {
     // The lead form's Gallery tile: a framed picture with a hill and a sun.
     name: 'attachmentLogo',
     size: 28,
@@ -503,6 +573,23 @@ const icons: Icon[] = [
     ],
   },
   {
+    // The forgotten-password page once the mail is sent: a letter dropping into a tray.
+    name: 'Inbox',
+    size: 120,
+    layers: [
+      { sdf: circle(12, 12, 11.5), color: WELCOME_DISC },
+      { sdf: roundRect(12, 9.4, 4.6, 3.3, 0.6), color: WHITE },
+      {
+        sdf: union(segment(7.9, 6.9, 12, 9.9, 0.4), segment(12, 9.9, 16.1, 6.9, 0.4)),
+        color: WELCOME_ACCENT,
+      },
+      {
+        sdf: subtract(roundRect(12, 15.6, 6.6, 2.9, 1), roundRect(12, 12.7, 2.6, 1.5, 0.6)),
+        color: WELCOME_ACCENT,
+      },
+    ],
+  },
+  {
     // Lead row mark: the lead was forwarded.
     name: 'forward',
     size: 18,
@@ -586,6 +673,233 @@ const icons: Icon[] = [
       },
     ],
   },
+  {
+    // The end of a Settings row that opens a page.
+    name: 'grey-chevron',
+    size: 16,
+    layers: [{ sdf: union(segment(9, 5, 16, 12, 1.6), segment(16, 12, 9, 19, 1.6)), color: GREY }],
+  },
+  {
+    // The maker's logo on the about and contact pages: a speech bubble holding a tick.
+    name: 'BlueLogo',
+    size: 120,
+    layers: [
+      { sdf: roundRect(12, 12, 11, 11, 3.2), color: BLUE_LOGO },
+      {
+        sdf: union(
+          roundRect(12, 11, 6.6, 5, 2.2),
+          polygon([
+            [8, 14.5],
+            [11.5, 14.5],
+            [7.4, 19],
+          ]),
+        ),
+        color: WHITE,
+      },
+      {
+        sdf: union(segment(9.2, 11.2, 11.2, 13.1, 0.85), segment(11.2, 13.1, 14.9, 9, 0.85)),
+        color: BLUE_LOGO,
+      },
+    ],
+  },
+];
+
+// ---- flags ----------------------------------------------------------------------------
+
+// Round flags of the template languages, simplified to read at 24 points.
+const FLAG_DISC = circle(12, 12, 11);
+const FLAG_RIM: Rgb = [0xc8, 0xc8, 0xcc];
+const field: Sdf = () => -1;
+const rows =
+  (y0: number, y1: number): Sdf =>
+  (_x, y) =>
+    Math.max(y0 - y, y - y1);
+const columns =
+  (x0: number, x1: number): Sdf =>
+  (x) =>
+    Math.max(x0 - x, x - x1);
+/** A cross set towards the hoist, as the Nordic flags have it. */
+const nordicCross = (half: number): Sdf =>
+  union(columns(9 - half, 9 + half), rows(12 - half, 12 + half));
+
+/** Three equal bands, top to bottom (or left to right with `vertical`). */
+function tricolour(colors: [Rgb, Rgb, Rgb], vertical = false): Layer[] {
+  const band = vertical ? columns : rows;
+  return [
+    { sdf: band(0, 8), color: colors[0] },
+    { sdf: band(8, 16), color: colors[1] },
+    { sdf: band(16, 24), color: colors[2] },
+  ];
+}
+
+function flag(name: string, layers: Layer[]): Icon {
+  return {
+    name,
+    size: 24,
+    dir: 'flags',
+    layers: [
+      ...layers.map((layer) => ({ ...layer, sdf: intersect(FLAG_DISC, layer.sdf) })),
+      // A faint rim keeps white fields apart from a white page.
+      { sdf: stroke(circle(12, 12, 10.8), 0.4), color: FLAG_RIM },
+    ],
+  };
+}
+
+const RED: Rgb = [0xc8, 0x10, 0x2e];
+const NAVY: Rgb = [0x01, 0x21, 0x69];
+const YELLOW: Rgb = [0xfe, 0xcc, 0x02];
+
+const usStripes: Layer[] = Array.from({ length: 7 }, (_v, i) => ({
+  sdf: rows((i * 2 * 24) / 13, ((i * 2 + 1) * 24) / 13),
+  color: [0xb2, 0x22, 0x34] as Rgb,
+}));
+
+/** Three short bars at a corner of the white field, turned towards the centre. */
+const trigram = (cx: number, cy: number, angle: number): Sdf =>
+  rotate(
+    union(
+      segment(cx - 1.6, cy - 1.1, cx + 1.6, cy - 1.1, 0.35),
+      segment(cx - 1.6, cy, cx + 1.6, cy, 0.35),
+      segment(cx - 1.6, cy + 1.1, cx + 1.6, cy + 1.1, 0.35),
+    ),
+    angle,
+    cx,
+    cy,
+  );
+
+const flags: Icon[] = [
+  flag('da-dk', [
+    { sdf: field, color: RED },
+    { sdf: nordicCross(1.6), color: WHITE },
+  ]),
+  flag('en-gb', [
+    { sdf: field, color: NAVY },
+    { sdf: union(segment(0, 0, 24, 24, 2.2), segment(24, 0, 0, 24, 2.2)), color: WHITE },
+    { sdf: union(segment(0, 0, 24, 24, 0.8), segment(24, 0, 0, 24, 0.8)), color: RED },
+    { sdf: union(columns(9.3, 14.7), rows(9.3, 14.7)), color: WHITE },
+    { sdf: union(columns(10.6, 13.4), rows(10.6, 13.4)), color: RED },
+  ]),
+  flag('nb-no', [
+    { sdf: field, color: [0xba, 0x0c, 0x2f] },
+    { sdf: nordicCross(2.6), color: WHITE },
+    { sdf: nordicCross(1.4), color: [0x00, 0x20, 0x5b] },
+  ]),
+  flag('sv-se', [
+    { sdf: field, color: [0x00, 0x6a, 0xa7] },
+    { sdf: nordicCross(1.7), color: YELLOW },
+  ]),
+  flag('fi-fi', [
+    { sdf: field, color: WHITE },
+    { sdf: nordicCross(2), color: [0x00, 0x2f, 0x6c] },
+  ]),
+  flag('de-de', tricolour([BLACK, [0xdd, 0x00, 0x00], [0xff, 0xce, 0x00]])),
+  flag('en-us', [
+    { sdf: field, color: WHITE },
+    ...usStripes,
+    { sdf: intersect(columns(-1, 11.5), rows(-1, (7 * 24) / 13)), color: [0x3c, 0x3b, 0x6e] },
+    {
+      sdf: union(...[4.2, 7, 9.8].flatMap((x) => [4.4, 7.2, 10].map((y) => circle(x, y, 0.55)))),
+      color: WHITE,
+    },
+  ]),
+  flag('es-es', [
+    { sdf: field, color: [0xaa, 0x15, 0x1b] },
+    { sdf: rows(6, 18), color: [0xf1, 0xbf, 0x00] },
+  ]),
+  flag('et-ee', tricolour([[0x00, 0x72, 0xce], BLACK, WHITE])),
+  flag('fr-fr', tricolour([[0x00, 0x23, 0x95], WHITE, [0xed, 0x29, 0x39]], true)),
+  flag('hi-in', [
+    ...tricolour([[0xff, 0x99, 0x33], WHITE, [0x13, 0x88, 0x08]]),
+    {
+      sdf: union(
+        stroke(circle(12, 12, 2.7), 0.5),
+        ...[0, 1, 2, 3].map((k) => rotate(segment(12, 9.5, 12, 14.5, 0.18), (k * Math.PI) / 4)),
+      ),
+      color: [0x00, 0x00, 0x80],
+    },
+  ]),
+  flag('hr-hr', [
+    ...tricolour([[0xd2, 0x10, 0x34], WHITE, [0x17, 0x17, 0x96]]),
+    { sdf: roundRect(12, 12.5, 3.2, 3.8, 1.2), color: WHITE },
+    {
+      sdf: intersect(
+        roundRect(12, 12.5, 3.2, 3.8, 1.2),
+        union(
+          ...[0, 1, 2, 3].flatMap((i) =>
+            [0, 1, 2, 3, 4]
+              .filter((j) => (i + j) % 2 === 0)
+              .map((j) => roundRect(9.6 + i * 1.6, 9.5 + j * 1.6, 0.8, 0.8, 0)),
+          ),
+        ),
+      ),
+      color: [0xd2, 0x10, 0x34],
+    },
+  ]),
+  flag('it-it', tricolour([[0x00, 0x92, 0x46], WHITE, [0xce, 0x2b, 0x37]], true)),
+  flag('ja-jp', [
+    { sdf: field, color: WHITE },
+    { sdf: circle(12, 12, 4.8), color: [0xbc, 0x00, 0x2d] },
+  ]),
+  flag('ko-kr', [
+    { sdf: field, color: WHITE },
+    { sdf: circle(12, 12, 4.4), color: [0x00, 0x47, 0xa0] },
+    {
+      sdf: subtract(
+        union(
+          intersect(circle(12, 12, 4.4), (_x, y) => y - 12),
+          circle(9.8, 12, 2.2),
+        ),
+        circle(14.2, 12, 2.2),
+      ),
+      color: [0xcd, 0x2e, 0x3a],
+    },
+    {
+      sdf: union(
+        trigram(5.4, 5.8, -Math.PI / 4),
+        trigram(18.6, 5.8, Math.PI / 4),
+        trigram(5.4, 18.2, Math.PI / 4),
+        trigram(18.6, 18.2, -Math.PI / 4),
+      ),
+      color: BLACK,
+    },
+  ]),
+  flag('nl-nl', tricolour([[0xae, 0x1c, 0x28], WHITE, [0x21, 0x46, 0x8b]])),
+  flag('pl-pl', [
+    { sdf: field, color: WHITE },
+    { sdf: rows(12, 24), color: [0xdc, 0x14, 0x3c] },
+  ]),
+  flag('pt-br', [
+    { sdf: field, color: [0x00, 0x9b, 0x3a] },
+    {
+      sdf: polygon([
+        [2.5, 12],
+        [12, 5],
+        [21.5, 12],
+        [12, 19],
+      ]),
+      color: [0xfe, 0xdf, 0x00],
+    },
+    { sdf: circle(12, 12, 4), color: [0x00, 0x27, 0x76] },
+    { sdf: intersect(stroke(circle(12, 17, 6.4), 0.5), circle(12, 12, 4)), color: WHITE },
+  ]),
+  flag('ru-ru', tricolour([WHITE, [0x00, 0x39, 0xa6], [0xd5, 0x2b, 0x1e]])),
+  flag('uk-ua', [
+    { sdf: field, color: [0x00, 0x57, 0xb7] },
+    { sdf: rows(12, 24), color: [0xff, 0xd7, 0x00] },
+  ]),
+  flag('zh-cn', [
+    { sdf: field, color: [0xee, 0x1c, 0x25] },
+    {
+      sdf: union(
+        star(8, 9, 3.4, 1.35),
+        star(13, 5.6, 1.1, 0.45),
+        star(15, 8, 1.1, 0.45),
+        star(15, 11, 1.1, 0.45),
+        star(13, 13.4, 1.1, 0.45),
+      ),
+      color: [0xff, 0xde, 0x00],
+    },
+  ]),
 ];
 
 // ---- rendering ------------------------------------------------------------------------
@@ -679,11 +993,12 @@ function encodePng(width: number, height: number, rgba: Buffer): Buffer {
 
 // ---- main -----------------------------------------------------------------------------
 
-mkdirSync(OUT_DIR, { recursive: true });
-for (const icon of icons) {
+for (const icon of [...icons, ...flags]) {
+  const dir = icon.dir ? join(OUT_DIR, icon.dir) : OUT_DIR;
+  mkdirSync(dir, { recursive: true });
   for (const scale of [1, 2, 3]) {
     const file = scale === 1 ? `${icon.name}.png` : `${icon.name}@${scale}x.png`;
-    writeFileSync(join(OUT_DIR, file), render(icon, icon.size * scale));
+    writeFileSync(join(dir, file), render(icon, icon.size * scale));
   }
 }
-console.log(`drew ${icons.length} icons into ${OUT_DIR}`);
+console.log(`drew ${icons.length + flags.length} icons into ${OUT_DIR}`);

@@ -13,12 +13,15 @@ import {
   type UserRec,
 } from './store';
 
-// Demo data. The three documented accounts share one password (a setting); the other members
+// Demo data. The documented accounts share one password (a setting); the other members
 // of the demo companies get random passwords, so nobody can sign in as them.
 
 export const DEMO_EMAIL = 'demo@example.com';
 export const TOTP_EMAIL = 'totp@example.com';
 export const NEW_EMAIL = 'new@example.com';
+export const NO_EVENTS_EMAIL = 'noevents@example.com';
+/** A demo account that belongs to exactly one company. */
+export const SOLO_EMAIL = 'solo@example.com';
 export const DEMO_FULL_NAME = 'Dana Demo';
 export const DEFAULT_DEMO_PASSWORD = 'demo-password';
 export const DEFAULT_TOTP_SECRET = 'JBSWY3DPEHPK3PXP';
@@ -30,6 +33,7 @@ export const SEED_COMPANIES = {
   nordlys: { name: 'Nordlys Messe ApS', backgroundColor: '#0B5FFF', textColor: '#FFFFFF' },
   bergmann: { name: 'Bergmann Technik GmbH', backgroundColor: '#1E7F4F', textColor: '#FFFFFF' },
   fjord: { name: 'Fjord Analytics AS', backgroundColor: '#6B2FBF', textColor: '#FFFFFF' },
+  kattegat: { name: 'Kattegat Consulting ApS', backgroundColor: '#B5452C', textColor: '#FFFFFF' },
 } as const;
 
 export const SEED_EXHIBITIONS = {
@@ -649,6 +653,20 @@ export async function createSeed(
     },
     { leadPotential: 5, createdAt: now - 6 * HOUR },
   );
+
+  // Kattegat Consulting ApS: a company without any event, administered by a demo account, for
+  // the sign-in that asks for a first event
+  const nora = await b.user(NO_EVENTS_EMAIL, 'Nora Kjær', pw, { jobTitle: 'Partner' });
+  const kattegat = b.company(SEED_COMPANIES.kattegat);
+  b.member(kattegat.id, nora, 'ADMIN');
+
+  // A demo account with one company only, and a password sign-in
+  const solo = await b.user(SOLO_EMAIL, 'Sam Solberg', pw, { jobTitle: 'Sales Consultant' });
+  b.member(fjord.id, solo, 'USER', {
+    jobTitle: 'Sales Consultant',
+    email: 'sam.solberg@fjord.example',
+    phone: '+47 22 44 66 88',
+  });
 
   return store;
 }

@@ -3,44 +3,22 @@ import { LoadingScreen } from './LoadingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { SCREEN, type ScreenId } from './screenIds';
 import { HomeScreen } from '../screens/leads/HomeScreen';
+import { StatisticScreen } from '../screens/leads/StatisticScreen/StatisticScreen';
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
-
-const tabScreen = { bottomTabs: { visible: true } };
+import { SettingsScreen } from '../screens/account/SettingsScreen/SettingsScreen';
 
 /** The screens of the first drawn screens' way (welcome, loading, the tabs), by navigator id. */
 export const screens = new Map<ScreenId, ScreenComponent>([
-  [SCREEN.ABOUT_SCREEN, placeholderScreen(SCREEN.ABOUT_SCREEN)],
   [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
   [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
-  [SCREEN.CHANGE_OWNER_SCREEN, placeholderScreen(SCREEN.CHANGE_OWNER_SCREEN)],
-  [SCREEN.CHANGE_PASSWORD_SCREEN, placeholderScreen(SCREEN.CHANGE_PASSWORD_SCREEN)],
-  [SCREEN.CONTACT_SCREEN, placeholderScreen(SCREEN.CONTACT_SCREEN)],
-  [SCREEN.CREATE_COMPANY_SCREEN, placeholderScreen(SCREEN.CREATE_COMPANY_SCREEN)],
-  [SCREEN.CREATE_EXHIBITION, placeholderScreen(SCREEN.CREATE_EXHIBITION)],
-  [SCREEN.CREATE_USER_SCREEN, placeholderScreen(SCREEN.CREATE_USER_SCREEN)],
-  [SCREEN.EMAIL_SCREEN, placeholderScreen(SCREEN.EMAIL_SCREEN)],
-  [SCREEN.EMAIL_EDITOR_SCREEN, placeholderScreen(SCREEN.EMAIL_EDITOR_SCREEN)],
-  [SCREEN.FORGOT_PASSWORD_SCREEN, placeholderScreen(SCREEN.FORGOT_PASSWORD_SCREEN)],
-  [SCREEN.FORWARD_SCREEN, placeholderScreen(SCREEN.FORWARD_SCREEN)],
-  [SCREEN.GALLERY_SCREEN, placeholderScreen(SCREEN.GALLERY_SCREEN)],
   [SCREEN.HOME_SCREEN, HomeScreen],
-  [SCREEN.IMAGE_SCREEN, placeholderScreen(SCREEN.IMAGE_SCREEN)],
   [SCREEN.LOADING_SCREEN, LoadingScreen],
   [SCREEN.LOGIN_SCREEN, LoginScreen],
   [SCREEN.SCANNER_SCREEN, placeholderScreen(SCREEN.SCANNER_SCREEN)],
-  [SCREEN.SEND_EMAIL_SCREEN, placeholderScreen(SCREEN.SEND_EMAIL_SCREEN)],
-  [SCREEN.SETTINGS_SCREEN, placeholderScreen(SCREEN.SETTINGS_SCREEN, tabScreen)],
-  [SCREEN.SIGNATURE_SCREEN, placeholderScreen(SCREEN.SIGNATURE_SCREEN)],
-  [SCREEN.STATISTIC_SCREEN, placeholderScreen(SCREEN.STATISTIC_SCREEN, tabScreen)],
-  [SCREEN.VERIFICATION_CODE_SCREEN, placeholderScreen(SCREEN.VERIFICATION_CODE_SCREEN)],
+  [SCREEN.SETTINGS_SCREEN, SettingsScreen],
+  [SCREEN.STATISTIC_SCREEN, StatisticScreen],
   [SCREEN.SELECT_ANSWER_SCREEN, placeholderScreen(SCREEN.SELECT_ANSWER_SCREEN)],
   [SCREEN.REVIEW_SCANNED_DATA_SCREEN, placeholderScreen(SCREEN.REVIEW_SCANNED_DATA_SCREEN)],
-  [SCREEN.SETTINGS_SUB_SCREEN, placeholderScreen(SCREEN.SETTINGS_SUB_SCREEN)],
-  [SCREEN.ACCOUNT_SCREEN, placeholderScreen(SCREEN.ACCOUNT_SCREEN)],
-  [SCREEN.COMPLETE_PROFILE, placeholderScreen(SCREEN.COMPLETE_PROFILE)],
-  [SCREEN.FINISH_ONBOARDING, placeholderScreen(SCREEN.FINISH_ONBOARDING)],
-  [SCREEN.CUSTOMIZATION_SCREEN, placeholderScreen(SCREEN.CUSTOMIZATION_SCREEN)],
-  [SCREEN.PRIVACY_POLICY, placeholderScreen(SCREEN.PRIVACY_POLICY)],
 ]);
 
 /**
@@ -48,6 +26,23 @@ export const screens = new Map<ScreenId, ScreenComponent>([
  * ahead of it once the app has started.
  */
 export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
+  [
+    SCREEN.CHANGE_OWNER_SCREEN,
+    () => import('../screens/leads/ChangeOwnerScreen').then((m) => m.ChangeOwnerScreen),
+  ],
+  [SCREEN.EMAIL_SCREEN, () => import('../screens/leads/EmailScreen').then((m) => m.EmailScreen)],
+  [
+    SCREEN.EMAIL_EDITOR_SCREEN,
+    () => import('../screens/leads/EmailEditorScreen').then((m) => m.EmailEditorScreen),
+  ],
+  [
+    SCREEN.FORWARD_SCREEN,
+    () => import('../screens/leads/ForwardScreen').then((m) => m.ForwardScreen),
+  ],
+  [
+    SCREEN.SEND_EMAIL_SCREEN,
+    () => import('../screens/leads/SendEmailScreen').then((m) => m.SendEmailScreen),
+  ],
   [
     SCREEN.COMPANY_PICKER,
     () =>
@@ -58,6 +53,14 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
   [
     SCREEN.EXHIBITION_PICKER_SCREEN,
     () => import('../screens/leads/ExhibitionPickerScreen').then((m) => m.ExhibitionPickerScreen),
+  ],
+  [
+    SCREEN.GALLERY_SCREEN,
+    () => import('../screens/lead/media/GalleryScreen').then((m) => m.GalleryScreen),
+  ],
+  [
+    SCREEN.IMAGE_SCREEN,
+    () => import('../screens/lead/media/ImageScreen').then((m) => m.ImageScreen),
   ],
   [SCREEN.INPUT_OVERLAY_SCREEN, () => import('../screens/lead').then((m) => m.InputOverlayScreen)],
   [SCREEN.LEAD_SCREEN, () => import('../screens/lead').then((m) => m.LeadScreen)],
@@ -77,7 +80,100 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
       ),
   ],
   [
+    SCREEN.ABOUT_SCREEN,
+    () => import('../screens/account/AboutScreen/AboutScreen').then((m) => m.AboutScreen),
+  ],
+  [
+    SCREEN.ACCOUNT_SCREEN,
+    () => import('../screens/account/AccountScreen/AccountScreen').then((m) => m.AccountScreen),
+  ],
+  [
+    SCREEN.CHANGE_PASSWORD_SCREEN,
+    () =>
+      import('../screens/account/ChangePasswordScreen/ChangePasswordScreen').then(
+        (m) => m.ChangePasswordScreen,
+      ),
+  ],
+  [
+    SCREEN.COMPLETE_PROFILE,
+    () =>
+      import('../screens/account/CompleteProfileScreen/CompleteProfileScreen').then(
+        (m) => m.CompleteProfileScreen,
+      ),
+  ],
+  [
+    SCREEN.CONTACT_SCREEN,
+    () => import('../screens/account/ContactScreen/ContactScreen').then((m) => m.ContactScreen),
+  ],
+  [
+    SCREEN.PRIVACY_POLICY,
+    () =>
+      import('../screens/account/PrivacyPolicyScreen/PrivacyPolicyScreen').then(
+        (m) => m.PrivacyPolicy,
+      ),
+  ],
+  [
+    SCREEN.SETTINGS_SUB_SCREEN,
+    () =>
+      import('../screens/account/SettingsSubScreen/SettingsSubScreen').then(
+        (m) => m.SettingsSubScreen,
+      ),
+  ],
+  [
+    SCREEN.SIGNATURE_SCREEN,
+    () => import('../screens/lead/media/SignatureScreen').then((m) => m.SignatureScreen),
+  ],
+  [
     SCREEN.SORTING_OVERLAY,
     () => import('../screens/leads/SortingOverlay').then((m) => m.SortingOverlay),
+  ],
+  [
+    SCREEN.CREATE_COMPANY_SCREEN,
+    () =>
+      import('../screens/account/CreateCompanyScreen/CreateCompanyScreen').then(
+        (m) => m.CreateCompanyScreen,
+      ),
+  ],
+  [
+    SCREEN.CREATE_EXHIBITION,
+    () =>
+      import('../screens/account/CreateExhibitionScreen/CreateExhibitionScreen').then(
+        (m) => m.CreateExhibitionScreen,
+      ),
+  ],
+  [
+    SCREEN.CREATE_USER_SCREEN,
+    () =>
+      import('../screens/account/CreateUserScreen/CreateUserScreen').then(
+        (m) => m.CreateUserScreen,
+      ),
+  ],
+  [
+    SCREEN.CUSTOMIZATION_SCREEN,
+    () =>
+      import('../screens/account/CustomizationScreen/CustomizationScreen').then(
+        (m) => m.CustomizationScreen,
+      ),
+  ],
+  [
+    SCREEN.FINISH_ONBOARDING,
+    () =>
+      import('../screens/account/FinishOnBoarding/FinishOnBoarding').then(
+        (m) => m.FinishOnBoarding,
+      ),
+  ],
+  [
+    SCREEN.FORGOT_PASSWORD_SCREEN,
+    () =>
+      import('../screens/account/ForgotPasswordScreen/ForgotPasswordScreen').then(
+        (m) => m.ForgotPasswordScreen,
+      ),
+  ],
+  [
+    SCREEN.VERIFICATION_CODE_SCREEN,
+    () =>
+      import('../screens/account/VerificationCodeScreen/VerificationCodeScreen').then(
+        (m) => m.VerificationCodeScreen,
+      ),
   ],
 ]);

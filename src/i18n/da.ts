@@ -284,6 +284,11 @@ const da: Translations = {
       logout: 'Log ud',
       cancel: 'Annuller',
     },
+    logoutFailedAlert: {
+      title: 'Ikke logget ud',
+      message: 'Dit login kunne ikke fjernes fra denne enhed. Prøv venligst igen.',
+    },
+    detailsNotSaved: 'Dine oplysninger kunne ikke gemmes. Prøv venligst igen.',
   },
   signature: {
     remove: 'Fjern',

@@ -287,6 +287,13 @@ const de: Translations = {
       logout: 'Abmelden',
       cancel: 'Abbrechen',
     },
+    logoutFailedAlert: {
+      title: 'Nicht abgemeldet',
+      message:
+        'Ihre Anmeldung konnte nicht von diesem Gerät entfernt werden. Bitte versuchen Sie es erneut.',
+    },
+    detailsNotSaved:
+      'Ihre Angaben konnten nicht gespeichert werden. Bitte versuchen Sie es erneut.',
   },
   signature: {
     remove: 'Entfernen',

@@ -281,6 +281,11 @@ const en = {
       logout: 'Log Out',
       cancel: 'Cancel',
     },
+    logoutFailedAlert: {
+      title: 'Not logged out',
+      message: 'Your sign-in could not be removed from this device. Please try again.',
+    },
+    detailsNotSaved: 'Your details could not be saved. Please try again.',
   },
   signature: {
     remove: 'Remove',

@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigation, type AlertEntry } from './Navigation';
+import { alertQueue } from '../platform/alertQueue';
 
 /** Draws the first queued alert above everything; the next one follows when it closes. */
-export function AlertHost({ alerts }: { alerts: readonly AlertEntry[] }) {
+export function AlertHost() {
+  const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.entries);
   const alert = alerts[0];
   if (!alert) return null;
   const stacked = alert.buttons.length > 2;
@@ -27,7 +28,7 @@ export function AlertHost({ alerts }: { alerts: readonly AlertEntry[] }) {
               key={index}
               testID={`alert.button.${index}`}
               accessibilityRole="button"
-              onPress={() => Navigation.pressAlertButton(alert.key, index)}
+              onPress={() => alertQueue.press(alert.key, index)}
               style={[
                 styles.button,
                 stacked && styles.stackedButton,

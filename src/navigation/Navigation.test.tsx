@@ -393,3 +393,31 @@ describe('screens loaded on first use', () => {
     expect(view.getByTestId('LAZY', hidden)).toBeOnTheScreen();
   });
 });
+
+describe('operations behind a screen that loads', () => {
+  it('apply in the order they were called', async () => {
+    renderHost();
+    await nav(() => Navigation.setRoot({ root: stack('A') }));
+    let arrive: (provider: () => ReturnType<typeof screen>) => void = () => undefined;
+    Navigation.registerLazyComponent('LAZY', () => new Promise((resolve) => (arrive = resolve)));
+    let done: Promise<unknown> | undefined;
+    await act(async () => {
+      // A tabs root waiting for its code, then a sign-out's root: the later call wins.
+      const first = Navigation.setRoot({ root: { bottomTabs: { children: [stack('LAZY')] } } });
+      const second = Navigation.setRoot({
+        root: { stack: { children: [component('B', { id: 'AFTER' })] } },
+      });
+      done = Promise.all([first, second]);
+    });
+    expect(view.getByTestId('A')).toBeOnTheScreen();
+    await act(async () => {
+      arrive(() => screen());
+      await done;
+    });
+    expect(view.getByTestId('body.AFTER')).toBeOnTheScreen();
+    expect(view.queryByTestId('LAZY', hidden)).toBeNull();
+    // Once nothing waits, operations run at once again.
+    await nav(() => Navigation.push('AFTER', component('C')));
+    expect(view.getByTestId('C')).toBeOnTheScreen();
+  });
+});

@@ -1,4 +1,5 @@
 import { logError } from '../core/log';
+import { alertQueue } from '../platform/alertQueue';
 import { mergeOptions } from './options';
 import {
   BACK_BUTTON_ID,
@@ -46,13 +47,6 @@ export interface TabsNode {
 }
 
 export type LayoutNode = ComponentNode | StackNode | TabsNode;
-
-export interface AlertEntry {
-  key: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
 
 type Listener<E> = (event: E) => void;
 
@@ -124,14 +118,14 @@ class Navigator {
   private components = new Map<string, ScreenComponent>();
   private loaders = new Map<string, () => Promise<() => ScreenComponent>>();
   private loading = new Map<string, Promise<void>>();
+  private queue: Promise<unknown> | undefined;
+  private queued = 0;
   private defaults: Options = {};
   private idCounter = 0;
-  private alertCounter = 0;
 
   root: LayoutNode | undefined;
   modals: readonly LayoutNode[] = [];
   overlays: readonly ComponentNode[] = [];
-  alerts: readonly AlertEntry[] = [];
 
   private version = 0;
   private subscribers = new Set<() => void>();
@@ -344,15 +338,7 @@ class Navigator {
 
   /** Queues an alert drawn by the host; alerts are shown one after another. */
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-    this.alertCounter += 1;
-    const entry: AlertEntry = {
-      key: this.alertCounter,
-      title,
-      message,
-      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-    };
-    this.alerts = [...this.alerts, entry];
-    this.changed();
+    alertQueue.add(title, message, buttons);
   }
 
   /**
@@ -362,7 +348,7 @@ class Navigator {
    */
   handleBackPress(): boolean {
     // The alert is modal; the key must not navigate underneath it.
-    if (this.alerts.length > 0) return true;
+    if (alertQueue.entries().length > 0) return true;
     const layer = this.modals[this.modals.length - 1] ?? this.root;
     if (!layer) return false;
     const screen = visibleComponentOf(layer);
@@ -390,11 +376,13 @@ class Navigator {
     this.components.clear();
     this.loaders.clear();
     this.loading.clear();
+    this.queue = undefined;
+    this.queued = 0;
     this.defaults = {};
     this.root = undefined;
     this.modals = [];
     this.overlays = [];
-    this.alerts = [];
+    alertQueue.clear();
     this.shown = [];
     this.appLaunched.clear();
     this.didAppear.clear();
@@ -503,14 +491,6 @@ class Navigator {
     this.changed();
   }
 
-  pressAlertButton(key: number, index: number): void {
-    const entry = this.alerts.find((alert) => alert.key === key);
-    if (!entry) return;
-    this.alerts = this.alerts.filter((alert) => alert !== entry);
-    this.changed();
-    safely(entry.buttons[index]?.onPress, undefined);
-  }
-
   // ---- internals --------------------------------------------------------------------------
 
   private add<T>(set: Set<T>, item: T): EventSubscription {
@@ -530,15 +510,31 @@ class Navigator {
   private whenLoaded<T>(layout: Layout, operation: () => T): Promise<T> {
     const waiting = screenNames(layout).filter((name) => this.loaders.has(name));
     if (waiting.length === 0) return this.run(operation);
-    return Promise.all(waiting.map((name) => this.preload(name))).then(operation);
+    return this.enqueue(() =>
+      Promise.all(waiting.map((name) => this.preload(name))).then(operation),
+    );
   }
 
   private run<T>(operation: () => T): Promise<T> {
+    // Behind an operation that waits for a screen's code, later ones wait too: the navigator
+    // applies them in the order they were called.
+    if (this.queued > 0) return this.enqueue(operation);
     try {
       return Promise.resolve(operation());
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  private enqueue<T>(step: () => T | Promise<T>): Promise<T> {
+    this.queued += 1;
+    const result = (this.queue ?? Promise.resolve()).then(step);
+    this.queue = result
+      .catch(() => undefined)
+      .finally(() => {
+        this.queued -= 1;
+      });
+    return result;
   }
 
   private changed(): void {

@@ -3,7 +3,6 @@ import React, {
   useEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -30,7 +29,6 @@ import { AlertHost } from './AlertHost';
 import { BottomTabBar } from './BottomTabBar';
 import {
   Navigation,
-  animationsEnabled,
   firstComponentOf,
   handleBackPress,
   visibleComponentOf,
@@ -39,14 +37,12 @@ import {
   type StackNode,
   type TabsNode,
 } from './Navigation';
+import { usePresentation, usePresentedFrames, type PresentedFrame } from './presentedFrames';
 import { TopBar } from './TopBar';
 import type { ModalPresentationStyle } from './types';
-import { usePresence as usePresenceOf } from './usePresence';
 
-const DURATION = 200;
 /** From this window width on, a form sheet is a centred panel instead of a sheet. */
 const WIDE_SCREEN = 700;
-const useNativeDriver = Platform.OS !== 'web';
 
 // Without measured metrics (web, Jest) the provider would draw nothing until it measured.
 const FALLBACK_METRICS: Metrics = {
@@ -94,7 +90,7 @@ function HostBody() {
         <Layers root={root} modals={Navigation.modals} />
         <Overlays overlays={Navigation.overlays} />
       </React.Fragment>
-      <AlertHost alerts={Navigation.alerts} />
+      <AlertHost />
     </View>
   );
 }
@@ -169,79 +165,45 @@ function NodeView({ node }: { node: LayoutNode }) {
  * slid in. A popped screen slides out before it unmounts.
  */
 function StackView({ node }: { node: StackNode }) {
-  const animate = animationsEnabled();
   const { width } = useWindowDimensions();
-  const children = node.children;
-  const { leaving, done } = usePresenceOf(children, animate);
-  const [initial] = useState(() => new Set(children));
-  const [entered, setEntered] = useState<ReadonlySet<ComponentNode>>(initial);
-  let cover = -1;
-  children.forEach((child, index) => {
-    if (!animate || entered.has(child)) cover = index;
-  });
-  // One array, so a popped screen keeps its element while it moves to the leaving list.
-  const frames = [
-    ...children.map((child, index) => (
-      <StackFrame
-        key={child.id}
-        node={child}
-        canGoBack={index > 0}
-        hidden={index < cover}
-        slideIn={animate && !initial.has(child)}
-        width={width}
-        onEntered={() => setEntered((set) => new Set(set).add(child))}
-      />
-    )),
-    ...leaving.map((child, index) => (
-      <StackFrame
-        key={child.id}
-        node={child}
-        canGoBack
-        hidden={index < leaving.length - 1}
-        leaving
-        width={width}
-        onExited={() => done(child)}
-      />
-    )),
-  ];
-  return <View style={styles.fill}>{frames}</View>;
+  const { frames } = usePresentedFrames(node.children, coversAll);
+  return (
+    <View style={styles.fill}>
+      {frames.map((frame) => (
+        <StackFrame
+          key={frame.node.id}
+          frame={frame}
+          canGoBack={frame.node !== node.children[0]}
+          width={width}
+        />
+      ))}
+    </View>
+  );
 }
 
-interface FrameProps {
-  node: ComponentNode;
-  canGoBack: boolean;
-  hidden: boolean;
-  width: number;
-  slideIn?: boolean;
-  leaving?: boolean;
-  onEntered?: () => void;
-  onExited?: () => void;
-}
+const coversAll = () => true;
 
 function StackFrame({
-  node,
+  frame,
   canGoBack,
-  hidden,
   width,
-  slideIn,
-  leaving,
-  onEntered,
-  onExited,
-}: FrameProps) {
-  // 0: in place, 1: one screen width to the right.
-  const offset = useAnimation(slideIn ? 1 : 0, 0, slideIn, onEntered);
-  useExit(offset, 1, leaving, onExited);
-  const translateX = offset.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
+}: {
+  frame: PresentedFrame<ComponentNode>;
+  canGoBack: boolean;
+  width: number;
+}) {
+  const progress = usePresentation(frame);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   return (
     <Animated.View
       style={[
         StyleSheet.absoluteFill,
         { transform: [{ translateX }] },
-        hidden && styles.hidden,
-        leaving && styles.inert,
+        frame.hidden && styles.hidden,
+        frame.leaving && styles.inert,
       ]}
     >
-      <ScreenView node={node} canGoBack={canGoBack} />
+      <ScreenView node={frame.node} canGoBack={canGoBack} />
     </Animated.View>
   );
 }
@@ -275,66 +237,40 @@ function presentationOf(node: LayoutNode): ModalPresentationStyle {
   return Navigation.optionsOf(firstComponentOf(node)).modalPresentationStyle ?? 'fullScreen';
 }
 
+const isFullScreen = (node: LayoutNode) => presentationOf(node) === 'fullScreen';
+
 /** The root and the modals above it; what a full-screen modal covers is hidden. */
 function Layers({ root, modals }: { root: LayoutNode | undefined; modals: readonly LayoutNode[] }) {
-  const animate = animationsEnabled();
-  const { leaving, done } = usePresenceOf(modals, animate);
-  const [initial] = useState(() => new Set(modals));
-  const [entered, setEntered] = useState<ReadonlySet<LayoutNode>>(initial);
-  let cover = -1;
-  modals.forEach((modal, index) => {
-    if ((!animate || entered.has(modal)) && presentationOf(modal) === 'fullScreen') cover = index;
-  });
-  const frames = [
-    ...modals.map((modal, index) => (
-      <ModalFrame
-        key={modal.id}
-        node={modal}
-        hidden={index < cover}
-        slideIn={animate && !initial.has(modal)}
-        onEntered={() => setEntered((set) => new Set(set).add(modal))}
-      />
-    )),
-    ...leaving.map((modal) => (
-      <ModalFrame key={modal.id} node={modal} hidden={false} leaving onExited={() => done(modal)} />
-    )),
-  ];
+  const { frames, covered } = usePresentedFrames(modals, isFullScreen);
   return (
     <>
       {root ? (
-        <View style={[StyleSheet.absoluteFill, cover >= 0 && styles.hidden]}>
+        <View style={[StyleSheet.absoluteFill, covered && styles.hidden]}>
           <NodeView node={root} />
         </View>
       ) : null}
-      {frames}
+      {frames.map((frame) => (
+        <ModalFrame key={frame.node.id} frame={frame} />
+      ))}
     </>
   );
 }
 
-interface ModalProps {
-  node: LayoutNode;
-  hidden: boolean;
-  slideIn?: boolean;
-  leaving?: boolean;
-  onEntered?: () => void;
-  onExited?: () => void;
-}
-
-function ModalFrame({ node, hidden, slideIn, leaving, onEntered, onExited }: ModalProps) {
+function ModalFrame({ frame }: { frame: PresentedFrame<LayoutNode> }) {
+  const { node, hidden, leaving } = frame;
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // 1: presented, 0: one screen height below.
-  const progress = useAnimation(slideIn ? 0 : 1, 1, slideIn, onEntered);
-  useExit(progress, 0, leaving, onExited);
+  // Comes up from one screen height below.
+  const progress = usePresentation(frame);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const style = presentationOf(node);
-  const frame = [StyleSheet.absoluteFill, hidden && styles.hidden, leaving && styles.inert];
+  const frameStyle = [StyleSheet.absoluteFill, hidden && styles.hidden, leaving && styles.inert];
   const content = <NodeView node={node} />;
 
   if (style === 'formSheet' || style === 'pageSheet') {
     const wide = width >= WIDE_SCREEN;
     return (
-      <View style={frame}>
+      <View style={frameStyle}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]} />
         {wide ? (
           <View style={[StyleSheet.absoluteFill, styles.center]}>
@@ -366,7 +302,7 @@ function ModalFrame({ node, hidden, slideIn, leaving, onEntered, onExited }: Mod
   return (
     <Animated.View
       style={[
-        frame,
+        frameStyle,
         style !== 'overCurrentContext' && styles.opaque,
         { transform: [{ translateY }] },
       ]}
@@ -378,36 +314,21 @@ function ModalFrame({ node, hidden, slideIn, leaving, onEntered, onExited }: Mod
 
 /** Overlays lie above everything but alerts; transparent unless they set a background. */
 function Overlays({ overlays }: { overlays: readonly ComponentNode[] }) {
-  const animate = animationsEnabled();
-  const { leaving, done } = usePresenceOf(overlays, animate);
-  const [initial] = useState(() => new Set(overlays));
+  const { frames } = usePresentedFrames(overlays, coversNothing);
   return (
     <>
-      {[
-        ...overlays.map((overlay) => (
-          <OverlayFrame key={overlay.id} node={overlay} fadeIn={animate && !initial.has(overlay)} />
-        )),
-        ...leaving.map((overlay) => (
-          <OverlayFrame key={overlay.id} node={overlay} leaving onExited={() => done(overlay)} />
-        )),
-      ]}
+      {frames.map((frame) => (
+        <OverlayFrame key={frame.node.id} frame={frame} />
+      ))}
     </>
   );
 }
 
-function OverlayFrame({
-  node,
-  fadeIn,
-  leaving,
-  onExited,
-}: {
-  node: ComponentNode;
-  fadeIn?: boolean;
-  leaving?: boolean;
-  onExited?: () => void;
-}) {
-  const opacity = useAnimation(fadeIn ? 0 : 1, 1, fadeIn);
-  useExit(opacity, 0, leaving, onExited);
+const coversNothing = () => false;
+
+function OverlayFrame({ frame }: { frame: PresentedFrame<ComponentNode> }) {
+  const { node, leaving } = frame;
+  const opacity = usePresentation(frame);
   // The defaults' screen background must not turn an overlay opaque.
   const background =
     Navigation.optionsOf(node, false).layout?.componentBackgroundColor ?? 'transparent';
@@ -423,43 +344,6 @@ function OverlayFrame({
       <ScreenBody node={node} />
     </Animated.View>
   );
-}
-
-// ---- animation helpers -----------------------------------------------------------------------
-
-/** An animated value that, when `run`, moves from `from` to `to` once after mounting. */
-function useAnimation(from: number, to: number, run: boolean | undefined, onDone?: () => void) {
-  const [value] = useState(() => new Animated.Value(from));
-  const done = useRef(onDone);
-  useEffect(() => {
-    done.current = onDone;
-  });
-  useEffect(() => {
-    if (!run) return;
-    Animated.timing(value, { toValue: to, duration: DURATION, useNativeDriver }).start(() =>
-      done.current?.(),
-    );
-  }, [run, to, value]);
-  return value;
-}
-
-/** Runs the exit animation of a leaving element, then reports it gone. */
-function useExit(
-  value: Animated.Value,
-  to: number,
-  leaving: boolean | undefined,
-  onDone?: () => void,
-) {
-  const done = useRef(onDone);
-  useEffect(() => {
-    done.current = onDone;
-  });
-  useEffect(() => {
-    if (!leaving) return;
-    Animated.timing(value, { toValue: to, duration: DURATION, useNativeDriver }).start(() =>
-      done.current?.(),
-    );
-  }, [leaving, to, value]);
 }
 
 const styles = StyleSheet.create({

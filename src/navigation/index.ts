@@ -5,7 +5,6 @@ export {
   handleBackPress,
   setAnimationsEnabled,
   showAlert,
-  type AlertEntry,
   type NavigationApi,
 } from './Navigation';
 export { NavigatorHost } from './NavigatorHost';

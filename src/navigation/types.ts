@@ -123,8 +123,4 @@ export interface EventSubscription {
 /** The id of the press raised when a screen has taken over the back button or the back key. */
 export const BACK_BUTTON_ID = 'back';
 
-export interface AlertButton {
-  text?: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+export type { AlertButton } from '../platform/alert.types';

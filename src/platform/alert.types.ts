@@ -7,6 +7,8 @@ export interface AlertButton {
 export interface AlertOptions {
   /** Android: a tap outside or the back key closes the alert. */
   cancelable?: boolean;
+  /** Android: called when a tap outside or the back key closed the alert. */
+  onDismiss?: () => void;
 }
 
 export type ShowAlert = (

@@ -1,5 +1,4 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import {
   Image,
   Linking,
@@ -22,7 +21,7 @@ import { SCREEN } from '../../../core/screenIds';
 import { settings } from '../../../core/settings';
 import { Navigation, type NavigationProps, type ScreenComponent } from '../../../navigation';
 import { describeFailure } from '../../../store/request';
-import { emptyLoginValues, loginResolver, type LoginValues } from '../LoginScreenSubmit/loginForm';
+import { emptyLoginValues } from '../LoginScreenSubmit/loginForm';
 import { LoginControlIds } from './LoginControlIds';
 
 interface CarouselPage {
@@ -90,11 +89,9 @@ export const LoginScreen: ScreenComponent<NavigationProps> = ({ componentId }) =
   const [index, setIndex] = useState(0);
   // Pages fill the carousel's height so their content is centred in it on every platform.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
-  // Nothing on this page edits these; the sign-up page starts from them.
-  const { getValues } = useForm<LoginValues>({
-    defaultValues: emptyLoginValues,
-    resolver: loginResolver,
-  });
+  // The page's form values: no field here edits them, so the sign-up page starts from empty
+  // ones. A plain record, so that the first screen does not load the form library.
+  const getValues = () => emptyLoginValues;
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(restTimer.current), []);

@@ -3,6 +3,7 @@ import { timeline } from './timeline';
 /** The credential store in memory, for tests; every write lands on the shared timeline. */
 let pair: { username: string; password: string } | false = false;
 let failures = 0;
+let resetFailures = 0;
 
 export const getCredentials = async () => pair;
 
@@ -16,6 +17,10 @@ export const setCredentials = async (username: string, password: string) => {
 };
 
 export const resetCredentials = async () => {
+  if (resetFailures > 0) {
+    resetFailures -= 1;
+    throw new Error('The credential store is locked');
+  }
   pair = false;
 };
 
@@ -28,7 +33,13 @@ export function failCredentialWrites(count: number): void {
   failures = count;
 }
 
+/** The next `count` clearings fail. */
+export function failCredentialResets(count: number): void {
+  resetFailures = count;
+}
+
 export function clearMemoryCredentials(): void {
   pair = false;
   failures = 0;
+  resetFailures = 0;
 }

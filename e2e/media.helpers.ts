@@ -1,0 +1,92 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface PictureFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Draws a picture of the given size in the page's canvas and gives it as a file to pick. */
+export async function drawnPicture(
+  page: Page,
+  name: string,
+  type: 'image/png' | 'image/jpeg' | 'image/webp',
+  width: number,
+  height: number,
+): Promise<PictureFile> {
+  const base64 = await page.evaluate(
+    ([w, h, mime]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      const gradient = context.createLinearGradient(0, 0, w, h);
+      gradient.addColorStop(0, '#1F6FB2');
+      gradient.addColorStop(1, '#F2B134');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#FFF';
+      context.beginPath();
+      context.arc(w / 2, h / 2, Math.min(w, h) / 4, 0, Math.PI * 2);
+      context.fill();
+      const url = canvas.toDataURL(mime, 0.95);
+      return url.slice(url.indexOf(',') + 1);
+    },
+    [width, height, type] as const,
+  );
+  return { name, mimeType: type, buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Whether the bytes start as a JPEG or a PNG file does. */
+export const isJpeg = (bytes: Buffer) =>
+  bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+export const isPng = (bytes: Buffer) =>
+  bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+
+/** Waits until a pushed screen has slid in: its left edge rests at the window's. */
+export async function settled(page: Page, testId: string): Promise<void> {
+  const screen = page.locator(`[data-testid="${testId}"]:visible`).first();
+  await expect.poll(async () => Math.round((await screen.boundingBox())?.x ?? -1)).toBe(0);
+}
+
+/** Draws a stroke with the mouse across the element. */
+export async function drawStroke(page: Page, testId: string): Promise<void> {
+  const box = await page.locator(`[data-testid="${testId}"]:visible`).first().boundingBox();
+  if (!box) throw new Error(`no ${testId}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(
+      box.x + box.width * (0.2 + step * 0.05),
+      y + Math.sin(step) * box.height * 0.2,
+    );
+  }
+  await page.mouse.up();
+}
+
+/** The app's saved state as it is in IndexedDB: every stored text, joined. */
+export function savedState(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('quillora-state');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('state')) {
+            db.close();
+            resolve('');
+            return;
+          }
+          const all = db.transaction('state').objectStore('state').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result.filter((v) => typeof v === 'string').join('\n'));
+          };
+          all.onerror = () => resolve('');
+        };
+      }),
+  );
+}

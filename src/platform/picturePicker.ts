@@ -1,0 +1,45 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { toJpegPicture } from './jpegPicture';
+import {
+  PICTURE_JPEG_QUALITY,
+  PICTURE_SELECTION_LIMIT,
+  type PickedPicture,
+  type PicturePicker,
+} from './picturePicker.types';
+
+export * from './picturePicker.types';
+
+async function toPictures(result: ImagePicker.ImagePickerResult): Promise<PickedPicture[]> {
+  if (result.canceled) return [];
+  // One after the other: decoding several camera-sized pictures at once strains memory.
+  const pictures: PickedPicture[] = [];
+  for (const asset of result.assets.slice(0, PICTURE_SELECTION_LIMIT)) {
+    pictures.push(await toJpegPicture(asset.uri, asset.height));
+  }
+  return pictures;
+}
+
+async function ensure(permission: Promise<ImagePicker.PermissionResponse>, what: string) {
+  if (!(await permission).granted) throw new Error(`No permission to use the ${what}`);
+}
+
+export const takePhoto: PicturePicker['takePhoto'] = async () => {
+  await ensure(ImagePicker.requestCameraPermissionsAsync(), 'camera');
+  return toPictures(
+    await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: PICTURE_JPEG_QUALITY }),
+  );
+};
+
+export const pickFromLibrary: PicturePicker['pickFromLibrary'] = async () => {
+  await ensure(ImagePicker.requestMediaLibraryPermissionsAsync(), 'photo library');
+  return toPictures(
+    await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      selectionLimit: PICTURE_SELECTION_LIMIT,
+      orderedSelection: true,
+      quality: PICTURE_JPEG_QUALITY,
+    }),
+  );
+};

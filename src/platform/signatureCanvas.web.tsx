@@ -1,0 +1,90 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import SignaturePad from 'signature_pad';
+
+import {
+  base64OfDataUrl,
+  SIGNATURE_BACKGROUND,
+  SIGNATURE_MAX_WIDTH,
+  SIGNATURE_MIN_WIDTH,
+  SIGNATURE_PEN_COLOR,
+  type SignatureCanvasProps,
+} from './signatureCanvas.types';
+
+export * from './signatureCanvas.types';
+
+const CANVAS_STYLE = {
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  // Strokes must not scroll or zoom the page.
+  touchAction: 'none',
+} as const;
+
+/** The browser: a signature pad on a canvas that follows its box's size. */
+export function SignatureCanvas({ onDragEvent, onSave, style, testID, ref }: SignatureCanvasProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const pad = useRef<SignaturePad | null>(null);
+  const handlers = useRef({ onDragEvent, onSave });
+  useEffect(() => {
+    handlers.current = { onDragEvent, onSave };
+  });
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return undefined;
+    const signaturePad = new SignaturePad(canvas, {
+      penColor: SIGNATURE_PEN_COLOR,
+      backgroundColor: SIGNATURE_BACKGROUND,
+      minWidth: SIGNATURE_MIN_WIDTH,
+      maxWidth: SIGNATURE_MAX_WIDTH,
+    });
+    const onBegin = () => handlers.current.onDragEvent();
+    signaturePad.addEventListener('beginStroke', onBegin);
+
+    // The drawing buffer must match the shown size (and the screen's pixel ratio), or strokes
+    // land away from the pointer. Changing it clears the canvas, so the strokes are redrawn.
+    const fit = () => {
+      const ratio = Math.max(window.devicePixelRatio || 1, 1);
+      const width = Math.round(canvas.offsetWidth * ratio);
+      const height = Math.round(canvas.offsetHeight * ratio);
+      if (width === canvas.width && height === canvas.height) return;
+      const strokes = signaturePad.toData();
+      canvas.width = width;
+      canvas.height = height;
+      canvas.getContext('2d')?.scale(ratio, ratio);
+      signaturePad.clear();
+      if (strokes.length > 0) signaturePad.fromData(strokes);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(canvas);
+    pad.current = signaturePad;
+    return () => {
+      observer.disconnect();
+      signaturePad.removeEventListener('beginStroke', onBegin);
+      signaturePad.off();
+      pad.current = null;
+    };
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    clear: () => pad.current?.clear(),
+    save: () => {
+      const signaturePad = pad.current;
+      if (!signaturePad) return false;
+      handlers.current.onSave(base64OfDataUrl(signaturePad.toDataURL('image/png')));
+      return true;
+    },
+  }));
+
+  return (
+    <View style={style} testID={testID}>
+      <canvas
+        ref={canvasRef}
+        style={CANVAS_STYLE}
+        data-testid={testID ? `${testID}.canvas` : undefined}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,246 @@
+import { skipToken, useQuery } from '@apollo/client/react';
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { AppApolloClient } from '../../../api/client';
+import { updateCompanyUser, updateUser } from '../../../api/mutations';
+import { COMPANY_USER } from '../../../api/queries';
+import { Toast, UserField } from '../../../components';
+import { isTablet } from '../../../core/device';
+import { isValidEmail } from '../../../core/isValidEmail';
+import { log } from '../../../core/log';
+import { translate } from '../../../i18n';
+import {
+  Navigation,
+  useNavigationButtonPressed,
+  type NavigationProps,
+  type Options,
+  type ScreenComponent,
+} from '../../../navigation';
+import { showAlert } from '../../../platform/alert';
+import type { RootState } from '../../../store';
+import { UserActionTypes } from '../../../store/user/types';
+import type { User } from '../../../types';
+import { mergeReceivedUser } from '../SettingsScreen/mergeReceivedUser';
+import {
+  failureText,
+  storeCompanyUser,
+  type CompanyUserInput,
+  type CompanyUserRecord,
+} from './companyUser';
+import { KeyboardSpacer } from './KeyboardSpacer';
+
+const successCross = require('../../../images/success-cross.png');
+
+const BLUE = '#007AFF';
+
+export interface AccountProps extends NavigationProps {
+  client: AppApolloClient;
+  /** The company-user record to show: the selected company's membership of the user. */
+  id?: string;
+  /** The stored user's name. */
+  fullName?: string;
+}
+
+const readButtons: Options = {
+  topBar: {
+    leftButtons: [],
+    rightButtons: [{ id: 'edit', text: 'Edit', color: BLUE }],
+  },
+};
+
+const editButtons: Options = {
+  topBar: {
+    leftButtons: [{ id: 'stop', text: 'Cancel', color: BLUE }],
+    rightButtons: [{ id: 'save', text: 'Save', color: BLUE }],
+  },
+};
+
+const filled = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && text !== '';
+
+/** The user's own details: the name on the user, the rest on the company membership. */
+export const AccountScreen: ScreenComponent<AccountProps> = ({
+  componentId,
+  client,
+  id,
+  fullName: storedName,
+}) => {
+  const store = useStore<RootState>();
+  const [fullName, setFullName] = useState('');
+  const [jobTitle, setJobTitle] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [editing, setEditing] = useState(false);
+  const [toast, setToast] = useState(false);
+  const saving = useRef(false);
+
+  const { data } = useQuery<{ companyUser: CompanyUserRecord | null }>(
+    COMPANY_USER,
+    id ? { variables: { id }, fetchPolicy: 'cache-and-network' } : skipToken,
+  );
+  const record = data?.companyUser;
+
+  // Each answer fills the fields; while the user edits, a field typed into keeps its text.
+  const [typed, setTyped] = useState<ReadonlySet<string>>(() => new Set());
+  const [shownRecord, setShownRecord] = useState<CompanyUserRecord | null | undefined>();
+  if (record !== shownRecord) {
+    setShownRecord(record);
+    if (record) {
+      const keep = (key: string) => editing && typed.has(key);
+      if (filled(record.jobTitle) && !keep('jobTitle')) setJobTitle(record.jobTitle);
+      if (filled(record.phone) && !keep('phone')) setPhone(record.phone);
+      if (filled(record.email) && !keep('email')) setEmail(record.email);
+      if (filled(storedName) && !keep('fullName')) setFullName(storedName);
+    }
+  }
+
+  const setEditMode = (on: boolean) => {
+    setTyped(new Set());
+    setEditing(on);
+    void Navigation.mergeOptions(componentId, on ? editButtons : readButtons);
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    if (!fullName || !jobTitle || !phone || !email || !isValidEmail(email)) {
+      showAlert('All fields must be filled');
+      return;
+    }
+    const recordId = record?.id ?? id;
+    if (!recordId) {
+      showAlert(translate('changePassword.unexpectedError'));
+      return;
+    }
+    saving.current = true;
+    const token = store.getState().auth.token;
+    const input: CompanyUserInput = { jobTitle, email, phone };
+    const companyUpdate = client.mutate<{ updateCompanyUser: CompanyUserInput | null }>({
+      mutation: updateCompanyUser,
+      variables: { id: recordId, input },
+      update: (cache, answer) =>
+        storeCompanyUser(cache, recordId, answer.data?.updateCompanyUser ?? null),
+    });
+    const nameUpdate = client
+      .mutate<{ updateUser: User | null }>({
+        mutation: updateUser,
+        variables: { input: { fullName } },
+      })
+      .then((answer) => {
+        const received = answer.data?.updateUser;
+        const state = store.getState();
+        // The Settings tab hands the new name to this page the next time it opens it.
+        if (received && state.auth.token === token) {
+          store.dispatch({
+            type: UserActionTypes.RECEIVE_USER,
+            payload: mergeReceivedUser(state.user.user, received),
+          });
+        }
+      });
+    const results = await Promise.allSettled([companyUpdate, nameUpdate]);
+    saving.current = false;
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failure) {
+      log('err:', failure.reason);
+      showAlert(failureText(failure.reason));
+      return;
+    }
+    setEditMode(false);
+    setToast(true);
+  };
+
+  useNavigationButtonPressed(({ buttonId }) => {
+    if (buttonId === 'edit') setEditMode(true);
+    else if (buttonId === 'stop') setEditMode(false);
+    else if (buttonId === 'save') void save();
+  }, componentId);
+
+  const fields: {
+    key: string;
+    title: string;
+    value: string;
+    set: (text: string) => void;
+    numeric?: boolean;
+  }[] = [
+    { key: 'fullName', title: 'Full name', value: fullName, set: setFullName },
+    { key: 'jobTitle', title: 'Title', value: jobTitle, set: setJobTitle },
+    { key: 'phone', title: 'Phone Number', value: phone, set: setPhone, numeric: true },
+    { key: 'email', title: 'Work Email', value: email, set: setEmail },
+  ];
+  const placeholders: Record<string, string> = {
+    fullName: 'Full Name',
+    jobTitle: 'Title',
+    phone: 'Phone Number',
+    email: 'Work Email',
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        testID="account.scroll"
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+        contentContainerStyle={[styles.content, isTablet && styles.tabletColumn]}
+      >
+        {fields.map((field) => (
+          <UserField
+            key={field.key}
+            testID={`account.${field.key}`}
+            title={field.title}
+            placeholder={placeholders[field.key]}
+            value={field.value}
+            handleChangeText={(text) => {
+              setTyped((keys) => (keys.has(field.key) ? keys : new Set(keys).add(field.key)));
+              field.set(text);
+            }}
+            editable={editing}
+            numeric={field.numeric}
+            hideEye
+            style={[styles.box, editing && styles.editingBox]}
+          />
+        ))}
+        <KeyboardSpacer />
+      </ScrollView>
+      <Toast
+        testID="account.toast"
+        title="Personal details updated"
+        image={successCross}
+        style={styles.toast}
+        stateManager={[toast, setToast]}
+        automaticFadeOut={2000}
+      />
+    </View>
+  );
+};
+
+AccountScreen.options = {
+  topBar: {
+    visible: true,
+    noBorder: true,
+    background: { color: 'white' },
+    title: { text: 'Account', color: 'black' },
+    backButton: { visible: true, color: BLUE },
+    rightButtons: [{ id: 'edit', text: 'Edit', color: BLUE }],
+  },
+  bottomTabs: { visible: false },
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 20, paddingBottom: 40 },
+  tabletColumn: { maxWidth: 600, width: '100%', alignSelf: 'center' },
+  box: {
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#D1D1D6',
+    borderRadius: 8,
+    minHeight: 56,
+    paddingVertical: 6,
+    marginBottom: 14,
+  },
+  editingBox: { borderColor: '#8E8E93' },
+  toast: { backgroundColor: 'black', color: 'white' },
+});
+
+export default AccountScreen;

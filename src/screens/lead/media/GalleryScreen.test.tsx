@@ -1,0 +1,157 @@
+import { fireEvent } from '@testing-library/react-native';
+import { ActionSheetIOS } from 'react-native';
+
+import { SCREEN } from '../../../core/screenIds';
+import { log } from '../../../core/log';
+import * as files from '../../../platform/files';
+import { pickFromLibrary, takePhoto, type PickedPicture } from '../../../platform/picturePicker';
+import { deleteDatabase } from '../../../platform/testing/rawIndexedDb';
+import type { LeadImage } from '../../../types';
+import { settle, storeWith, view } from '../testing';
+import { DELETED_TOAST, PICKER_ERROR_MESSAGE, PICKER_ERROR_TITLE } from './GalleryScreen';
+import { PICTURE_FOLDER } from './pictureFiles';
+import { mountMediaScreens, pushScreen, stackNames } from './testing';
+
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+jest.mock('../../../platform/storage', () => require('../../../testing/memoryStorage'));
+jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.web'));
+jest.mock('../../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.web'));
+// The camera and the photo library do not exist here.
+jest.mock('../../../platform/picturePicker', () => ({
+  takePhoto: jest.fn(),
+  pickFromLibrary: jest.fn(),
+}));
+
+const mockedLibrary = jest.mocked(pickFromLibrary);
+const mockedCamera = jest.mocked(takePhoto);
+
+/** A picture as the picker gives it; its data tells the pictures apart. */
+const picked = (n: number): PickedPicture => ({
+  uri: `blob:picker/${n}`,
+  base64: Buffer.from(`jpeg-${n}`).toString('base64'),
+  width: 750,
+  height: 1000,
+});
+
+const SERVER: LeadImage = { id: '501', imageUrl: 'https://files.example/images/501.jpg' };
+
+const onImagesChange = jest.fn();
+let sheets: { options: string[]; cancelButtonIndex?: number }[];
+let choose: number | undefined;
+
+beforeEach(async () => {
+  await deleteDatabase('quillora-files');
+  let made = 0;
+  jest.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${(made += 1)}`);
+  jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  sheets = [];
+  choose = undefined;
+  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, done) => {
+    sheets.push(options as (typeof sheets)[number]);
+    if (choose !== undefined) done(choose);
+  });
+  onImagesChange.mockReset();
+  mockedLibrary.mockReset();
+  mockedCamera.mockReset();
+  await mountMediaScreens(await storeWith());
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const openGallery = (images: LeadImage[] = [SERVER]) =>
+  pushScreen(SCREEN.GALLERY_SCREEN, { leadId: 'L1', images, onImagesChange });
+const press = (testID: string) => settle(() => fireEvent.press(view.getByTestId(testID)));
+const add = async (entry: number) => {
+  choose = entry;
+  await press('topbar.add');
+  // Pictures are written one by one through IndexedDB.
+  for (let i = 0; i < 5; i += 1) await settle();
+};
+// The banner takes presses only while it is shown.
+const toastShown = () => view.getByTestId('gallery.toast.container').props.pointerEvents !== 'none';
+const handedBack = (): LeadImage[] => onImagesChange.mock.calls.at(-1)?.[0];
+
+it('offers the camera, the library and cancel', async () => {
+  await openGallery();
+  await add(2);
+  expect(sheets).toEqual([
+    { options: ['Take Photo', 'Photo Library', 'Cancel'], cancelButtonIndex: 2 },
+  ]);
+  expect(onImagesChange).not.toHaveBeenCalled();
+});
+
+it('appends 20 library pictures in the picker order, each kept as a file, and hands back once', async () => {
+  mockedLibrary.mockResolvedValue(Array.from({ length: 20 }, (_v, i) => picked(i)));
+  await openGallery();
+  await add(1);
+  await view.findByTestId('gallery.image.20');
+  expect(onImagesChange).toHaveBeenCalledTimes(1);
+  const list = handedBack();
+  expect(list).toHaveLength(21);
+  expect(list[0]).toEqual(SERVER);
+  const added = list.slice(1);
+  for (const image of added) {
+    expect(image.imageData).toBeUndefined();
+    expect(image.id).toBeUndefined();
+    expect(image.imageUrl.startsWith(`${files.documentDirectory}${PICTURE_FOLDER}/`)).toBe(true);
+  }
+  const contents = await Promise.all(added.map((image) => files.readBase64(image.imageUrl)));
+  expect(contents).toEqual(added.map((_image, i) => picked(i).base64));
+  expect(toastShown()).toBe(false);
+});
+
+it('adds the photo taken with the camera', async () => {
+  mockedCamera.mockResolvedValue([picked(7)]);
+  await openGallery([]);
+  await add(0);
+  await view.findByTestId('gallery.image.0');
+  expect(handedBack()).toHaveLength(1);
+  expect(await files.readBase64(handedBack()[0].imageUrl)).toBe(picked(7).base64);
+});
+
+it.each([
+  ['a cancelled picker, without an alert', () => mockedLibrary.mockResolvedValue([]), false],
+  [
+    'a refused permission, with the alert',
+    () => mockedLibrary.mockRejectedValue(new Error('No permission')),
+    true,
+  ],
+])('%s changes nothing', async (_name, arrange, alerted) => {
+  arrange();
+  await openGallery();
+  await add(1);
+  expect(onImagesChange).not.toHaveBeenCalled();
+  expect(view.queryByTestId('gallery.image.1')).toBeNull();
+  if (alerted) {
+    expect(view.getByTestId('alert.title')).toHaveTextContent(PICKER_ERROR_TITLE);
+    expect(view.getByTestId('alert.message')).toHaveTextContent(PICKER_ERROR_MESSAGE);
+    expect(log).toHaveBeenCalledWith('handlePressLibrary.err:', 'No permission');
+  } else {
+    expect(view.queryByTestId('alert.title')).toBeNull();
+  }
+});
+
+it('deletes every entry of the pressed address from the viewer, says so and hands back', async () => {
+  const local: LeadImage = { imageUrl: 'idb://documents/pictures/a.jpg' };
+  await openGallery([SERVER, local, { ...local }]);
+  await press('gallery.image.1');
+  expect(stackNames()).toEqual(['Test.Root', SCREEN.GALLERY_SCREEN, SCREEN.IMAGE_SCREEN]);
+  await press('topbar.delete');
+  expect(stackNames()).toEqual(['Test.Root', SCREEN.GALLERY_SCREEN]);
+  expect(handedBack()).toEqual([SERVER]);
+  expect(view.queryByTestId('gallery.image.1')).toBeNull();
+  expect(view.getByTestId('gallery.toast')).toHaveTextContent(DELETED_TOAST);
+  expect(toastShown()).toBe(true);
+
+  // A server picture goes the same way; the lead's save then removes it on the back end.
+  await press('gallery.image.0');
+  await press('topbar.delete');
+  expect(handedBack()).toEqual([]);
+});
+
+it('shows a picture that still carries its data inline (saved by an older version)', async () => {
+  await openGallery([{ imageUrl: 'blob:gone/1', imageData: picked(1).base64 }]);
+  const image = await view.findByTestId('gallery.image.0.image');
+  expect(image.props.source.uri).toBe(`data:image/jpeg;base64,${picked(1).base64}`);
+});

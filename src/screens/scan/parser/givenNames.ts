@@ -1,0 +1,35 @@
+// Given names for the name test: the lists of `human-names` and a bundled list of Danish,
+// Norwegian, Swedish and German names that those lists lack. Built once, looked up in constant
+// time by the lower-cased word.
+import { EXTRA_GIVEN_NAMES } from './extraGivenNames';
+
+// The package's data files only; its entry pairs the lists by position and drops names.
+const SOURCES: readonly string[][] = [
+  require('human-names/data/female-human-names-de.json'),
+  require('human-names/data/female-human-names-en.json'),
+  require('human-names/data/female-human-names-es.json'),
+  require('human-names/data/female-human-names-fr.json'),
+  require('human-names/data/female-human-names-it.json'),
+  require('human-names/data/female-human-names-nl.json'),
+  require('human-names/data/male-human-names-de.json'),
+  require('human-names/data/male-human-names-en.json'),
+  require('human-names/data/male-human-names-es.json'),
+  require('human-names/data/male-human-names-fr.json'),
+  require('human-names/data/male-human-names-it.json'),
+  require('human-names/data/male-human-names-nl.json'),
+];
+
+function load(): ReadonlySet<string> {
+  const set = new Set<string>();
+  for (const list of [...SOURCES, EXTRA_GIVEN_NAMES]) {
+    for (const name of list) set.add(name.toLowerCase());
+  }
+  return set;
+}
+
+/** Every known given name, lower-cased. */
+export const GIVEN_NAMES: ReadonlySet<string> = load();
+
+export function isGivenName(word: string): boolean {
+  return GIVEN_NAMES.has(word.toLowerCase());
+}
