@@ -674,6 +674,44 @@ const icons: Icon[] = [
     ],
   },
   {
+    // The scanner's back button: a chevron pointing left.
+    name: 'whiteChevron',
+    size: 20,
+    layers: [{ sdf: union(segment(15, 4, 7, 12, 1.7), segment(7, 12, 15, 20, 1.7)), color: WHITE }],
+  },
+  {
+    // The scanner's rotate button: a card outline turned by a quarter-circle arrow.
+    name: 'card-rotate',
+    size: 28,
+    layers: [
+      { sdf: stroke(roundRect(10, 14.5, 6.5, 4.3, 1.2), 1.6), color: WHITE },
+      {
+        sdf: intersect(stroke(circle(12, 12, 9.5), 1.6), (x, y) => Math.max(12 - x, y - 12)),
+        color: WHITE,
+      },
+      {
+        sdf: polygon([
+          [21.5, 12.2],
+          [18.3, 9.2],
+          [24.5, 9.2],
+        ]),
+        color: WHITE,
+      },
+    ],
+  },
+  {
+    // The plus before an optional field on the scan review; tinted when drawn.
+    name: 'blueAdd',
+    size: 24,
+    layers: [
+      { sdf: circle(12, 12, 11), color: [0x0b, 0x5f, 0xff] },
+      {
+        sdf: union(segment(12, 6.5, 12, 17.5, 1.2), segment(6.5, 12, 17.5, 12, 1.2)),
+        color: 'erase',
+      },
+    ],
+  },
+  {
     // The end of a Settings row that opens a page.
     name: 'grey-chevron',
     size: 16,

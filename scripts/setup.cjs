@@ -6,6 +6,8 @@ const { createHash } = require('node:crypto');
 const { existsSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { copyOcrFiles } = require('./ocrFiles.cjs');
+
 const STAMP = '.quillora-install';
 
 function lockHash(root) {
@@ -58,8 +60,10 @@ function expoBin(root) {
   return join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
 }
 
-/** Builds the browser app into outputDir with the project's own Expo. */
+/** Builds the browser app into outputDir with the project's own Expo, the recognition files included. */
 function buildWeb(root, outputDir = 'dist', extraEnv = {}) {
+  // The text recognition's files join the build as static files of its own.
+  if (!copyOcrFiles(root)) return false;
   const result = spawnSync(expoBin(root), ['export', '-p', 'web', '--output-dir', outputDir], {
     cwd: root,
     stdio: 'inherit',

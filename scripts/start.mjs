@@ -28,7 +28,9 @@ function newest(path) {
 }
 
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-if (built < Math.max(...SOURCES.map(newest))) {
+// A build without the text-recognition files (a bare `expo export`) is made again.
+const complete = existsSync('dist/ocr/worker.min.js');
+if (!complete || built < Math.max(...SOURCES.map(newest))) {
   console.log('Building the browser app ...');
   if (!setup.buildWeb(root, 'dist')) process.exit(1);
 }

@@ -4,6 +4,7 @@ import {
   PERSONAL_INFORMATION,
   QT,
   SEED_COMPANIES,
+  SCAN_EXHIBITION,
   SEED_EXHIBITIONS,
   TOTP_EMAIL,
   TOTP_SECRET,
@@ -95,6 +96,7 @@ describe('seeded data', () => {
     expect(company.exhibitions.map((e: { title: string }) => e.title)).toEqual([
       SEED_EXHIBITIONS.copenhagen.title,
       SEED_EXHIBITIONS.hamburg.title,
+      SCAN_EXHIBITION.title,
     ]);
     const types = new Set(questions.map((q) => q.questionType));
     for (const type of Object.values(QT)) expect(types).toContain(type);

@@ -43,6 +43,9 @@ export const SEED_EXHIBITIONS = {
   oslo: { title: 'Oslo Tech Summit 2027', currency: 'NOK' },
 } as const;
 
+/** The event for business-card scans: its personal questions carry the titles the scan fills. */
+export const SCAN_EXHIBITION = { title: 'Aarhus Card Scan Day 2027', currency: 'DKK' } as const;
+
 export const PERSONAL_INFORMATION = 'Personal Information';
 
 /** The QuestionType numbers the back end sends. */
@@ -583,6 +586,25 @@ export async function createSeed(
     },
     { leadPotential: 3, estimatedLeadValue: 15000, createdAt: now - 10 * DAY },
   );
+
+  // Business-card scanning: the five titles that the scan fills, and optional fields besides.
+  b.exhibition(nordlys.id, SCAN_EXHIBITION, [
+    {
+      title: PERSONAL_INFORMATION,
+      questions: [
+        { title: 'Name', questionType: QT.name, isRequired: true },
+        { title: 'Position', questionType: QT.position },
+        { title: 'Company Name', questionType: QT.companyName },
+        { title: 'Email', questionType: QT.email },
+        { title: 'Mobile', questionType: QT.mobile },
+        { title: 'Phone', questionType: QT.phone },
+        { title: 'Website', questionType: QT.website },
+        { title: 'Address', questionType: QT.address },
+        { title: 'Country', questionType: QT.country },
+      ],
+    },
+    { title: 'Notes', questions: [{ title: 'Notes', questionType: QT.note }] },
+  ]);
 
   // Bergmann Technik GmbH: the demo user is a plain user here
   const bergmann = b.company(SEED_COMPANIES.bergmann);

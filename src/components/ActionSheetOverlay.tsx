@@ -11,7 +11,9 @@ import {
 } from 'react-native';
 
 import { primaryColor } from '../core/colors';
+import { COLOR } from '../core/constants';
 import { log } from '../core/log';
+import { palette } from '../core/palette';
 import { Navigation, type NavigationProps, type Options } from '../navigation';
 
 /** The sheet's open resting point, as a share of the screen's height. */
@@ -125,20 +127,20 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#F5F5F7',
+    backgroundColor: palette.sheetPanel,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
   header: { alignItems: 'center', paddingVertical: 12 },
-  handle: { width: 40, height: 6, borderRadius: 3, backgroundColor: '#00000040' },
+  handle: { width: 40, height: 6, borderRadius: 3, backgroundColor: palette.sheetHandle },
   panel: { paddingHorizontal: 20, paddingBottom: 20 },
-  panelTitle: { fontSize: 27, height: 35, color: '#000' },
+  panelTitle: { fontSize: 27, height: 35, color: COLOR.BLACK },
   panelSubtitle: { fontSize: 14, color: 'gray', height: 30, marginBottom: 10 },
   panelButton: {
     padding: 16,
     borderRadius: 10,
-    backgroundColor: '#318BFB',
+    backgroundColor: palette.sheetButton,
     alignItems: 'center',
     marginVertical: 8,
   },

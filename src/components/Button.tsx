@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { primaryColor, whiteColor } from '../core/colors';
+import { palette } from '../core/palette';
 
 export interface ButtonProps {
   title?: string;
@@ -46,7 +47,7 @@ export function Button({
       style={[styles.button, { backgroundColor: primaryColor }, style]}
     >
       {loading ? (
-        <ActivityIndicator testID={`${testID}.spinner`} color="#FFF" />
+        <ActivityIndicator testID={`${testID}.spinner`} color={palette.onDark} />
       ) : title ? (
         <Text
           style={[styles.title, { color: whiteColor }, disabled && styles.disabled, titleStyle]}

@@ -1,7 +1,9 @@
 import React, { Component, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { COLOR } from '../core/constants';
 import { logError } from '../core/log';
+import { palette } from '../core/palette';
 import { translate } from '../i18n';
 import { captureException } from '../platform/crashReporter';
 
@@ -86,19 +88,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFF',
+    backgroundColor: palette.surface,
   },
-  title: { fontSize: 20, fontWeight: '600', color: '#242E42', textAlign: 'center' },
-  message: { marginTop: 12, fontSize: 15, color: '#3C3C43', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '600', color: COLOR.DEFAULT_PRIMARY, textAlign: 'center' },
+  message: { marginTop: 12, fontSize: 15, color: palette.bodyText, textAlign: 'center' },
   button: {
     marginTop: 20,
     minWidth: 160,
     minHeight: 44,
     paddingHorizontal: 20,
     borderRadius: 8,
-    backgroundColor: '#242E42',
+    backgroundColor: COLOR.DEFAULT_PRIMARY,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFF', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: COLOR.DEFAULT_WHITE, fontSize: 16, fontWeight: '600' },
 });

@@ -12,9 +12,8 @@ import {
 } from 'react-native';
 
 import { COLOR } from '../core/constants';
+import { palette } from '../core/palette';
 import { ListDivider } from './ListDivider';
-
-const ERROR_RED = '#E02020';
 
 export interface InputFieldProps {
   title?: string;
@@ -100,7 +99,7 @@ export function InputField({
             editable={editable}
             value={value}
             placeholder={placeholder}
-            placeholderTextColor="#9B9B9B"
+            placeholderTextColor={palette.placeholder}
             onChangeText={onChangeText}
             keyboardType={keyboardType}
             onBlur={onBlur}
@@ -118,11 +117,11 @@ export function InputField({
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 8 },
-  heading: { fontSize: 12, color: '#8E8E93', marginBottom: 4 },
+  heading: { fontSize: 12, color: palette.secondaryText, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, fontSize: 16, padding: 0, minHeight: 24 },
   darkText: { color: COLOR.BLACK },
-  errorText: { color: ERROR_RED },
+  errorText: { color: palette.inputError },
 });
 
 export default InputField;

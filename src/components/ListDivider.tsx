@@ -1,5 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '../core/palette';
+
 export interface ListDividerProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -14,7 +16,7 @@ const styles = StyleSheet.create({
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#D6D6D6',
+    backgroundColor: palette.divider,
   },
 });
 

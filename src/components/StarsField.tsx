@@ -1,9 +1,11 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '../core/palette';
+
 const starImage = require('../images/star.png');
 
-export const STAR_GOLD = '#F5B301';
-export const STAR_GREY = '#D8D8D8';
+export const STAR_GOLD = palette.starLit;
+export const STAR_GREY = palette.starUnlit;
 
 export interface StarsFieldProps {
   /** Width and height of each star, in points. */

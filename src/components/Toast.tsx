@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '../core/palette';
+
 /** How far the banner moves in from its edge. */
 export const TOAST_OFFSET = 52;
 export const TOAST_FADE_MS = 300;
@@ -127,12 +129,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    backgroundColor: '#000',
+    backgroundColor: palette.toast,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
   image: { width: 22, height: 22, marginRight: 10 },
-  title: { flex: 1, color: '#FFF', fontSize: 15 },
+  title: { flex: 1, color: palette.onDark, fontSize: 15 },
 });
 
 export default Toast;

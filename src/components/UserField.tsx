@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { COLOR } from '../core/constants';
+import { palette } from '../core/palette';
 
 const eyeIcon = require('../images/eye.png');
 const hiddenPasswordIcon = require('../images/hiddenPassword.png');
@@ -82,7 +83,7 @@ export function UserField({
           style={styles.input}
           value={value}
           placeholder={placeholder}
-          placeholderTextColor="#9B9B9B"
+          placeholderTextColor={palette.placeholder}
           onChangeText={onChangeText}
           editable={editable}
           autoCapitalize="none"
@@ -116,7 +117,7 @@ export function UserField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   touch: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
-  heading: { fontSize: 11, color: '#8E8E93', marginBottom: 2 },
+  heading: { fontSize: 11, color: palette.secondaryText, marginBottom: 2 },
   input: { fontSize: 16, color: COLOR.BLACK, padding: 0 },
   eye: { paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'stretch' },
   eyeIcon: { width: 22, height: 22 },

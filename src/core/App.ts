@@ -8,14 +8,13 @@ import type { RootState } from '../store/types';
 import { getCompanyColors } from '../store/user/selectors';
 import { primaryColor, setLiveColors, whiteColor } from './colors';
 import { COLOR } from './constants';
+import { palette } from './palette';
 import { SCREEN } from './screenIds';
 
 export { primaryColor, whiteColor };
 
 /** The id of the signed-in app's bottom-tabs root. */
 export const HOME_TABS = 'HOME_TABS';
-
-const GREY = '#8E8E93';
 
 const orientation = (): ('portrait' | 'landscape')[] =>
   isTablet ? ['portrait', 'landscape'] : ['portrait'];
@@ -150,8 +149,8 @@ export class App {
                   text: text + pad,
                   icon,
                   selectedIcon,
-                  iconColor: GREY,
-                  textColor: GREY,
+                  iconColor: palette.tabIcon,
+                  textColor: palette.tabIcon,
                   selectedIconColor: COLOR.BLACK,
                   selectedTextColor: COLOR.BLACK,
                 },

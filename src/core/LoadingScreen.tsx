@@ -8,6 +8,8 @@ import { COMPANIES, me } from '../api/queries';
 import type { ScreenComponent } from '../navigation';
 import { RouterActionTypes } from '../store/router/types';
 import { UserActionTypes } from '../store/user/types';
+import { COLOR } from './constants';
+import { palette } from './palette';
 
 /**
  * Shown while a sign-in loads: fetches the user and the company list, stores what arrives and
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 96, height: 96, resizeMode: 'contain' },
-  name: { fontSize: 34, fontWeight: '700', marginTop: 16, color: '#242E42' },
-  powered: { fontSize: 12, fontStyle: 'italic', marginTop: 4, color: '#666' },
+  name: { fontSize: 34, fontWeight: '700', marginTop: 16, color: COLOR.DEFAULT_PRIMARY },
+  powered: { fontSize: 12, fontStyle: 'italic', marginTop: 4, color: palette.captionText },
   spinner: { marginTop: 32 },
 });

@@ -7,6 +7,7 @@ import {
   type Options,
   type ScreenComponent,
 } from '../navigation';
+import { palette } from './palette';
 
 /**
  * Stands in for a screen that is not built yet; it shows its own id. Shown as an overlay, a
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: 'white',
   },
-  text: { fontSize: 16, color: '#444' },
+  text: { fontSize: 16, color: palette.mutedText },
 });

@@ -10,15 +10,11 @@ import { SettingsScreen } from '../screens/account/SettingsScreen/SettingsScreen
 /** The screens of the first drawn screens' way (welcome, loading, the tabs), by navigator id. */
 export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.ACTION_SHEET_OVERLAY, placeholderScreen(SCREEN.ACTION_SHEET_OVERLAY)],
-  [SCREEN.BUSINESS_CARD_SCREEN, placeholderScreen(SCREEN.BUSINESS_CARD_SCREEN)],
   [SCREEN.HOME_SCREEN, HomeScreen],
   [SCREEN.LOADING_SCREEN, LoadingScreen],
   [SCREEN.LOGIN_SCREEN, LoginScreen],
-  [SCREEN.SCANNER_SCREEN, placeholderScreen(SCREEN.SCANNER_SCREEN)],
   [SCREEN.SETTINGS_SCREEN, SettingsScreen],
   [SCREEN.STATISTIC_SCREEN, StatisticScreen],
-  [SCREEN.SELECT_ANSWER_SCREEN, placeholderScreen(SCREEN.SELECT_ANSWER_SCREEN)],
-  [SCREEN.REVIEW_SCANNED_DATA_SCREEN, placeholderScreen(SCREEN.REVIEW_SCANNED_DATA_SCREEN)],
 ]);
 
 /**
@@ -175,5 +171,21 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
       import('../screens/account/VerificationCodeScreen/VerificationCodeScreen').then(
         (m) => m.VerificationCodeScreen,
       ),
+  ],
+  [
+    SCREEN.SCANNER_SCREEN,
+    () => import('../screens/scan/ScannerScreen').then((m) => m.ScannerScreen),
+  ],
+  [
+    SCREEN.BUSINESS_CARD_SCREEN,
+    () => import('../screens/scan/BusinessCardScreen').then((m) => m.BusinessCardScreen),
+  ],
+  [
+    SCREEN.SELECT_ANSWER_SCREEN,
+    () => import('../screens/scan/SelectAnswerScreen').then((m) => m.SelectAnswerScreen),
+  ],
+  [
+    SCREEN.REVIEW_SCANNED_DATA_SCREEN,
+    () => import('../screens/scan/ReviewScannedDataScreen').then((m) => m.ReviewScannedDataScreen),
   ],
 ]);

@@ -56,6 +56,10 @@ const da: Translations = {
     showCard: 'Vis visitkort',
     scanOtherSide: '+ Tryk for at scanne bagsiden',
     notOnCard: 'Ikke på kortet',
+    readFailed: {
+      title: 'Kortet kunne ikke læses',
+      message: 'Prøv igen med kortet liggende fladt i godt lys.',
+    },
   },
   changeOwner: {
     navTitle: 'Skift ejer',
@@ -255,6 +259,10 @@ const da: Translations = {
   },
   scanner: {
     navTitle: 'Scan',
+    noCamera: 'Denne enhed har intet kamera. Du kan i stedet vælge et billede af kortet.',
+    noPermission:
+      'Appen må ikke bruge kameraet. Tillad det i dine indstillinger, eller vælg et billede af kortet i stedet.',
+    pickPicture: 'Vælg et billede',
   },
   settings: {
     navTitle: 'Indstillinger',

@@ -57,6 +57,10 @@ const de: Translations = {
     showCard: 'Visitenkarte anzeigen',
     scanOtherSide: '+ Tippen, um die Rückseite zu scannen',
     notOnCard: 'Nicht auf der Karte',
+    readFailed: {
+      title: 'Die Karte konnte nicht gelesen werden',
+      message: 'Versuchen Sie es erneut mit flach liegender Karte bei gutem Licht.',
+    },
   },
   changeOwner: {
     navTitle: 'Inhaber ändern',
@@ -258,6 +262,10 @@ const de: Translations = {
   },
   scanner: {
     navTitle: 'Scannen',
+    noCamera: 'Dieses Gerät hat keine Kamera. Sie können stattdessen ein Bild der Karte wählen.',
+    noPermission:
+      'Die App darf die Kamera nicht verwenden. Erlauben Sie es in Ihren Einstellungen oder wählen Sie stattdessen ein Bild der Karte.',
+    pickPicture: 'Bild wählen',
   },
   settings: {
     navTitle: 'Einstellungen',

@@ -54,6 +54,10 @@ const en = {
     showCard: 'Show Business Card',
     scanOtherSide: '+ Press to scan other side',
     notOnCard: 'Not On Card',
+    readFailed: {
+      title: 'The card could not be read',
+      message: 'Try again with the card lying flat in good light.',
+    },
   },
   changeOwner: {
     navTitle: 'Change Owner',
@@ -252,6 +256,10 @@ const en = {
   },
   scanner: {
     navTitle: 'Scan',
+    noCamera: 'This device has no camera. You can choose a picture of the card instead.',
+    noPermission:
+      'The app may not use the camera. Allow it in your settings, or choose a picture of the card instead.',
+    pickPicture: 'Choose a picture',
   },
   settings: {
     navTitle: 'Settings',

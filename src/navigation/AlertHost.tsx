@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../core/palette';
 import { alertQueue } from '../platform/alertQueue';
 
 /** Draws the first queued alert above everything; the next one follows when it closes. */
@@ -52,12 +53,12 @@ export function AlertHost() {
   );
 }
 
-const LINE = '#C6C6C8';
+const LINE = palette.separator;
 
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
   box: {
     width: 280,
     maxWidth: '100%',
-    backgroundColor: '#F9F9F9',
+    backgroundColor: palette.alertPanel,
     borderRadius: 14,
     overflow: 'hidden',
   },
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   rowButton: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: LINE },
   stackedButton: { flex: 0 },
   columnButton: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
-  buttonText: { fontSize: 17, color: '#007AFF', textAlign: 'center' },
+  buttonText: { fontSize: 17, color: palette.accent, textAlign: 'center' },
   cancel: { fontWeight: '600' },
-  destructive: { color: '#FF3B30' },
+  destructive: { color: palette.destructive },
 });

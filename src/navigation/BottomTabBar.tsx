@@ -2,10 +2,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../core/palette';
 import { Navigation, type TabsNode } from './Navigation';
 
-const ICON_COLOR = '#8E8E93';
-const SELECTED_COLOR = '#007AFF';
+const ICON_COLOR = palette.tabIcon;
+const SELECTED_COLOR = palette.tabSelected;
 
 /** One button per tab; each tab's look comes from the options of its first screen. */
 export function BottomTabBar({
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C6C6C8',
+    borderTopColor: palette.separator,
   },
   tab: {
     flex: 1,

@@ -25,6 +25,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { palette } from '../core/palette';
 import { AlertHost } from './AlertHost';
 import { BottomTabBar } from './BottomTabBar';
 import {
@@ -352,7 +353,7 @@ const styles = StyleSheet.create({
   inert: { pointerEvents: 'none' },
   opaque: { backgroundColor: 'white' },
   barOver: { position: 'absolute', top: 0, left: 0, right: 0 },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  dim: { backgroundColor: palette.backdrop },
   center: { alignItems: 'center', justifyContent: 'center' },
   sheet: {
     position: 'absolute',

@@ -2,12 +2,13 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../core/palette';
 import { Navigation, type ComponentNode } from './Navigation';
 import type { Options, TopBarButton } from './types';
 
-const BUTTON_COLOR = '#007AFF';
-const DISABLED_COLOR = '#C7C7CC';
-const BORDER_COLOR = '#C6C6C8';
+const BUTTON_COLOR = palette.accent;
+const DISABLED_COLOR = palette.disabledBarButton;
+const BORDER_COLOR = palette.separator;
 
 interface Props {
   node: ComponentNode;

@@ -1,24 +1,17 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { toJpegPicture } from './jpegPicture';
+import { picturesOf } from './pickedPictures';
 import {
   PICTURE_JPEG_QUALITY,
   PICTURE_SELECTION_LIMIT,
-  type PickedPicture,
   type PicturePicker,
 } from './picturePicker.types';
 
 export * from './picturePicker.types';
 
-async function toPictures(result: ImagePicker.ImagePickerResult): Promise<PickedPicture[]> {
-  if (result.canceled) return [];
-  // One after the other: decoding several camera-sized pictures at once strains memory.
-  const pictures: PickedPicture[] = [];
-  for (const asset of result.assets.slice(0, PICTURE_SELECTION_LIMIT)) {
-    pictures.push(await toJpegPicture(asset.uri, asset.height));
-  }
-  return pictures;
-}
+const toPictures = (result: ImagePicker.ImagePickerResult) =>
+  picturesOf(result, (asset) => toJpegPicture(asset.uri, asset.height));
 
 async function ensure(permission: Promise<ImagePicker.PermissionResponse>, what: string) {
   if (!(await permission).granted) throw new Error(`No permission to use the ${what}`);

@@ -1,11 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { toJpegPicture } from './jpegPicture';
-import {
-  PICTURE_SELECTION_LIMIT,
-  type PickedPicture,
-  type PicturePicker,
-} from './picturePicker.types';
+import { picturesOf } from './pickedPictures';
+import type { PicturePicker } from './picturePicker.types';
 
 export * from './picturePicker.types';
 
@@ -16,22 +13,18 @@ export * from './picturePicker.types';
  * file dialog only then), so nothing is awaited before the picker is launched.
  */
 
-async function toPictures(result: ImagePicker.ImagePickerResult): Promise<PickedPicture[]> {
-  if (result.canceled) return [];
-  const pictures: PickedPicture[] = [];
-  for (const asset of result.assets.slice(0, PICTURE_SELECTION_LIMIT)) {
+const toPictures = (result: ImagePicker.ImagePickerResult) =>
+  picturesOf(result, async (asset) => {
     try {
       const picture = await toJpegPicture(asset.uri, asset.height);
       // The data travels on; the re-encoded copy's object URL would only hold memory.
       if (picture.base64 && picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
-      pictures.push(picture);
+      return picture;
     } finally {
       // The picker's own address of the original file is no longer needed.
       if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
     }
-  }
-  return pictures;
-}
+  });
 
 export const takePhoto: PicturePicker['takePhoto'] = async () =>
   toPictures(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] }));

@@ -22,6 +22,7 @@ export interface SignatureCanvasProps {
   ref?: Ref<SignatureCanvasHandle>;
 }
 
+/** The saved signature picture's ink and paper: part of what is stored, so not themed. */
 export const SIGNATURE_PEN_COLOR = '#000';
 export const SIGNATURE_BACKGROUND = '#FFF';
 /** Stroke widths in points; strokes thin out as the finger speeds up. */

@@ -5,6 +5,7 @@ import { Button } from '../../components';
 import { primaryColor } from '../../core/colors';
 import { COLOR } from '../../core/constants';
 import { log } from '../../core/log';
+import { palette } from '../../core/palette';
 import { translate } from '../../i18n';
 import { Navigation, type ScreenComponent } from '../../navigation';
 import { describeFailure } from '../../store/request';
@@ -87,7 +88,7 @@ InputOverlayScreen.options = {
 } satisfies ScreenComponent['options'];
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.inputBackdrop },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: {
     width: '100%',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor, whiteColor } from '../../core/colors';
+import { palette } from '../../core/palette';
 import { translate } from '../../i18n';
 import type { Question } from '../../types';
 
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 28,
     borderWidth: 2,
-    borderColor: '#FFF',
+    borderColor: palette.onDark,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#FFF',
+    backgroundColor: palette.onDark,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor } from '../../core/colors';
 import { COLOR } from '../../core/constants';
+import { palette } from '../../core/palette';
 
 const checkmarkImage = require('../../images/checkmark.png');
 
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
   },
   box: { width: 18, height: 18, borderWidth: 1.5, borderRadius: 3, marginRight: 14 },
   title: { flex: 1, fontSize: 16, color: COLOR.BLACK },
-  suggested: { fontSize: 14, fontStyle: 'italic', color: '#8E8E93', marginLeft: 8 },
+  suggested: { fontSize: 14, fontStyle: 'italic', color: palette.secondaryText, marginLeft: 8 },
   check: { width: 20, height: 20, marginLeft: 8 },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ListDivider } from '../../components';
+import { palette } from '../../core/palette';
 import { SCREEN } from '../../core/screenIds';
 import { translate } from '../../i18n';
 import {
@@ -34,8 +35,6 @@ import { ListItem } from './ListItem';
 import { SearchBar } from './SearchBar';
 
 const addImage = require('../../images/tab-add.png');
-
-const ADD_GREY = '#8E8E93';
 
 export interface ListPickerScreenProps {
   componentId: string;
@@ -237,8 +236,8 @@ ListPickerScreen.options = ((props: ListPickerScreenProps) => ({
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   addRow: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  addIcon: { width: 22, height: 22, tintColor: ADD_GREY, marginRight: 12 },
-  addText: { fontSize: 16, fontStyle: 'italic', color: ADD_GREY },
+  addIcon: { width: 22, height: 22, tintColor: palette.secondaryText, marginRight: 12 },
+  addText: { fontSize: 16, fontStyle: 'italic', color: palette.secondaryText },
 });
 
 export default ListPickerScreen;

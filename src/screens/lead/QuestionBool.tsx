@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../core/palette';
 import { QuestionTitle } from './QuestionTitle';
 import { QuizButton } from './QuizButton';
 
@@ -57,5 +58,5 @@ export function QuestionBool({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  line: { width: StyleSheet.hairlineWidth, backgroundColor: '#D6D6D6', marginHorizontal: 8 },
+  line: { width: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginHorizontal: 8 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLOR } from '../../core/constants';
+import { palette } from '../../core/palette';
 import { QuestionTitle } from './QuestionTitle';
 import { answerBox } from './boxStyle';
 
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
     ...answerBox,
   },
   value: { fontSize: 16, color: COLOR.BLACK },
-  empty: { fontSize: 16, color: '#B4B4B4', fontStyle: 'italic' },
+  empty: { fontSize: 16, color: palette.emptyValue, fontStyle: 'italic' },
 });

@@ -4,12 +4,10 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 
 import { primaryColor } from '../../core/colors';
 import { COLOR } from '../../core/constants';
+import { palette } from '../../core/palette';
 import type { Question } from '../../types';
 import { sliderValueAt } from './answers';
 import { QuestionTitle } from './QuestionTitle';
-
-const TRACK_GREY = '#C8C8C8';
-const THUMB_GREY = '#B4B4B4';
 
 // The value line uses Danish number formatting whatever the device's language.
 const valueFormat = new Intl.NumberFormat('da');
@@ -72,10 +70,10 @@ export function QuestionSlider({
           step={stepSize}
           value={value ?? minimumValue}
           onValueChange={onValueChange}
-          minimumTrackTintColor={value === undefined ? TRACK_GREY : primaryColor}
-          maximumTrackTintColor={TRACK_GREY}
+          minimumTrackTintColor={value === undefined ? palette.sliderTrack : primaryColor}
+          maximumTrackTintColor={palette.sliderTrack}
           // Without an answer the thumb rests at the minimum, drawn grey: nothing is chosen yet.
-          thumbTintColor={value === undefined ? THUMB_GREY : primaryColor}
+          thumbTintColor={value === undefined ? palette.sliderThumb : primaryColor}
         />
       </View>
       <View style={styles.ends}>
@@ -90,5 +88,5 @@ const styles = StyleSheet.create({
   value: { fontSize: 24, textAlign: 'center', color: COLOR.BLACK, marginBottom: 4 },
   slider: { height: 40, width: '100%' },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
-  end: { fontSize: 13, color: '#8E8E93' },
+  end: { fontSize: 13, color: palette.secondaryText },
 });

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { primaryColor } from '../../core/colors';
+import { palette } from '../../core/palette';
 
-export const QUIZ_GREY = '#9B9B9B';
+export const QUIZ_GREY = palette.quizOutline;
 
 export interface QuizButtonProps {
   title: string;
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   title: { fontSize: 16, color: QUIZ_GREY },
-  selectedTitle: { color: '#FFF', fontWeight: '500' },
+  selectedTitle: { color: palette.onDark, fontWeight: '500' },
 });

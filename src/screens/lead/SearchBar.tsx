@@ -2,13 +2,10 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLOR } from '../../core/constants';
+import { palette } from '../../core/palette';
 import { noFocusRing } from './boxStyle';
 
 const magnifier = require('../../images/mag-glass.png');
-
-const FIELD_GREY = '#E9E9EB';
-const TEXT_GREY = '#8E8E93';
-const CANCEL_BLUE = '#007AFF';
 
 export interface SearchBarProps {
   value: string;
@@ -44,7 +41,7 @@ export function SearchBar({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={TEXT_GREY}
+          placeholderTextColor={palette.searchHint}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -80,11 +77,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    backgroundColor: FIELD_GREY,
+    backgroundColor: palette.searchField,
     paddingHorizontal: 8,
   },
-  icon: { width: 18, height: 18, tintColor: TEXT_GREY, marginRight: 6 },
+  icon: { width: 18, height: 18, tintColor: palette.searchHint, marginRight: 6 },
   input: { flex: 1, fontSize: 16, color: COLOR.BLACK, padding: 0, ...noFocusRing },
   cancel: { paddingHorizontal: 8, paddingVertical: 6 },
-  cancelText: { fontSize: 16, color: CANCEL_BLUE },
+  cancelText: { fontSize: 16, color: palette.accent },
 });

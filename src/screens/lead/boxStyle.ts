@@ -1,9 +1,11 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import { palette } from '../../core/palette';
+
 /** The frame around every answer box of the lead form. */
 export const answerBox = {
   borderWidth: 1,
-  borderColor: '#C8C8C8',
+  borderColor: palette.questionBorder,
   borderRadius: 6,
   paddingHorizontal: 12,
 } as const;

@@ -1,11 +1,10 @@
 import { skipToken, useApolloClient, useQuery } from '@apollo/client/react';
 import { Fragment, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { updateLead } from '../../api/mutations';
 import { LEAD_COMPANY_USERS } from '../../api/queries';
 import { ListDivider } from '../../components';
-import { primaryColor } from '../../core/colors';
 import { COLOR } from '../../core/constants';
 import { log } from '../../core/log';
 import { translate } from '../../i18n';
@@ -20,12 +19,12 @@ import { isInternetReachable } from '../../platform/reachability';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { deleteLead } from '../../store/lead/actions';
 import { describeFailure } from '../../store/request';
-import { CoveringLayer } from './CoveringLayer';
+import { confirmSend } from './confirmSend';
+import { cancelButton, FollowUpList, FollowUpRow } from './FollowUpList';
 import { UNKNOWN_ERROR, UnconfirmedError, useSendGuard } from './sendGuard';
+import { palette } from '../../core/palette';
 
 export const CHANGE_OWNER_HEADING = 'Who would like you to transfer the lead to?';
-
-const BLUE = '#007AFF';
 
 interface CompanyUserEntry {
   id: string;
@@ -90,59 +89,50 @@ export const ChangeOwnerScreen: ScreenComponent<ChangeOwnerScreenProps> = ({
       return true;
     });
 
-  const confirm = (entry: CompanyUserEntry & { user: { id: string } }) => {
-    if (!guard.open()) return;
-    showAlert(
-      translate('changeOwner.confirmAlert.title'),
-      translate('changeOwner.confirmAlert.message', { fullName: entry.user.fullName ?? '' }),
-      [
-        {
-          text: translate('changeOwner.confirmAlert.confirm'),
-          onPress: () => void changeOwner(entry.user.id),
-        },
-        { text: translate('cancel'), style: 'cancel', onPress: () => guard.cancel() },
-      ],
-      { cancelable: true, onDismiss: () => guard.cancel() },
-    );
-  };
+  const confirm = (entry: CompanyUserEntry & { user: { id: string } }) =>
+    confirmSend(guard, {
+      title: translate('changeOwner.confirmAlert.title'),
+      message: translate('changeOwner.confirmAlert.message', {
+        fullName: entry.user.fullName ?? '',
+      }),
+      confirm: translate('changeOwner.confirmAlert.confirm'),
+      send: () => changeOwner(entry.user.id),
+      dismissable: true,
+      cancelable: true,
+    });
 
   return (
-    <View style={styles.screen}>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>{CHANGE_OWNER_HEADING}</Text>
-        <ListDivider />
-        {entries.map((entry) => {
-          const user = entry.user;
-          // The signed-in user is never offered; an empty row keeps its place.
-          const isMe = !user || String(user.id) === String(myUserId);
-          return (
-            <Fragment key={entry.id}>
-              {isMe ? (
-                <View testID="changeOwner.me" style={styles.emptyRow} />
-              ) : (
-                <Pressable
-                  testID={`changeOwner.row.${user.id}`}
-                  accessibilityRole="button"
-                  onPress={() => confirm({ ...entry, user })}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                >
-                  <Text style={styles.name} numberOfLines={1}>
-                    {user.fullName}
-                  </Text>
-                  <Text style={styles.jobTitle} numberOfLines={1}>
-                    {entry.jobTitle}
-                  </Text>
-                </Pressable>
-              )}
-              <ListDivider />
-            </Fragment>
-          );
-        })}
-      </ScrollView>
-      {query.loading || busy ? (
-        <CoveringLayer testID="changeOwner.busy" color={primaryColor} />
-      ) : null}
-    </View>
+    <FollowUpList
+      heading={CHANGE_OWNER_HEADING}
+      cover={{ testID: 'changeOwner.busy', shown: query.loading || busy }}
+    >
+      {entries.map((entry) => {
+        const user = entry.user;
+        // The signed-in user is never offered; an empty row keeps its place.
+        const isMe = !user || String(user.id) === String(myUserId);
+        return isMe ? (
+          <Fragment key={entry.id}>
+            <View testID="changeOwner.me" style={styles.emptyRow} />
+            <ListDivider />
+          </Fragment>
+        ) : (
+          <FollowUpRow
+            key={entry.id}
+            testID={`changeOwner.row.${user.id}`}
+            accessibilityRole="button"
+            onPress={() => confirm({ ...entry, user })}
+            style={styles.row}
+          >
+            <Text style={styles.name} numberOfLines={1}>
+              {user.fullName}
+            </Text>
+            <Text style={styles.jobTitle} numberOfLines={1}>
+              {entry.jobTitle}
+            </Text>
+          </FollowUpRow>
+        );
+      })}
+    </FollowUpList>
   );
 };
 
@@ -150,27 +140,16 @@ ChangeOwnerScreen.options = () => ({
   topBar: {
     title: { text: translate('changeOwner.navTitle'), color: COLOR.BLACK },
     largeTitle: { visible: true },
-    leftButtons: [{ id: 'cancel', text: translate('cancel'), color: BLUE }],
+    leftButtons: [cancelButton()],
     scrollEdgeAppearance: { active: true, noBorder: true },
   },
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingBottom: 40 },
-  heading: {
-    fontSize: 15,
-    fontWeight: '600',
-    color: '#8E8E93',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 10,
-  },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   emptyRow: { height: 8 },
-  pressed: { backgroundColor: '#F2F2F7' },
   name: { fontSize: 17, fontWeight: 'bold', color: COLOR.BLACK },
-  jobTitle: { fontSize: 14, color: '#8E8E93', marginTop: 2 },
+  jobTitle: { fontSize: 14, color: palette.secondaryText, marginTop: 2 },
 });
 
 export default ChangeOwnerScreen;

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { palette } from '../../core/palette';
+
 /** A translucent grey layer with a large spinner over the whole screen; it takes all touches. */
 export function CoveringLayer({ color, testID }: { color?: string; testID: string }) {
   return (
@@ -12,7 +14,7 @@ export function CoveringLayer({ color, testID }: { color?: string; testID: strin
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(128, 128, 128, 0.4)',
+    backgroundColor: palette.busyCover,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { COLOR } from '../../core/constants';
 import { log } from '../../core/log';
+import { palette } from '../../core/palette';
 import { translate } from '../../i18n';
 import {
   Navigation,
@@ -15,8 +16,6 @@ import { describeFailure } from '../../store/request';
 import { useSendGuard } from './sendGuard';
 
 export const THANK_YOU_SENT = 'The thank you email has been sent';
-
-const BLUE = '#007AFF';
 
 export interface EmailEditorScreenProps extends NavigationProps {
   content?: string;
@@ -71,8 +70,8 @@ export const EmailEditorScreen: ScreenComponent<EmailEditorScreenProps> = ({
 EmailEditorScreen.options = () => ({
   topBar: {
     title: { text: translate('emailEditor.navTitle'), color: COLOR.BLACK },
-    leftButtons: [{ id: 'cancel', text: translate('cancel'), color: BLUE }],
-    rightButtons: [{ id: 'send', text: translate('emailEditor.send'), color: BLUE }],
+    leftButtons: [{ id: 'cancel', text: translate('cancel'), color: palette.accent }],
+    rightButtons: [{ id: 'send', text: translate('emailEditor.send'), color: palette.accent }],
   },
 });
 
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { padding: 16 },
   input: { minHeight: 240, fontSize: 16, color: COLOR.BLACK, padding: 0 },
-  closing: { fontSize: 16, color: '#8E8E93', marginTop: 8 },
+  closing: { fontSize: 16, color: palette.secondaryText, marginTop: 8 },
 });
 
 export default EmailEditorScreen;

@@ -1,10 +1,9 @@
 import { skipToken, useApolloClient, useQuery } from '@apollo/client/react';
 import { Fragment, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { sendAttachmentsToLead } from '../../api/mutations';
 import { FOLDERS } from '../../api/queries';
-import { ListDivider } from '../../components';
 import { primaryColor } from '../../core/colors';
 import { COLOR } from '../../core/constants';
 import { log } from '../../core/log';
@@ -19,7 +18,8 @@ import { showAlert } from '../../platform/alert';
 import { isInternetReachable } from '../../platform/reachability';
 import { useAppSelector } from '../../store';
 import { describeFailure } from '../../store/request';
-import { CoveringLayer } from './CoveringLayer';
+import { confirmSend, showSentAlert } from './confirmSend';
+import { FollowUpList, FollowUpRow, sheetCancelButtons } from './FollowUpList';
 import {
   EMPTY_SELECTION,
   buildAttachmentLinks,
@@ -29,8 +29,8 @@ import {
 } from './materialLinks';
 import { requireConfirmed, useSendGuard } from './sendGuard';
 import type { Folder, FolderFile } from './types';
+import { palette } from '../../core/palette';
 
-const BLUE = '#007AFF';
 const INDENT = 24;
 
 const folderPicture = require('../../images/folder.png');
@@ -101,28 +101,23 @@ export const EmailScreen: ScreenComponent<EmailScreenProps> = ({
       Promise.resolve(onSent?.()).catch((error) =>
         log('email.onSent.err:', describeFailure(error)),
       );
-      showAlert(
+      showSentAlert(
         translate('email.sendAlert.title'),
         translate('email.sendAlert.message', { fullName, email }),
-        [{ text: translate('ok'), onPress: close }],
-        { cancelable: false },
+        close,
       );
       return true;
     });
 
   useNavigationButtonPressed(close, componentId, 'cancel');
   useNavigationButtonPressed(
-    () => {
-      if (!guard.open()) return;
-      showAlert(
-        translate('email.confirmAlert.title'),
-        translate('email.confirmAlert.message', { fullName, email }),
-        [
-          { text: translate('email.confirmAlert.confirm'), onPress: () => void send() },
-          { text: translate('cancel'), style: 'cancel', onPress: () => guard.cancel() },
-        ],
-      );
-    },
+    () =>
+      confirmSend(guard, {
+        title: translate('email.confirmAlert.title'),
+        message: translate('email.confirmAlert.message', { fullName, email }),
+        confirm: translate('email.confirmAlert.confirm'),
+        send,
+      }),
     componentId,
     'send',
   );
@@ -132,116 +127,90 @@ export const EmailScreen: ScreenComponent<EmailScreenProps> = ({
     const id = String(file.id);
     const selected = isSelected(selection, id);
     return (
-      <Fragment key={`file.${id}`}>
-        <Pressable
-          testID={`email.file.${id}`}
-          accessibilityRole="checkbox"
-          aria-checked={selected}
-          onPress={() => setSelection((current) => toggleFile(current, file))}
-          style={({ pressed }) => [
-            styles.row,
-            { paddingLeft: 16 + depth * INDENT },
-            pressed && styles.pressed,
+      <FollowUpRow
+        key={`file.${id}`}
+        testID={`email.file.${id}`}
+        accessibilityRole="checkbox"
+        aria-checked={selected}
+        onPress={() => setSelection((current) => toggleFile(current, file))}
+        style={[styles.row, { paddingLeft: 16 + depth * INDENT }]}
+      >
+        <Text style={styles.fileName} numberOfLines={1}>
+          {file.name}
+        </Text>
+        <View
+          testID={`email.box.${id}`}
+          style={[
+            styles.box,
+            { borderColor: primaryColor },
+            selected && { backgroundColor: primaryColor },
           ]}
-        >
-          <Text style={styles.fileName} numberOfLines={1}>
-            {file.name}
-          </Text>
-          <View
-            testID={`email.box.${id}`}
-            style={[
-              styles.box,
-              { borderColor: primaryColor },
-              selected && { backgroundColor: primaryColor },
-            ]}
-          />
-        </Pressable>
-        <ListDivider />
-      </Fragment>
+        />
+      </FollowUpRow>
     );
   };
 
   const folderRow = (folder: Folder, depth: number, open: boolean, onPress: () => void) => (
-    <Fragment key={`folder.${folder.id}`}>
-      <Pressable
-        testID={`email.folder.${folder.id}`}
-        accessibilityRole="button"
-        aria-expanded={open}
-        onPress={onPress}
-        style={({ pressed }) => [
-          styles.row,
-          { paddingLeft: 16 + depth * INDENT },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Image source={folderPicture} style={styles.folderPicture} />
-        <Text style={styles.folderName} numberOfLines={1}>
-          {folder.name}
-        </Text>
-        <Image source={chevronPicture} style={[styles.chevron, open && styles.turned]} />
-      </Pressable>
-      <ListDivider />
-    </Fragment>
+    <FollowUpRow
+      key={`folder.${folder.id}`}
+      testID={`email.folder.${folder.id}`}
+      accessibilityRole="button"
+      aria-expanded={open}
+      onPress={onPress}
+      style={[styles.row, { paddingLeft: 16 + depth * INDENT }]}
+    >
+      <Image source={folderPicture} style={styles.folderPicture} />
+      <Text style={styles.folderName} numberOfLines={1}>
+        {folder.name}
+      </Text>
+      <Image source={chevronPicture} style={[styles.chevron, open && styles.turned]} />
+    </FollowUpRow>
   );
 
   const topLevel = (folders ?? []).flatMap((root) => root.folders ?? []);
 
   return (
-    <View style={styles.screen}>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>{translate('email.subtitle')}</Text>
-        <ListDivider />
-        {topLevel.map((folder) => {
-          const id = String(folder.id);
-          const open = openFolderId === id;
-          return (
-            <Fragment key={id}>
-              {folderRow(folder, 0, open, () => setOpenFolderId(open ? undefined : id))}
-              {open
-                ? (folder.folders ?? []).map((sub) => {
-                    const subId = String(sub.id);
-                    const subOpen = openSubFolderId === subId;
-                    return (
-                      <Fragment key={subId}>
-                        {folderRow(sub, 1, subOpen, () =>
-                          setOpenSubFolderId(subOpen ? undefined : subId),
-                        )}
-                        {subOpen ? (sub.files ?? []).map((file) => fileRow(file, 2)) : null}
-                      </Fragment>
-                    );
-                  })
-                : null}
-              {open ? (folder.files ?? []).map((file) => fileRow(file, 1)) : null}
-            </Fragment>
-          );
-        })}
-      </ScrollView>
-      {covered ? <CoveringLayer testID="email.busy" color={primaryColor} /> : null}
-    </View>
+    <FollowUpList
+      heading={translate('email.subtitle')}
+      cover={{ testID: 'email.busy', shown: covered }}
+    >
+      {topLevel.map((folder) => {
+        const id = String(folder.id);
+        const open = openFolderId === id;
+        return (
+          <Fragment key={id}>
+            {folderRow(folder, 0, open, () => setOpenFolderId(open ? undefined : id))}
+            {open
+              ? (folder.folders ?? []).map((sub) => {
+                  const subId = String(sub.id);
+                  const subOpen = openSubFolderId === subId;
+                  return (
+                    <Fragment key={subId}>
+                      {folderRow(sub, 1, subOpen, () =>
+                        setOpenSubFolderId(subOpen ? undefined : subId),
+                      )}
+                      {subOpen ? (sub.files ?? []).map((file) => fileRow(file, 2)) : null}
+                    </Fragment>
+                  );
+                })
+              : null}
+            {open ? (folder.files ?? []).map((file) => fileRow(file, 1)) : null}
+          </Fragment>
+        );
+      })}
+    </FollowUpList>
   );
 };
 
 EmailScreen.options = () => ({
   topBar: {
     title: { text: translate('email.navTitle'), color: COLOR.BLACK },
-    rightButtons: [{ id: 'send', text: translate('email.send'), color: BLUE }],
-    // Android closes the sheet with its back key instead.
-    leftButtons:
-      Platform.OS === 'android' ? [] : [{ id: 'cancel', text: translate('cancel'), color: BLUE }],
+    rightButtons: [{ id: 'send', text: translate('email.send'), color: palette.accent }],
+    leftButtons: sheetCancelButtons(),
   },
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingBottom: 40 },
-  heading: {
-    fontSize: 15,
-    fontWeight: '600',
-    color: '#8E8E93',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 10,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -249,7 +218,6 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     paddingVertical: 10,
   },
-  pressed: { backgroundColor: '#F2F2F7' },
   folderPicture: { width: 24, height: 24, marginRight: 12, resizeMode: 'contain' },
   folderName: { flex: 1, fontSize: 17, fontWeight: 'bold', color: COLOR.BLACK },
   chevron: { width: 16, height: 16, resizeMode: 'contain' },

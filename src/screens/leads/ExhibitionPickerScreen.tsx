@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ListDivider } from '../../components';
 import { COLOR } from '../../core/constants';
 import { log } from '../../core/log';
+import { palette } from '../../core/palette';
 import { translate } from '../../i18n';
 import {
   Navigation,
@@ -16,8 +17,6 @@ import type { RootState } from '../../store/types';
 import { setSelectedExhibition } from '../../store/user/actions';
 import { getSelectedExhibition } from '../../store/user/selectors';
 import type { Exhibition } from '../../types';
-
-const BLUE = '#007AFF';
 
 export interface ExhibitionPickerProps extends NavigationProps {
   /** Called after an event was chosen (the Leads tab refreshes at once). */
@@ -130,23 +129,25 @@ function shallowEqualList(a: ListedExhibition[], b: ListedExhibition[]): boolean
 ExhibitionPickerScreen.options = {
   topBar: {
     title: { text: '' },
-    leftButtons: [{ id: 'cancel', text: 'Close', color: BLUE, testID: 'exhibitionPicker.close' }],
+    leftButtons: [
+      { id: 'cancel', text: 'Close', color: palette.accent, testID: 'exhibitionPicker.close' },
+    ],
   },
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F7' },
+  screen: { flex: 1, backgroundColor: palette.groupedBackground },
   content: { padding: 20, paddingBottom: 40 },
   heading: { fontSize: 34, fontWeight: 'bold', color: COLOR.BLACK },
-  subheading: { fontSize: 15, color: '#8E8E93', marginTop: 4, marginBottom: 20 },
+  subheading: { fontSize: 15, color: palette.secondaryText, marginTop: 4, marginBottom: 20 },
   card: { backgroundColor: 'white', borderRadius: 12 },
   row: { paddingVertical: 14, paddingHorizontal: 16, backgroundColor: 'white' },
   firstRow: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   lastRow: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   pressed: { opacity: 0.6 },
   title: { fontSize: 17, fontWeight: 'bold', color: COLOR.BLACK },
-  selected: { fontSize: 14, color: BLUE, marginTop: 4 },
-  count: { fontSize: 14, color: '#8E8E93', marginTop: 4 },
+  selected: { fontSize: 14, color: palette.accent, marginTop: 4 },
+  count: { fontSize: 14, color: palette.secondaryText, marginTop: 4 },
   empty: {
     flex: 1,
     alignItems: 'center',
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   },
   emptyImage: { width: 120, height: 120, resizeMode: 'contain', marginBottom: 24 },
   emptyTitle: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: COLOR.BLACK },
-  emptyText: { fontSize: 15, textAlign: 'center', color: '#8E8E93', marginTop: 8 },
+  emptyText: { fontSize: 15, textAlign: 'center', color: palette.secondaryText, marginTop: 8 },
 });
 
 export default ExhibitionPickerScreen;

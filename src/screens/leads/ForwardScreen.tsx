@@ -1,9 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
-import { Fragment } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { forwardLeadToDepartment } from '../../api/mutations';
-import { ListDivider } from '../../components';
 import { COLOR } from '../../core/constants';
 import { log } from '../../core/log';
 import { translate } from '../../i18n';
@@ -15,12 +13,13 @@ import {
 } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { describeFailure } from '../../store/request';
+import { confirmSend } from './confirmSend';
+import { cancelButton, FollowUpList, FollowUpRow } from './FollowUpList';
 import { UNKNOWN_ERROR, requireConfirmed, useSendGuard } from './sendGuard';
 import type { Department, DepartmentsAnswer } from './types';
+import { palette } from '../../core/palette';
 
 export const FORWARD_HEADING = 'Who would you like to forward lead to?';
-
-const BLUE = '#007AFF';
 
 const PICTURES: Record<string, number | undefined> = {
   DEPARTMENT: require('../../images/Department.png'),
@@ -66,57 +65,49 @@ export const ForwardScreen: ScreenComponent<ForwardScreenProps> = ({
       return true;
     });
 
-  const confirm = (department: Department) => {
-    if (!guard.open()) return;
-    showAlert(
-      translate('forward.action.title'),
-      translate('forward.action.message', { fullName: department.name }),
-      [
-        { text: 'Yes', onPress: () => void forward(department) },
-        { text: translate('cancel'), style: 'cancel', onPress: () => guard.cancel() },
-      ],
-      { onDismiss: () => guard.cancel() },
-    );
-  };
+  const confirm = (department: Department) =>
+    confirmSend(guard, {
+      title: translate('forward.action.title'),
+      message: translate('forward.action.message', { fullName: department.name }),
+      confirm: 'Yes',
+      send: () => forward(department),
+      dismissable: true,
+    });
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>{FORWARD_HEADING}</Text>
-      <ListDivider />
+    <FollowUpList heading={FORWARD_HEADING}>
       {list.map((department) => {
         const picture = PICTURES[department.type];
         return (
-          <Fragment key={department.id}>
-            <Pressable
-              testID={`forward.row.${department.id}`}
-              accessibilityRole="button"
-              onPress={() => confirm(department)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              {picture !== undefined ? (
-                <Image
-                  testID="forward.picture"
-                  source={picture}
-                  style={styles.picture}
-                  accessibilityLabel={department.type}
-                />
-              ) : (
-                <View style={styles.picture} />
-              )}
-              <View style={styles.texts}>
-                <Text style={styles.name} numberOfLines={1}>
-                  {department.name}
-                </Text>
-                <Text style={styles.email} numberOfLines={1}>
-                  {department.email}
-                </Text>
-              </View>
-            </Pressable>
-            <ListDivider />
-          </Fragment>
+          <FollowUpRow
+            key={department.id}
+            testID={`forward.row.${department.id}`}
+            accessibilityRole="button"
+            onPress={() => confirm(department)}
+            style={styles.row}
+          >
+            {picture !== undefined ? (
+              <Image
+                testID="forward.picture"
+                source={picture}
+                style={styles.picture}
+                accessibilityLabel={department.type}
+              />
+            ) : (
+              <View style={styles.picture} />
+            )}
+            <View style={styles.texts}>
+              <Text style={styles.name} numberOfLines={1}>
+                {department.name}
+              </Text>
+              <Text style={styles.email} numberOfLines={1}>
+                {department.email}
+              </Text>
+            </View>
+          </FollowUpRow>
         );
       })}
-    </ScrollView>
+    </FollowUpList>
   );
 };
 
@@ -124,28 +115,17 @@ ForwardScreen.options = () => ({
   topBar: {
     title: { text: translate('forward.navTitle'), color: COLOR.BLACK },
     largeTitle: { visible: true },
-    leftButtons: [{ id: 'cancel', text: translate('cancel'), color: BLUE }],
+    leftButtons: [cancelButton()],
     scrollEdgeAppearance: { active: true, noBorder: true },
   },
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingBottom: 40 },
-  heading: {
-    fontSize: 15,
-    fontWeight: '600',
-    color: '#8E8E93',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 10,
-  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  pressed: { backgroundColor: '#F2F2F7' },
   picture: { width: 48, height: 48, borderRadius: 8, marginRight: 12 },
   texts: { flex: 1 },
   name: { fontSize: 17, color: COLOR.BLACK },
-  email: { fontSize: 14, color: '#8E8E93', marginTop: 2 },
+  email: { fontSize: 14, color: palette.secondaryText, marginTop: 2 },
 });
 
 export default ForwardScreen;

@@ -9,6 +9,7 @@ import { primaryColor, whiteColor } from '../../core/colors';
 import { COLOR } from '../../core/constants';
 import { isTablet } from '../../core/device';
 import { log } from '../../core/log';
+import { palette } from '../../core/palette';
 import { SCREEN } from '../../core/screenIds';
 import { translate } from '../../i18n';
 import {
@@ -289,7 +290,7 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
           ...whiteTopBar,
           largeTitle: { visible: true },
           title: { text: translate('home.sendMaterial'), color: COLOR.BLACK },
-          rightButtons: [{ id: 'send', text: translate('email.send'), color: IOS_BLUE }],
+          rightButtons: [{ id: 'send', text: translate('email.send'), color: palette.accent }],
         },
       },
     );
@@ -465,8 +466,6 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
 
 const keyOf = (entry: LeadEntry) => String(entry.id);
 
-const IOS_BLUE = '#007AFF';
-
 const HomeScreen = connectActionSheet(HomeScreenView) as ScreenComponent<NavigationProps>;
 
 HomeScreen.options = {
@@ -483,7 +482,7 @@ const styles = StyleSheet.create({
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   logo: { width: 96, height: 96, resizeMode: 'contain' },
   productName: { fontSize: 34, fontWeight: '700', marginTop: 16, color: COLOR.DEFAULT_PRIMARY },
-  poweredBy: { fontSize: 12, fontStyle: 'italic', marginTop: 4, color: '#666' },
+  poweredBy: { fontSize: 12, fontStyle: 'italic', marginTop: 4, color: palette.captionText },
   spinner: { marginTop: 32 },
   strip: {
     flexDirection: 'row',
@@ -500,13 +499,19 @@ const styles = StyleSheet.create({
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyImage: { width: 150, height: 150, resizeMode: 'contain', marginBottom: 24 },
   emptyTitle: { fontSize: 18, fontWeight: '700', color: COLOR.BLACK, textAlign: 'center' },
-  emptyText: { marginTop: 8, fontSize: 15, color: '#555', textAlign: 'center', maxWidth: 420 },
-  noMatch: { fontSize: 15, color: '#8E8E93', textAlign: 'center' },
+  emptyText: {
+    marginTop: 8,
+    fontSize: 15,
+    color: palette.detailText,
+    textAlign: 'center',
+    maxWidth: 420,
+  },
+  noMatch: { fontSize: 15, color: palette.secondaryText, textAlign: 'center' },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
   createButton: {
     minWidth: 200,
     borderRadius: 24,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -5,6 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { StarsField } from '../../components';
 import { COLOR } from '../../core/constants';
 import { log } from '../../core/log';
+import { palette } from '../../core/palette';
 import { SCREEN } from '../../core/screenIds';
 import { dateLocale, translate } from '../../i18n';
 import { Navigation } from '../../navigation';
@@ -190,7 +191,7 @@ function LeadListItemView(props: LeadListItemProps) {
             testID="leadItem.unsynced"
             accessibilityLabel="Not uploaded yet"
             source={cloudImage}
-            style={[styles.cloud, { tintColor: UNSYNCED_RED }]}
+            style={[styles.cloud, { tintColor: palette.unsynced }]}
           />
         ) : null}
         <Text testID="leadItem.time" style={styles.time} numberOfLines={1}>
@@ -241,16 +242,14 @@ const forwardImage = require('../../images/forward.png');
 const mailImage = require('../../images/mail.png');
 const attachmentImage = require('../../images/attachment.png');
 
-const UNSYNCED_RED = '#E53935';
-
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: 'white' },
   draft: { opacity: 0.25 },
   line: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: COLOR.BLACK },
   cloud: { width: 18, height: 18, marginLeft: 6, resizeMode: 'contain' },
-  time: { marginLeft: 'auto', paddingLeft: 12, fontSize: 12, color: '#8E8E93' },
-  details: { marginTop: 2, marginBottom: 6, fontSize: 14, color: '#555' },
+  time: { marginLeft: 'auto', paddingLeft: 12, fontSize: 12, color: palette.secondaryText },
+  details: { marginTop: 2, marginBottom: 6, fontSize: 14, color: palette.detailText },
   spacer: { flex: 1 },
   icon: { width: 18, height: 18, marginLeft: 8, resizeMode: 'contain' },
   preload: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },

@@ -14,6 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '../../core/palette';
+
 export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, 'refreshControl'> {
   refreshing: boolean;
   onRefresh: () => void;
@@ -162,7 +164,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -1,9 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
 import { Fragment, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { sendEmailToLead } from '../../api/mutations';
-import { ListDivider } from '../../components';
 import { COLOR } from '../../core/constants';
 import { log } from '../../core/log';
 import { translate } from '../../i18n';
@@ -16,14 +15,15 @@ import {
 import { showAlert } from '../../platform/alert';
 import { describeFailure } from '../../store/request';
 import type { EmailTemplate } from '../../types';
+import { confirmSend, showSentAlert } from './confirmSend';
 import { flagForCountry } from './flagForCountry';
+import { FollowUpList, FollowUpRow, sheetCancelButtons } from './FollowUpList';
 import { UNKNOWN_ERROR, requireConfirmed, useSendGuard } from './sendGuard';
 import { buildTemplateLists, shownSections, type TemplateSection } from './templateSections';
 import type { ExhibitionAnswer } from './types';
+import { palette } from '../../core/palette';
 
 export const INVALID_EMAIL = 'Email is invalid';
-
-const BLUE = '#007AFF';
 
 const openArrow = require('../../images/Vector.png');
 const closedArrow = require('../../images/VectorCollapsed.png');
@@ -65,11 +65,10 @@ export const SendEmailScreen: ScreenComponent<SendEmailScreenProps> = ({
         showAlert(UNKNOWN_ERROR);
         return false;
       }
-      showAlert(
+      showSentAlert(
         translate('email.sendAlert.templateTitle'),
         translate('email.sendAlert.templateMessage', { fullName, email }),
-        [{ text: translate('ok'), onPress: close }],
-        { cancelable: false },
+        close,
       );
       return true;
     });
@@ -79,34 +78,29 @@ export const SendEmailScreen: ScreenComponent<SendEmailScreenProps> = ({
       showAlert(INVALID_EMAIL);
       return;
     }
-    if (!guard.open()) return;
-    showAlert(
-      translate('sendEmail.action.title'),
-      translate('sendEmail.action.message', { emailTitle: template.title, fullName }),
-      [
-        { text: 'Yes', onPress: () => void send(template) },
-        { text: translate('cancel'), style: 'cancel', onPress: () => guard.cancel() },
-      ],
-    );
+    confirmSend(guard, {
+      title: translate('sendEmail.action.title'),
+      message: translate('sendEmail.action.message', { emailTitle: template.title, fullName }),
+      confirm: 'Yes',
+      send: () => send(template),
+    });
   };
 
   const templateRow = (template: EmailTemplate, withLabel: boolean) => (
-    <Fragment key={template.id}>
-      <Pressable
-        testID={`sendEmail.template.${template.id}`}
-        accessibilityRole="button"
-        onPress={() => confirm(template)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <Text style={styles.title}>{template.title}</Text>
-        {withLabel ? (
-          <View style={styles.sendLabel}>
-            <Text style={styles.sendText}>Send</Text>
-          </View>
-        ) : null}
-      </Pressable>
-      <ListDivider />
-    </Fragment>
+    <FollowUpRow
+      key={template.id}
+      testID={`sendEmail.template.${template.id}`}
+      accessibilityRole="button"
+      onPress={() => confirm(template)}
+      style={styles.row}
+    >
+      <Text style={styles.title}>{template.title}</Text>
+      {withLabel ? (
+        <View style={styles.sendLabel}>
+          <Text style={styles.sendText}>Send</Text>
+        </View>
+      ) : null}
+    </FollowUpRow>
   );
 
   const shown = shownSections(lists.sections, openSection);
@@ -114,12 +108,12 @@ export const SendEmailScreen: ScreenComponent<SendEmailScreenProps> = ({
     const open = openSection === section.language;
     return (
       <Fragment key={section.language}>
-        <Pressable
+        <FollowUpRow
           testID={`sendEmail.section.${section.language}`}
           accessibilityRole="button"
           aria-expanded={open}
           onPress={() => setOpenSection(open ? undefined : section.language)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          style={styles.row}
         >
           <Image
             testID={`sendEmail.flag.${section.language}`}
@@ -130,8 +124,7 @@ export const SendEmailScreen: ScreenComponent<SendEmailScreenProps> = ({
             {translate(`language.${section.language}`)}
           </Text>
           <Image source={open ? openArrow : closedArrow} style={styles.arrow} />
-        </Pressable>
-        <ListDivider />
+        </FollowUpRow>
         {shown.has(section.language)
           ? section.data.map((template) => templateRow(template, true))
           : null}
@@ -140,36 +133,22 @@ export const SendEmailScreen: ScreenComponent<SendEmailScreenProps> = ({
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>{translate('sendEmail.subTitle')}</Text>
-      <ListDivider />
+    <FollowUpList heading={translate('sendEmail.subTitle')}>
       {lists.grouped
         ? lists.sections.map(sectionRows)
         : lists.flat.map((template) => templateRow(template, false))}
-    </ScrollView>
+    </FollowUpList>
   );
 };
 
 SendEmailScreen.options = () => ({
   topBar: {
     title: { text: translate('sendEmail.navTitle'), color: COLOR.BLACK },
-    // Android closes the sheet with its back key instead.
-    leftButtons:
-      Platform.OS === 'android' ? [] : [{ id: 'cancel', text: translate('cancel'), color: BLUE }],
+    leftButtons: sheetCancelButtons(),
   },
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingBottom: 40 },
-  heading: {
-    fontSize: 15,
-    fontWeight: '600',
-    color: '#8E8E93',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 10,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,14 +156,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  pressed: { backgroundColor: '#F2F2F7' },
   flag: { width: 28, height: 28, marginRight: 12, resizeMode: 'contain' },
   language: { flex: 1, fontSize: 17, fontWeight: 'bold', color: COLOR.BLACK },
   arrow: { width: 16, height: 16, resizeMode: 'contain' },
   title: { flex: 1, fontSize: 16, color: COLOR.BLACK },
   sendLabel: {
     marginLeft: 12,
-    backgroundColor: BLUE,
+    backgroundColor: palette.accent,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 5,

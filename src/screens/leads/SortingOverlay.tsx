@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { COLOR } from '../../core/constants';
+import { palette } from '../../core/palette';
 import { Navigation, type NavigationProps, type ScreenComponent } from '../../navigation';
 import { LeadSortKey } from './types';
 
@@ -137,11 +138,12 @@ export const SortingOverlay: ScreenComponent<SortingOverlayProps> = ({
 };
 
 SortingOverlay.options = {
-  layout: { backgroundColor: 'rgba(0, 0, 0, 0.5)', componentBackgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  layout: {
+    backgroundColor: palette.sheetBackdrop,
+    componentBackgroundColor: palette.sheetBackdrop,
+  },
   statusBar: { style: 'light' },
 };
-
-const DARK = '#242E42';
 
 const styles = StyleSheet.create({
   // The dimming comes from the overlay's background option.
@@ -170,13 +172,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D6D6D6',
+    borderBottomColor: palette.divider,
   },
   iconHolder: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: DARK,
+    backgroundColor: palette.iconDisc,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
@@ -184,7 +186,7 @@ const styles = StyleSheet.create({
   iconImage: { width: 20, height: 20, tintColor: 'white' },
   label: { flex: 1, fontSize: 16, color: COLOR.BLACK },
   mark: { width: 24, height: 24 },
-  emptyMark: { borderRadius: 12, borderWidth: 1, borderColor: '#D6D6D6' },
+  emptyMark: { borderRadius: 12, borderWidth: 1, borderColor: palette.uncheckedMark },
   clock: {
     width: 20,
     height: 20,

@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import type { AppApolloClient } from '../../../api/client';
 import { updateCompanyUser, updateUser } from '../../../api/mutations';
 import { COMPANY_USER } from '../../../api/queries';
-import { Toast, UserField } from '../../../components';
+import { UserField } from '../../../components';
 import { isTablet } from '../../../core/device';
 import { isValidEmail } from '../../../core/isValidEmail';
 import { log } from '../../../core/log';
@@ -29,11 +29,9 @@ import {
   type CompanyUserInput,
   type CompanyUserRecord,
 } from './companyUser';
-import { KeyboardSpacer } from './KeyboardSpacer';
-
-const successCross = require('../../../images/success-cross.png');
-
-const BLUE = '#007AFF';
+import { DetailsUpdatedToast } from '../shared/DetailsUpdatedToast';
+import { KeyboardSpacer } from '../shared/KeyboardSpacer';
+import { palette } from '../../../core/palette';
 
 export interface AccountProps extends NavigationProps {
   client: AppApolloClient;
@@ -46,14 +44,14 @@ export interface AccountProps extends NavigationProps {
 const readButtons: Options = {
   topBar: {
     leftButtons: [],
-    rightButtons: [{ id: 'edit', text: 'Edit', color: BLUE }],
+    rightButtons: [{ id: 'edit', text: 'Edit', color: palette.accent }],
   },
 };
 
 const editButtons: Options = {
   topBar: {
-    leftButtons: [{ id: 'stop', text: 'Cancel', color: BLUE }],
-    rightButtons: [{ id: 'save', text: 'Save', color: BLUE }],
+    leftButtons: [{ id: 'stop', text: 'Cancel', color: palette.accent }],
+    rightButtons: [{ id: 'save', text: 'Save', color: palette.accent }],
   },
 };
 
@@ -202,14 +200,7 @@ export const AccountScreen: ScreenComponent<AccountProps> = ({
         ))}
         <KeyboardSpacer />
       </ScrollView>
-      <Toast
-        testID="account.toast"
-        title="Personal details updated"
-        image={successCross}
-        style={styles.toast}
-        stateManager={[toast, setToast]}
-        automaticFadeOut={2000}
-      />
+      <DetailsUpdatedToast testID="account.toast" stateManager={[toast, setToast]} />
     </View>
   );
 };
@@ -220,8 +211,8 @@ AccountScreen.options = {
     noBorder: true,
     background: { color: 'white' },
     title: { text: 'Account', color: 'black' },
-    backButton: { visible: true, color: BLUE },
-    rightButtons: [{ id: 'edit', text: 'Edit', color: BLUE }],
+    backButton: { visible: true, color: palette.accent },
+    rightButtons: [{ id: 'edit', text: 'Edit', color: palette.accent }],
   },
   bottomTabs: { visible: false },
 };
@@ -233,14 +224,13 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: 'white',
     borderWidth: 1,
-    borderColor: '#D1D1D6',
+    borderColor: palette.boxBorder,
     borderRadius: 8,
     minHeight: 56,
     paddingVertical: 6,
     marginBottom: 14,
   },
-  editingBox: { borderColor: '#8E8E93' },
-  toast: { backgroundColor: 'black', color: 'white' },
+  editingBox: { borderColor: palette.boxBorderEditing },
 });
 
 export default AccountScreen;

@@ -8,6 +8,7 @@ import { updatePassword } from '../../../api/mutations';
 import { Button, InputField } from '../../../components';
 import { isTablet } from '../../../core/device';
 import { log } from '../../../core/log';
+import { palette } from '../../../core/palette';
 import { translate } from '../../../i18n';
 import {
   Navigation,
@@ -16,11 +17,8 @@ import {
   type ScreenComponent,
 } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
-import { KeyboardSpacer } from '../AccountScreen/KeyboardSpacer';
+import { KeyboardSpacer } from '../shared/KeyboardSpacer';
 import { alertMessage, messageLines, validate, type PasswordValues } from './validate';
-
-const BLUE = '#007AFF';
-const RED = '#E02020';
 
 /** The back end's refusal of the current password, the one refusal told in the page itself. */
 export const WRONG_CURRENT_PASSWORD = 'Invalid current password for user';
@@ -175,7 +173,7 @@ ChangePasswordScreen.options = {
     visible: true,
     background: { color: 'white' },
     title: { text: translate('changePassword.navTitle'), color: 'black' },
-    backButton: { visible: true, color: BLUE },
+    backButton: { visible: true, color: palette.accent },
   },
   bottomTabs: { visible: false },
 };
@@ -187,7 +185,7 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: 'white',
     borderWidth: 1,
-    borderColor: '#D1D1D6',
+    borderColor: palette.boxBorder,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -195,11 +193,11 @@ const styles = StyleSheet.create({
     minHeight: 52,
     justifyContent: 'center',
   },
-  errorBox: { borderColor: RED },
-  button: { backgroundColor: BLUE, marginTop: 8, marginBottom: 12 },
+  errorBox: { borderColor: palette.inputError },
+  button: { backgroundColor: palette.accent, marginTop: 8, marginBottom: 12 },
   buttonTitle: { color: 'white' },
   message: {
-    color: RED,
+    color: palette.inputError,
     fontStyle: 'italic',
     textAlign: 'center',
     marginTop: 6,

@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { COMPANIES } from '../../../api/queries';
 import { ListDivider } from '../../../components';
 import { isTablet } from '../../../core/device';
+import { palette } from '../../../core/palette';
 import { translate } from '../../../i18n';
 import {
   Navigation,
@@ -19,7 +20,6 @@ import { setSelectedCompany } from '../../../store/user/actions';
 import { UserActionTypes } from '../../../store/user/types';
 import type { Company } from '../../../types';
 
-const BLUE = '#007AFF';
 const departmentPicture = require('../../../images/Department.png');
 
 export interface CompanyPickerProps extends NavigationProps {
@@ -140,18 +140,18 @@ CompanyPickerScreen.options = {
     visible: true,
     background: { color: 'white' },
     title: { text: translate('companyPicker.navTitle'), color: 'black' },
-    backButton: { visible: true, color: BLUE },
+    backButton: { visible: true, color: palette.accent },
     scrollEdgeAppearance: { noBorder: true },
   },
   bottomTabs: { visible: false },
 };
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#F2F2F7' },
+  fill: { flex: 1, backgroundColor: palette.groupedBackground },
   content: { padding: 16, paddingBottom: 32 },
   tabletColumn: { maxWidth: 600, width: '100%', alignSelf: 'center' },
   heading: { fontSize: 34, fontWeight: '700', color: 'black', marginBottom: 6 },
-  line: { fontSize: 15, color: '#6D6D72', marginBottom: 16 },
+  line: { fontSize: 15, color: palette.explanatoryText, marginBottom: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -162,11 +162,11 @@ const styles = StyleSheet.create({
   },
   firstRow: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   lastRow: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
-  pressed: { backgroundColor: '#E5E5EA' },
+  pressed: { backgroundColor: palette.pressedCell },
   logo: { width: 40, height: 40, borderRadius: 6 },
   texts: { flex: 1, marginLeft: 14 },
   name: { fontSize: 17, color: 'black' },
-  selected: { fontSize: 13, color: BLUE, marginTop: 3 },
+  selected: { fontSize: 13, color: palette.accent, marginTop: 3 },
 });
 
 export default CompanyPickerScreen;

@@ -9,6 +9,7 @@ import { COMPANY_USER } from '../../../api/queries';
 import { Button, UserField } from '../../../components';
 import { isTablet } from '../../../core/device';
 import { log } from '../../../core/log';
+import { palette } from '../../../core/palette';
 import { Navigation, type NavigationProps, type ScreenComponent } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
 import { useAppSelector } from '../../../store';
@@ -18,7 +19,7 @@ import {
   type CompanyUserInput,
   type CompanyUserRecord,
 } from '../AccountScreen/companyUser';
-import { KeyboardSpacer } from '../AccountScreen/KeyboardSpacer';
+import { KeyboardSpacer } from '../shared/KeyboardSpacer';
 import { selectedMembershipId } from '../SettingsScreen/selectedMembership';
 
 export interface CompleteProfileProps extends NavigationProps {
@@ -151,10 +152,10 @@ const styles = StyleSheet.create({
   column: { width: '100%' },
   tabletColumn: { maxWidth: 500, alignSelf: 'center' },
   heading: { fontSize: 34, fontWeight: '700', color: 'black', marginBottom: 12 },
-  text: { fontSize: 16, color: '#3C3C43', lineHeight: 22, marginBottom: 28 },
+  text: { fontSize: 16, color: palette.bodyText, lineHeight: 22, marginBottom: 28 },
   box: {
     borderWidth: 1,
-    borderColor: '#D1D1D6',
+    borderColor: palette.boxBorder,
     borderRadius: 8,
     minHeight: 56,
     paddingVertical: 6,

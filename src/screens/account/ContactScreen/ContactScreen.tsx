@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { isTablet } from '../../../core/device';
+import { palette } from '../../../core/palette';
 import { settings } from '../../../core/settings';
 import { translate } from '../../../i18n';
 import type { NavigationProps, ScreenComponent } from '../../../navigation';
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   line: { paddingVertical: 8, alignSelf: 'flex-start' },
   firstLine: { marginTop: 16 },
   phone: { color: 'black' },
-  mail: { color: '#007AFF' },
+  mail: { color: palette.accent },
   logo: { width: 120, height: 120, alignSelf: 'center', marginTop: 32 },
 });
 

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { palette } from '../../../core/palette';
 import type { Options } from '../../../navigation';
 
 /** The information pages' top bar; their titles come with the push from the Settings tab. */
@@ -9,7 +10,7 @@ export const infoPageOptions: Options = {
     noBorder: true,
     background: { color: 'white' },
     title: { color: 'black' },
-    backButton: { visible: true, color: '#007AFF' },
+    backButton: { visible: true, color: palette.accent },
   },
   bottomTabs: { visible: false },
 };

@@ -1,13 +1,10 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { Keyboard, Platform, ScrollView, Text, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+import { Keyboard } from 'react-native';
 
 import { updateExhibition } from '../../../api/mutations';
 import { COMPANIES, ExhibitonByCompany } from '../../../api/queries';
-import { Button, UserField } from '../../../components';
-import { primaryColor } from '../../../core/colors';
-import { isTablet } from '../../../core/device';
 import { logError } from '../../../core/log';
 import { SCREEN } from '../../../core/screenIds';
 import { translate } from '../../../i18n';
@@ -17,16 +14,11 @@ import { useAppDispatch, useAppSelector } from '../../../store';
 import { setAuth } from '../../../store/auth/actions';
 import { setRoot } from '../../../store/router/actions';
 import { RouterRootTypes } from '../../../store/router/types';
+import { FormField, FormPage, FormSubmit } from '../shared/FormPage';
+import { useBusyFlag } from '../shared/useBusyFlag';
 import { failureText, onlySpaces } from '../signUp/failures';
-import {
-  DISABLED_GREY,
-  DISABLED_TITLE,
-  nameResolver,
-  signUpPageStyles,
-  type NameValues,
-} from '../signUp/nameForm';
+import { nameResolver, type NameValues } from '../signUp/nameForm';
 import { noWayBackOptions, useNoWayBack } from '../signUp/noWayBack';
-import { useIosKeyboardHeight } from '../signUp/useIosKeyboardHeight';
 
 interface CompanyEvents {
   exhibitions: ({ id: string } | null)[] | null;
@@ -50,11 +42,8 @@ export const CreateExhibitionScreen: ScreenComponent<NavigationProps> = ({ compo
     resolver: nameResolver('createExhibition.required'),
   });
   const [enabled, setEnabled] = useState(false);
-  const [updating, setUpdatingState] = useState(false);
-  const updatingRef = useRef(false);
-  const mounted = useRef(true);
+  const { busy: updating, busyRef: updatingRef, setBusy: setUpdating } = useBusyFlag();
   const leaving = useRef(false);
-  const keyboardHeight = useIosKeyboardHeight();
   useNoWayBack();
 
   const companiesQuery = useQuery(COMPANIES, { skip: !!selectedCompanyId });
@@ -64,18 +53,6 @@ export const CreateExhibitionScreen: ScreenComponent<NavigationProps> = ({ compo
     skip: !selectedCompanyId,
   });
   const companiesLoading = companiesQuery.loading;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setUpdating = useCallback((value: boolean) => {
-    updatingRef.current = value;
-    if (mounted.current) setUpdatingState(value);
-  }, []);
 
   /** Nothing to name: the page says so and opens the tabs in one step. */
   const leaveWithoutEvent = useCallback(() => {
@@ -136,53 +113,31 @@ export const CreateExhibitionScreen: ScreenComponent<NavigationProps> = ({ compo
   };
 
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={[styles.content, keyboardHeight > 0 && styles.noBottomMargin]}
-      keyboardShouldPersistTaps="handled"
+    <FormPage
       testID="createExhibition.scroll"
+      heading="Your first event"
+      subheading="Leads registered within the Quillora will be tied to events, ensuring you always can keep track of where each lead was collected."
     >
-      <View style={[styles.column, isTablet && styles.tabletColumn]}>
-        <Text style={styles.heading}>Your first event</Text>
-        <Text style={styles.subheading}>
-          Leads registered within the Quillora will be tied to events, ensuring you always can keep
-          track of where each lead was collected.
-        </Text>
-        <Controller
-          control={control}
-          name="name"
-          render={({ field: { value, onChange } }) => (
-            <UserField
-              testID="createExhibition.name"
-              title="Event Name"
-              placeholder="Event Name"
-              value={value}
-              handleChangeText={(text) => {
-                setEnabled(text !== '');
-                onChange(text);
-              }}
-              hideEye
-              style={styles.field}
-            />
-          )}
-        />
-        <Button
-          testID="createExhibition.continue"
-          title={translate('createExhibition.continue')}
-          loading={companiesLoading || updating}
-          disabled={!enabled}
-          onPress={() => void handleSubmit(submitHandler)()}
-          style={[styles.submit, { backgroundColor: enabled ? primaryColor : DISABLED_GREY }]}
-          titleStyle={!enabled && { color: DISABLED_TITLE }}
-        />
-      </View>
-      {Platform.OS === 'ios' ? <View style={{ height: keyboardHeight }} /> : null}
-    </ScrollView>
+      <FormField
+        control={control}
+        name="name"
+        testID="createExhibition.name"
+        title="Event Name"
+        hideEye
+        onChangeText={(text) => setEnabled(text !== '')}
+      />
+      <FormSubmit
+        testID="createExhibition.continue"
+        title={translate('createExhibition.continue')}
+        loading={companiesLoading || updating}
+        disabled={!enabled}
+        dimmed={!enabled}
+        onPress={() => void handleSubmit(submitHandler)()}
+      />
+    </FormPage>
   );
 };
 
 CreateExhibitionScreen.options = noWayBackOptions;
-
-const styles = signUpPageStyles;
 
 export default CreateExhibitionScreen;

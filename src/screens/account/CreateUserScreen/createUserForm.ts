@@ -1,7 +1,6 @@
-import type { FieldErrors, Resolver } from 'react-hook-form';
-
 import { isValidEmail } from '../../../core/isValidEmail';
 import { translate } from '../../../i18n';
+import { resolverOf } from '../shared/resolverOf';
 import { onlySpaces } from '../signUp/failures';
 
 export interface CreateUserValues {
@@ -23,16 +22,7 @@ export function validateCreateUser(values: CreateUserValues): Messages {
   return errors;
 }
 
-export const createUserResolver: Resolver<CreateUserValues> = (values) => {
-  const errors: FieldErrors<CreateUserValues> = {};
-  for (const [name, message] of Object.entries(validateCreateUser(values)) as [
-    keyof CreateUserValues,
-    string,
-  ][]) {
-    errors[name] = { type: 'validate', message };
-  }
-  return Object.keys(errors).length > 0 ? { values: {}, errors } : { values, errors: {} };
-};
+export const createUserResolver = resolverOf(validateCreateUser);
 
 /** The checks after validation, each answered by an alert with this title; undefined: send. */
 export function refusalOf({ fullName, email, password }: CreateUserValues): string | undefined {

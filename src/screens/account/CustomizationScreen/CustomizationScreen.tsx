@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../../../components';
 import { COLOR } from '../../../core/constants';
 import { isTablet } from '../../../core/device';
+import { palette } from '../../../core/palette';
 import { SCREEN } from '../../../core/screenIds';
 import { settings } from '../../../core/settings';
 import { translate } from '../../../i18n';
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   column: { width: '100%' },
   tabletColumn: { maxWidth: 560, alignSelf: 'center' },
   heading: { fontSize: 34, fontWeight: '700', color: 'black', marginBottom: 16 },
-  text: { fontSize: 16, lineHeight: 24, color: '#3C3C43' },
+  text: { fontSize: 16, lineHeight: 24, color: palette.bodyText },
   floating: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   button: { width: '100%', maxWidth: 480 },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../../components';
 import { isTablet } from '../../../core/device';
+import { palette } from '../../../core/palette';
 import { translate } from '../../../i18n';
 import {
   Navigation,
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 24, paddingTop: 16 },
   tabletColumn: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   heading: { fontSize: 34, fontWeight: '700', color: 'black' },
-  text: { fontSize: 16, lineHeight: 23, color: '#3C3C43', marginTop: 12 },
+  text: { fontSize: 16, lineHeight: 23, color: palette.bodyText, marginTop: 12 },
   bottom: { paddingHorizontal: 24, paddingBottom: 24 },
 });
 

@@ -1,7 +1,6 @@
-import type { FieldErrors, Resolver } from 'react-hook-form';
-
 import { isValidEmail } from '../../../core/isValidEmail';
 import { translate } from '../../../i18n';
+import { resolverOf } from '../shared/resolverOf';
 
 export interface ForgotPasswordValues {
   email: string;
@@ -14,12 +13,9 @@ export function validateForgotPassword({ email }: ForgotPasswordValues): string 
   return undefined;
 }
 
-export const forgotPasswordResolver: Resolver<ForgotPasswordValues> = (values) => {
-  const message = validateForgotPassword(values);
-  const errors: FieldErrors<ForgotPasswordValues> = {};
-  if (message) errors.email = { type: 'validate', message };
-  return message ? { values: {}, errors } : { values, errors: {} };
-};
+export const forgotPasswordResolver = resolverOf((values: ForgotPasswordValues) => ({
+  email: validateForgotPassword(values),
+}));
 
 /** The empty field's English "Required" reads "Email required" here; other texts stay. */
 export const doubleCheckError = (text: string): string =>

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '../../../components';
 import { isTablet } from '../../../core/device';
 import { log } from '../../../core/log';
+import { palette } from '../../../core/palette';
 import { SCREEN } from '../../../core/screenIds';
 import { settings } from '../../../core/settings';
 import { Navigation, type NavigationProps, type ScreenComponent } from '../../../navigation';
@@ -69,8 +70,6 @@ const SIGN_UP_STEPS = {
   ],
 };
 
-const BACKGROUND = '#10141D';
-const DOT_GREY = '#5C6373';
 // Browsers report no end of momentum; a pause this long after the last scroll counts as rest.
 const WEB_REST_MS = 120;
 
@@ -158,7 +157,7 @@ export const LoginScreen: ScreenComponent<NavigationProps> = ({ componentId }) =
             <View
               key={i}
               testID={i === index ? `welcome.dot.${i}.current` : `welcome.dot.${i}`}
-              style={[styles.dot, { backgroundColor: i === index ? 'white' : DOT_GREY }]}
+              style={[styles.dot, { backgroundColor: i === index ? 'white' : palette.welcomeDot }]}
             />
           ))}
         </View>
@@ -181,7 +180,7 @@ LoginScreen.options = {
 };
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: BACKGROUND },
+  fill: { flex: 1, backgroundColor: palette.welcomeBackground },
   carousel: { flex: 1 },
   page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   pageTexts: { width: '100%', marginTop: 32 },

@@ -1,9 +1,6 @@
-import React, { useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { useForm } from 'react-hook-form';
 
-import { Button, UserField } from '../../../components';
-import { isTablet } from '../../../core/device';
 import { SCREEN } from '../../../core/screenIds';
 import { translate } from '../../../i18n';
 import {
@@ -13,29 +10,10 @@ import {
   type ScreenComponent,
 } from '../../../navigation';
 import { LoginControlIds } from '../LoginScreen/LoginControlIds';
+import { FormError, FormField, FormPage, FormSubmit, formPageTopBar } from '../shared/FormPage';
 import { emptyLoginValues, loginResolver, shownLoginErrors, type LoginValues } from './loginForm';
 import { useLoginSubmit } from './useLoginSubmit';
-
-const BLUE = '#007AFF';
-const RED = '#D0021B';
-const GREY = '#C8C7CC';
-
-/** Keyboard height on iOS, where the page makes room for it itself; always 0 elsewhere. */
-function useIosKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (Platform.OS !== 'ios') return undefined;
-    const show = Keyboard.addListener('keyboardWillShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hide = Keyboard.addListener('keyboardWillHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
-}
+import { palette } from '../../../core/palette';
 
 /** Sign-in with e-mail address and password. */
 export const LoginScreenSubmit: ScreenComponent<NavigationProps> = ({ componentId }) => {
@@ -44,8 +22,6 @@ export const LoginScreenSubmit: ScreenComponent<NavigationProps> = ({ componentI
     resolver: loginResolver,
   });
   const { busy, handlePressLogin } = useLoginSubmit(componentId);
-  const keyboardHeight = useIosKeyboardHeight();
-  const keyboardShown = keyboardHeight > 0;
 
   useNavigationButtonPressed(
     () => {
@@ -62,103 +38,49 @@ export const LoginScreenSubmit: ScreenComponent<NavigationProps> = ({ componentI
     email: formState.errors.email?.message,
     password: formState.errors.password?.message,
   };
-  const borderOf = (field: keyof LoginValues) => ({
-    borderColor: touched && errors[field] ? RED : GREY,
-  });
 
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={[styles.content, keyboardShown && styles.noBottomMargin]}
-      keyboardShouldPersistTaps="handled"
+    <FormPage
       testID="login.scroll"
+      heading="Log in"
+      subheading="Enter your email and password below"
     >
-      <View style={[styles.column, isTablet && styles.tabletColumn]}>
-        <Text style={styles.heading}>Log in</Text>
-        <Text style={styles.subheading}>Enter your email and password below</Text>
-        <Controller
-          control={control}
-          name="email"
-          render={({ field: { value, onChange } }) => (
-            <UserField
-              testID="login.email"
-              title="Email"
-              placeholder="Email"
-              value={value}
-              handleChangeText={onChange}
-              hideEye
-              style={[styles.field, borderOf('email')]}
-            />
-          )}
-        />
-        <Controller
-          control={control}
-          name="password"
-          render={({ field: { value, onChange } }) => (
-            <UserField
-              testID="login.password"
-              title="Password"
-              placeholder="Password"
-              value={value}
-              handleChangeText={onChange}
-              style={[styles.field, borderOf('password')]}
-            />
-          )}
-        />
-        <Button
-          testID={LoginControlIds.LOGIN_SUBMIT}
-          title={translate('login.submit')}
-          loading={busy}
-          onPress={handleSubmit(handlePressLogin)}
-          style={styles.submit}
-        />
-        {touched
-          ? shownLoginErrors(errors).map((line, index) => (
-              <Text key={index} testID={`login.error.${index}`} style={styles.error}>
-                {line}
-              </Text>
-            ))
-          : null}
-      </View>
-      {Platform.OS === 'ios' ? <View style={{ height: keyboardHeight }} /> : null}
-    </ScrollView>
+      <FormField
+        control={control}
+        name="email"
+        testID="login.email"
+        title="Email"
+        hideEye
+        invalid={touched && !!errors.email}
+      />
+      <FormField
+        control={control}
+        name="password"
+        testID="login.password"
+        title="Password"
+        invalid={touched && !!errors.password}
+      />
+      <FormSubmit
+        testID={LoginControlIds.LOGIN_SUBMIT}
+        title={translate('login.submit')}
+        loading={busy}
+        onPress={handleSubmit(handlePressLogin)}
+      />
+      {touched
+        ? shownLoginErrors(errors).map((line, index) => (
+            <FormError key={index} testID={`login.error.${index}`} text={line} />
+          ))
+        : null}
+    </FormPage>
   );
 };
 
 LoginScreenSubmit.options = {
   topBar: {
-    visible: true,
-    noBorder: true,
-    elevation: 0,
-    scrollEdgeAppearance: { active: true, noBorder: true },
-    backButton: { visible: true, color: BLUE },
-    rightButtons: [{ id: 'forgot', text: 'Forgot your password?', color: BLUE }],
+    ...formPageTopBar,
+    backButton: { visible: true, color: palette.accent },
+    rightButtons: [{ id: 'forgot', text: 'Forgot your password?', color: palette.accent }],
   },
 };
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
-  noBottomMargin: { paddingBottom: 0 },
-  column: { width: '100%' },
-  tabletColumn: { maxWidth: 480, alignSelf: 'center' },
-  heading: { fontSize: 34, fontWeight: '700', color: 'black' },
-  subheading: { fontSize: 15, color: '#6D6D72', marginTop: 6, marginBottom: 24 },
-  field: {
-    height: 56,
-    borderWidth: 1,
-    borderRadius: 8,
-    marginBottom: 14,
-    backgroundColor: 'white',
-  },
-  submit: { marginTop: 10 },
-  error: {
-    color: RED,
-    fontStyle: 'italic',
-    textAlign: 'center',
-    marginTop: 10,
-    fontSize: 14,
-  },
-});
 
 export default LoginScreenSubmit;

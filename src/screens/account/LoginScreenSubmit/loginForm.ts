@@ -1,7 +1,6 @@
-import type { FieldErrors, Resolver } from 'react-hook-form';
-
 import { isValidEmail } from '../../../core/isValidEmail';
 import { translate } from '../../../i18n';
+import { resolverOf } from '../shared/resolverOf';
 
 export interface LoginValues {
   email: string;
@@ -19,14 +18,7 @@ export function validateLogin(values: LoginValues): Partial<Record<keyof LoginVa
   return errors;
 }
 
-export const loginResolver: Resolver<LoginValues> = (values) => {
-  const messages = validateLogin(values);
-  const errors: FieldErrors<LoginValues> = {};
-  for (const [name, message] of Object.entries(messages) as [keyof LoginValues, string][]) {
-    errors[name] = { type: 'validate', message };
-  }
-  return Object.keys(errors).length > 0 ? { values: {}, errors } : { values, errors: {} };
-};
+export const loginResolver = resolverOf(validateLogin);
 
 /**
  * The lines shown under the submit button: the e-mail message, then the password message unless

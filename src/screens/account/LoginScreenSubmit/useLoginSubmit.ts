@@ -1,6 +1,5 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { setGenericPassword } from '../../../api/credentialStore';
 import { SIGN_IN } from '../../../api/mutations';
@@ -10,9 +9,10 @@ import { Navigation } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
 import { useAppDispatch, type AppDispatch } from '../../../store';
 import { setAuth } from '../../../store/auth/actions';
-import { describeFailure } from '../../../store/request';
 import { setRoot } from '../../../store/router/actions';
 import { RouterRootTypes } from '../../../store/router/types';
+import { useBusyFlag } from '../shared/useBusyFlag';
+import { failureText, graphQLMessages } from '../signUp/failures';
 import type { LoginValues } from './loginForm';
 
 interface SignInCompany {
@@ -42,6 +42,19 @@ export function signUpMarkFor(
 }
 
 /**
+ * Keeps an accepted sign-in's token for the user in the credential store; an answer without the
+ * token or the user is a failure.
+ */
+export async function storeSignIn(answer: SignInAnswer) {
+  const userId = answer.user?.id;
+  if (!answer.token || !userId) {
+    throw new Error('The sign-in answer lacks the token or the user');
+  }
+  await setGenericPassword(userId, answer.token);
+  return { token: answer.token, companies: answer.user?.companies };
+}
+
+/**
  * Stores an accepted sign-in: the mark first (no token is held yet, so the root stays put), then
  * the token (the loading screen follows), then the root the loading screen hands over to.
  */
@@ -59,20 +72,12 @@ export function dispatchSignIn(
 
 /** A sign-in failure as the user sees it: the back end's own words, or nothing but a log line. */
 export function reportSignInFailure(label: string, error: unknown): void {
-  if (CombinedGraphQLErrors.is(error)) {
-    showAlert(error.errors.map((e) => e.message).join('\n'));
+  const messages = graphQLMessages(error);
+  if (messages !== undefined) {
+    showAlert(messages);
     return;
   }
   logError(label, failureText(error));
-}
-
-/** Only a failure's kind and message: never the request, its answer or the credentials. */
-function failureText(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { name, message } = error as { name?: unknown; message?: unknown };
-    return `${typeof name === 'string' ? name : 'Error'}: ${String(message)}`;
-  }
-  return JSON.stringify(describeFailure(error)) ?? String(error);
 }
 
 /**
@@ -82,21 +87,7 @@ function failureText(error: unknown): string {
 export function useLoginSubmit(componentId: string) {
   const client = useApolloClient();
   const dispatch = useAppDispatch();
-  const busyRef = useRef(false);
-  const [busy, setBusyState] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  }, []);
+  const { busy, busyRef, setBusy } = useBusyFlag();
 
   const handlePressLogin = useCallback(
     async ({ email, password }: LoginValues) => {
@@ -120,13 +111,7 @@ export function useLoginSubmit(componentId: string) {
           });
           return;
         }
-        const userId = answer.user?.id;
-        if (!answer.token || !userId) {
-          throw new Error('The sign-in answer lacks the token or the user');
-        }
-        token = answer.token;
-        companies = answer.user?.companies;
-        await setGenericPassword(userId, token);
+        ({ token, companies } = await storeSignIn(answer));
       } catch (error) {
         setBusy(false);
         reportSignInFailure('login.err:', error);
@@ -134,7 +119,7 @@ export function useLoginSubmit(componentId: string) {
       }
       dispatchSignIn(dispatch, token, companies, RouterRootTypes.DONE_ONBOARDING);
     },
-    [client, componentId, dispatch, setBusy],
+    [busyRef, client, componentId, dispatch, setBusy],
   );
 
   return { busy, handlePressLogin };

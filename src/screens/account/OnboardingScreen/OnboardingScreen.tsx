@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../../components';
 import { isTablet } from '../../../core/device';
+import { palette } from '../../../core/palette';
 import type { ScreenComponent } from '../../../navigation';
 import { useAppDispatch, useAppSelector } from '../../../store';
 import { finishOnboarding } from '../../../store/router/actions';
@@ -45,7 +46,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   tabletColumn: { maxWidth: 480, width: '100%', alignSelf: 'center' },
   title: { fontSize: 26, fontWeight: '700', textAlign: 'center', color: 'black' },
-  text: { fontSize: 16, lineHeight: 22, textAlign: 'center', color: '#444', marginTop: 12 },
+  text: {
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: palette.mutedText,
+    marginTop: 12,
+  },
   bottom: { paddingHorizontal: 24, paddingBottom: 24, width: '100%' },
 });
 

@@ -6,8 +6,8 @@ import { useStore } from 'react-redux';
 
 import type { AppApolloClient } from '../../../api/client';
 import { COMPANIES } from '../../../api/queries';
-import { Toast } from '../../../components';
 import { isTablet } from '../../../core/device';
+import { palette } from '../../../core/palette';
 import { SCREEN } from '../../../core/screenIds';
 import { translate } from '../../../i18n';
 import { Navigation, type NavigationProps, type ScreenComponent } from '../../../navigation';
@@ -17,15 +17,13 @@ import { useAppDispatch, type RootState } from '../../../store';
 import { numberOfDrafts, numberOfUnsyncedLeads } from '../../../store/lead/selectors';
 import { UserActionTypes } from '../../../store/user/types';
 import { version } from '../../../../package.json';
+import { DetailsUpdatedToast } from '../shared/DetailsUpdatedToast';
 import { logOutUser } from './logOut';
 import { selectedMembershipId } from './selectedMembership';
 import { nextSingleCompanyFlag } from './singleCompany';
 import { useCopyMeSwitch } from './useCopyMeSwitch';
 
 const chevron = require('../../../images/grey-chevron.png');
-const successCross = require('../../../images/success-cross.png');
-
-const BLUE = '#007AFF';
 
 export interface SettingsProps extends NavigationProps {
   client: AppApolloClient;
@@ -39,7 +37,7 @@ const whiteBar = (title: string) => ({
     visible: true,
     title: { text: title, color: 'black' },
     background: { color: 'white' },
-    backButton: { visible: true, color: BLUE },
+    backButton: { visible: true, color: palette.accent },
   },
 });
 
@@ -293,14 +291,7 @@ export const SettingsScreen: ScreenComponent<SettingsProps> = ({
           {`Version: ${version}(${buildNumber})`}
         </Text>
       </ScrollView>
-      <Toast
-        testID="settings.toast"
-        title="Personal details updated"
-        image={successCross}
-        style={styles.toast}
-        stateManager={[toast, setToast]}
-        automaticFadeOut={2000}
-      />
+      <DetailsUpdatedToast testID="settings.toast" stateManager={[toast, setToast]} />
     </View>
   );
 };
@@ -312,7 +303,7 @@ SettingsScreen.options = {
 };
 
 export const settingsStyles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#F2F2F7' },
+  fill: { flex: 1, backgroundColor: palette.groupedBackground },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   tabletColumn: { maxWidth: 600, width: '100%', alignSelf: 'center' },
   heading: { fontSize: 34, fontWeight: '700', color: 'black', marginBottom: 20 },
@@ -328,24 +319,23 @@ export const settingsStyles = StyleSheet.create({
   },
   firstRow: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   lastRow: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
-  pressed: { backgroundColor: '#E5E5EA' },
+  pressed: { backgroundColor: palette.pressedCell },
   rowTitle: { fontSize: 17, color: 'black', flexShrink: 1 },
   chevron: { width: 16, height: 16 },
   hairlineRow: { backgroundColor: 'white' },
   hairline: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#C6C6C8',
+    backgroundColor: palette.separator,
     marginLeft: 16,
   },
-  hint: { fontSize: 13, color: '#6D6D72', marginTop: 6, marginHorizontal: 16 },
+  hint: { fontSize: 13, color: palette.explanatoryText, marginTop: 6, marginHorizontal: 16 },
   version: {
     fontSize: 12,
     fontStyle: 'italic',
-    color: '#6D6D72',
+    color: palette.explanatoryText,
     textAlign: 'center',
     marginTop: 8,
   },
-  toast: { backgroundColor: 'black', color: 'white' },
 });
 
 const styles = settingsStyles;

@@ -1,6 +1,8 @@
 import React, { forwardRef, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { palette } from '../../../core/palette';
+
 export const CODE_LENGTH = 6;
 
 export interface CodeCellsProps {
@@ -35,7 +37,7 @@ export const CodeCells = forwardRef<TextInput, CodeCellsProps>(function CodeCell
           <View
             key={index}
             testID={`${testID}.cell.${index}`}
-            style={[styles.cell, { borderColor: isActive ? 'black' : GREY }]}
+            style={[styles.cell, { borderColor: isActive ? 'black' : palette.fieldBorder }]}
           >
             {digit ? (
               <Text style={styles.digit}>{digit}</Text>
@@ -78,7 +80,6 @@ function useBlink(on: boolean): boolean {
   return shown;
 }
 
-const GREY = '#C8C7CC';
 const CELL = 46;
 
 const styles = StyleSheet.create({

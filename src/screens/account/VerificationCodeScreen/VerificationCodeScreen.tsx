@@ -1,9 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,18 +10,23 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { setGenericPassword } from '../../../api/credentialStore';
 import { SIGN_IN } from '../../../api/mutations';
 import { isTablet } from '../../../core/device';
 import { logError } from '../../../core/log';
+import { palette } from '../../../core/palette';
 import { translate } from '../../../i18n';
 import type { NavigationProps, ScreenComponent } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
 import { useAppDispatch } from '../../../store';
 import { RouterRootTypes } from '../../../store/router/types';
-import { dispatchSignIn, type SignInAnswer } from '../LoginScreenSubmit/useLoginSubmit';
+import {
+  dispatchSignIn,
+  storeSignIn,
+  type SignInAnswer,
+} from '../LoginScreenSubmit/useLoginSubmit';
+import { KeyboardSpacer } from '../shared/KeyboardSpacer';
+import { useBusyFlag } from '../shared/useBusyFlag';
 import { failureText, graphQLMessages } from '../signUp/failures';
-import { useIosKeyboardHeight } from '../signUp/useIosKeyboardHeight';
 import { CODE_LENGTH, CodeCells } from './CodeCells';
 
 export interface VerificationCodeProps extends NavigationProps {
@@ -33,7 +37,6 @@ export interface VerificationCodeProps extends NavigationProps {
 type SignInCompanies = Parameters<typeof dispatchSignIn>[2];
 
 const INVALID_TOTP = 'Invalid TOTP Token';
-const RED = '#D0021B';
 
 /**
  * The authenticator code after a password sign-in that asked for one. The sixth digit sends
@@ -47,24 +50,9 @@ export const VerificationCodeScreen: ScreenComponent<VerificationCodeProps> = ({
   const client = useApolloClient();
   const dispatch = useAppDispatch();
   const [code, setCode] = useState('');
-  const [busy, setBusyState] = useState(false);
+  const { busy, busyRef, setBusy, mounted } = useBusyFlag();
   const [invalidCode, setInvalidCode] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
   const input = useRef<TextInput>(null);
-  const keyboardHeight = useIosKeyboardHeight();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  }, []);
 
   const onSubmit = useCallback(
     async (totpToken: string) => {
@@ -79,12 +67,7 @@ export const VerificationCodeScreen: ScreenComponent<VerificationCodeProps> = ({
           fetchPolicy: 'no-cache',
         });
         const answer = result.data?.signIn ?? {};
-        const userId = answer.user?.id;
-        if (!answer.token || !userId)
-          throw new Error('The sign-in answer lacks the token or the user');
-        token = answer.token;
-        companies = answer.user?.companies;
-        await setGenericPassword(userId, token);
+        ({ token, companies } = await storeSignIn(answer));
       } catch (error) {
         setBusy(false);
         const messages = graphQLMessages(error);
@@ -107,7 +90,7 @@ export const VerificationCodeScreen: ScreenComponent<VerificationCodeProps> = ({
       // to the first-event page.
       dispatchSignIn(dispatch, token, companies, RouterRootTypes.MAIN);
     },
-    [client, dispatch, email, password, setBusy],
+    [client, dispatch, email, mounted, password, setBusy],
   );
 
   const onChangeCode = (text: string) => {
@@ -145,7 +128,7 @@ export const VerificationCodeScreen: ScreenComponent<VerificationCodeProps> = ({
           ) : null}
         </View>
       </View>
-      {Platform.OS === 'ios' ? <View style={{ height: keyboardHeight }} /> : null}
+      <KeyboardSpacer />
     </ScrollView>
   );
 };
@@ -160,10 +143,10 @@ const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center' },
   tabletColumn: { maxWidth: 480, alignSelf: 'center' },
   title: { fontSize: 26, fontWeight: '700', color: 'black', textAlign: 'center' },
-  message: { fontSize: 15, color: '#6D6D72', marginTop: 8, textAlign: 'center' },
-  placeholder: { fontSize: 14, color: '#3C3C43', marginTop: 32, marginBottom: 12 },
+  message: { fontSize: 15, color: palette.explanatoryText, marginTop: 8, textAlign: 'center' },
+  placeholder: { fontSize: 14, color: palette.bodyText, marginTop: 32, marginBottom: 12 },
   status: { minHeight: 56, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
-  invalid: { color: RED, fontStyle: 'italic', fontSize: 15 },
+  invalid: { color: palette.fieldInvalid, fontStyle: 'italic', fontSize: 15 },
 });
 
 export default VerificationCodeScreen;

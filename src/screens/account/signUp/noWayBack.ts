@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import type { Options } from '../../../navigation';
 import { holdBrowserBack } from '../../../platform/browserBack';
+import { formPageTopBar } from '../shared/FormPage';
 
 /**
  * Top bar of the sign-up pages that cannot be left backwards: no back button, no back swipe,
@@ -9,10 +10,7 @@ import { holdBrowserBack } from '../../../platform/browserBack';
  */
 export const noWayBackOptions: Options = {
   topBar: {
-    visible: true,
-    noBorder: true,
-    elevation: 0,
-    scrollEdgeAppearance: { active: true, noBorder: true },
+    ...formPageTopBar,
     backButton: { visible: false },
   },
   popGesture: false,

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { palette } from '../../../core/palette';
 import type { LeadImage } from '../../../types';
 import { pictureAddress, useDisplayUri } from './pictureAddress';
 
@@ -32,6 +33,11 @@ export function GalleryImage({ image, onPress, testID }: GalleryImageProps) {
 }
 
 const styles = StyleSheet.create({
-  square: { width: '100%', aspectRatio: 1, backgroundColor: '#E6E6E6', overflow: 'hidden' },
+  square: {
+    width: '100%',
+    aspectRatio: 1,
+    backgroundColor: palette.picturePlaceholder,
+    overflow: 'hidden',
+  },
   fill: { width: '100%', height: '100%' },
 });

@@ -5,6 +5,7 @@ import { Button } from '../../../components';
 import { whiteColor } from '../../../core/colors';
 import { isIphoneX } from '../../../core/device';
 import { log } from '../../../core/log';
+import { palette } from '../../../core/palette';
 import { translate } from '../../../i18n';
 import {
   Navigation,
@@ -164,10 +165,10 @@ SignatureScreen.options = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white', padding: 20 },
   notchPage: { paddingBottom: 40 },
-  description: { color: '#8A8A8F', fontSize: 16 },
+  description: { color: palette.instructionText, fontSize: 16 },
   area: { flex: 1 },
   fill: { width: '100%', height: '100%' },
-  canvas: { flex: 1, borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 6 },
+  canvas: { flex: 1, borderWidth: 1, borderColor: palette.signatureFrame, borderRadius: 6 },
   buttons: { justifyContent: 'center' },
 });
 

@@ -6,6 +6,7 @@ import { primaryColor, whiteColor } from '../../../core/colors';
 import { COLOR } from '../../../core/constants';
 import { isTablet } from '../../../core/device';
 import { log } from '../../../core/log';
+import { palette } from '../../../core/palette';
 import { SCREEN } from '../../../core/screenIds';
 import { translate } from '../../../i18n';
 import { Navigation, type NavigationProps, type ScreenComponent } from '../../../navigation';
@@ -16,9 +17,6 @@ import { computeStatistics, totalLabel, type TopListEntry } from './statistics';
 export const EMPTY_TITLE = 'Stats will show here';
 export const EMPTY_TEXT =
   'Once you have been assigned to an event, and created your first lead, you will be able to see statistics here.';
-
-const BLUE = '#007AFF';
-const SCREEN_GREY = '#F2F2F7';
 
 function openExhibitionPicker(): void {
   log('CLICKED STATS EXHIBITION');
@@ -33,7 +31,7 @@ function openExhibitionPicker(): void {
               modalPresentationStyle: isTablet ? 'fullScreen' : 'formSheet',
               modal: { swipeToDismiss: true },
               topBar: {
-                backButton: { color: BLUE },
+                backButton: { color: palette.accent },
                 background: { color: 'white' },
                 title: { color: COLOR.BLACK },
                 noBorder: true,
@@ -180,7 +178,10 @@ export const StatisticScreen: ScreenComponent<NavigationProps> = ({
 
 StatisticScreen.options = {
   topBar: { visible: false, drawBehind: true },
-  layout: { backgroundColor: SCREEN_GREY, componentBackgroundColor: SCREEN_GREY },
+  layout: {
+    backgroundColor: palette.groupedBackground,
+    componentBackgroundColor: palette.groupedBackground,
+  },
   bottomTabs: { visible: true },
   statusBar: { visible: true, style: 'light' },
 };
@@ -188,7 +189,7 @@ StatisticScreen.options = {
 export default StatisticScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_GREY },
+  screen: { flex: 1, backgroundColor: palette.groupedBackground },
   strip: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
   heading: { fontSize: 28, fontWeight: '700' },
   // Cards keep a readable width on tablets.
@@ -204,15 +205,25 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   counts: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1, alignItems: 'center' },
-  vertical: { width: StyleSheet.hairlineWidth, backgroundColor: '#C6C6C8', marginVertical: 4 },
+  vertical: {
+    width: StyleSheet.hairlineWidth,
+    backgroundColor: palette.separator,
+    marginVertical: 4,
+  },
   stars: { gap: 6, marginBottom: 8 },
   bigValue: { fontSize: 28, fontWeight: '600', color: COLOR.BLACK },
-  label: { fontSize: 13, color: '#8E8E93', marginTop: 4 },
+  label: { fontSize: 13, color: palette.secondaryText, marginTop: 4 },
   listRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   listText: { fontSize: 20, color: COLOR.BLACK },
   listTitle: { flex: 1, marginRight: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyImage: { width: 150, height: 150, resizeMode: 'contain', marginBottom: 24 },
   emptyTitle: { fontSize: 18, fontWeight: '700', color: COLOR.BLACK, textAlign: 'center' },
-  emptyText: { marginTop: 8, fontSize: 15, color: '#555', textAlign: 'center', maxWidth: 420 },
+  emptyText: {
+    marginTop: 8,
+    fontSize: 15,
+    color: palette.detailText,
+    textAlign: 'center',
+    maxWidth: 420,
+  },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
-/** Keyboard height on iOS, where the sign-up pages make room for it themselves; 0 elsewhere. */
+/** Keyboard height on iOS, where the account pages make room for it themselves; 0 elsewhere. */
 export function useIosKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {

@@ -1,0 +1,30 @@
+// The page of bench/scan.ts: the app's own browser recognition and card parser, bundled alone.
+import { mapStrings } from '../src/screens/scan/parser';
+import { endRecognition, recognize, startRecognition } from '../src/platform/textRecognition.web';
+
+const linesOf = (result: Awaited<ReturnType<typeof recognize>>) =>
+  result.blocks.flatMap((block) => block.lines.map((line) => line.text).filter(Boolean));
+
+Object.assign(window, {
+  bench: {
+    start: () => startRecognition(),
+    end: () => endRecognition(),
+    async read(uri: string) {
+      const started = performance.now();
+      const result = await recognize(uri);
+      const ms = performance.now() - started;
+      const parse = mapStrings(linesOf(result), result.blocks);
+      return {
+        ms,
+        lines: linesOf(result),
+        fields: {
+          name: parse.name ?? '',
+          jobTitle: parse.jobTitle ?? '',
+          companyName: parse.companyName ?? '',
+          email: parse.emails?.[0] ?? '',
+          phone: parse.phones?.[0]?.phone ?? '',
+        },
+      };
+    },
+  },
+});

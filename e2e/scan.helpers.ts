@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { SCAN_EXHIBITION } from '../server/seed';
+import type { CardSpec, Placement } from './cardPicture';
+import { expect, visible } from './fixtures';
+
+/** The card the scanning tests photograph: it has no job title. */
+export const CARD: CardSpec = {
+  lines: [
+    'Peter Hansen',
+    'Nordic Freight ApS',
+    'peter.hansen@nordicfreight.dk',
+    '+45 20 12 34 56',
+    'www.nordicfreight.dk',
+  ],
+};
+
+/** What each scanned question should end with ("" for what the card lacks). */
+export const EXPECTED: Record<string, string> = {
+  Name: 'Peter Hansen',
+  Position: '',
+  'Company Name': 'Nordic Freight ApS',
+  Email: 'peter.hansen@nordicfreight.dk',
+  Mobile: '+45 20 12 34 56',
+};
+
+/**
+ * A portrait camera picture with the card where the scanner's frame lies on a 390x844 page
+ * (the preview fills the page and cuts the picture's sides).
+ */
+export const PHONE_PLACEMENT: Placement = {
+  width: 1080,
+  height: 1920,
+  centerX: 540,
+  centerY: 930,
+  cardWidth: 740,
+};
+
+/** From the Leads tab to the event whose personal questions the scan fills. */
+export async function selectScanEvent(page: Page): Promise<void> {
+  await visible(page, 'topBar.title').click();
+  await page
+    .locator('[data-testid^="exhibitionPicker.row."]:visible')
+    .filter({ hasText: SCAN_EXHIBITION.title })
+    .click();
+  await expect(visible(page, 'topBar.titleText')).toHaveText(SCAN_EXHIBITION.title);
+}
+
+/** The tick cards' values by question title, once the front has been read. */
+async function tickCards(page: Page): Promise<Map<string, { id: string; value: string }>> {
+  const cards = new Map<string, { id: string; value: string }>();
+  for (const card of await page
+    .locator('[data-testid^="tickCard."][role="checkbox"]:visible')
+    .all()) {
+    const id = (await card.getAttribute('data-testid'))!.slice('tickCard.'.length);
+    const title = (await card.locator('div').first().innerText()).split('\n')[0];
+    cards.set(title, { id, value: await visible(page, `tickCard.${id}.value`).innerText() });
+  }
+  return cards;
+}
+
+/**
+ * On the business-card screen: waits until the card has been read, ticks the values that are
+ * right and walks the select steps, choosing the expected text or "Not On Card".
+ */
+export async function confirmScan(page: Page): Promise<void> {
+  await expect(visible(page, 'businessCard')).toBeVisible({ timeout: 30_000 });
+  // The e-mail is the surest sign that the recognition has come back.
+  await expect(
+    page.locator('[data-testid$=".value"]:visible').filter({ hasText: EXPECTED.Email }),
+  ).toBeVisible({
+    timeout: 120_000,
+  });
+  for (const [title, { id, value }] of await tickCards(page)) {
+    if (EXPECTED[title] && value === EXPECTED[title]) await visible(page, `tickCard.${id}`).click();
+  }
+  await visible(page, 'topbar.next').click();
+  for (let step = 0; step < 5; step += 1) {
+    const review = visible(page, 'review');
+    const select = visible(page, 'selectAnswer');
+    await expect(review.or(select)).toBeVisible();
+    if (await review.isVisible()) return;
+    const heading = await select
+      .getByText(/^Select the /)
+      .first()
+      .innerText();
+    const title = heading.slice('Select the '.length);
+    const wanted = EXPECTED[title];
+    const row = page
+      .locator('[data-testid^="selectAnswer.option."]:visible')
+      .filter({ hasText: new RegExp(`^${wanted?.replace(/[.+]/g, '\\$&')}$`) });
+    if (wanted && (await row.count()) > 0) await row.first().click();
+    else await visible(page, 'selectAnswer.notOnCard').click();
+    await expect(select.getByText(heading, { exact: true })).toHaveCount(0);
+  }
+  await expect(visible(page, 'review')).toBeVisible();
+}

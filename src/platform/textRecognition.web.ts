@@ -1,0 +1,110 @@
+import { locale } from '../i18n';
+import { displayUri } from './files';
+import { greyAndSharpen, ocrSize } from './ocrImage';
+import { fromTesseract, type TesseractBlock } from './recognitionAdapter';
+import {
+  RecognitionScript,
+  type RecognitionScriptName,
+  type TextRecognitionFacility,
+} from './textRecognition.types';
+
+export { RecognitionScript } from './textRecognition.types';
+
+/*
+ * The browser reads cards with Tesseract in one web worker, started when a scanning flow opens
+ * and reused for each of its pictures. Its worker script, engine and language data are the
+ * app's own static files under /ocr/ (copied there by the build); nothing is fetched from
+ * elsewhere. The engine is loaded by a dynamic import, so it stays out of the start-up bundle.
+ */
+
+type TesseractWorker = import('tesseract.js').Worker;
+
+const OCR_BASE = '/ocr/';
+// Tesseract's names for the app's languages.
+const LANGUAGES: Record<string, string> = { en: 'eng', da: 'dan', de: 'deu' };
+// Sparse text: a card is not a page, and the page modes join items that sit side by side.
+const SPARSE_TEXT = '11';
+
+/** The device's language first: names with Danish and German letters depend on it. */
+export function ocrLanguages(language: string): string[] {
+  const first = LANGUAGES[language.split('-')[0]] ?? 'eng';
+  return [first, ...Object.values(LANGUAGES).filter((code) => code !== first)];
+}
+
+let engine: Promise<TesseractWorker> | undefined;
+
+async function createEngine(): Promise<TesseractWorker> {
+  const { createWorker, OEM } = await import('tesseract.js');
+  const base = new URL(OCR_BASE, window.location.href).href;
+  const worker = await createWorker(ocrLanguages(locale), OEM.LSTM_ONLY, {
+    workerPath: `${base}worker.min.js`,
+    corePath: `${base}core`,
+    langPath: `${base}lang`,
+    // The worker is loaded from our own origin, not from a wrapper blob.
+    workerBlobURL: false,
+    // Language data come from our origin each time; no copy of 6 MB in the browser's storage.
+    cacheMethod: 'none',
+  });
+  await worker.setParameters({
+    tessedit_pageseg_mode: SPARSE_TEXT as never,
+  });
+  return worker;
+}
+
+function session(): Promise<TesseractWorker> {
+  if (!engine) {
+    const starting = createEngine();
+    engine = starting;
+    // A failed start is forgotten, so the next picture tries again.
+    starting.catch(() => {
+      if (engine === starting) engine = undefined;
+    });
+  }
+  return engine;
+}
+
+export const startRecognition: TextRecognitionFacility['startRecognition'] = () => {
+  void session().catch(() => undefined);
+};
+
+export const endRecognition: TextRecognitionFacility['endRecognition'] = async () => {
+  const running = engine;
+  engine = undefined;
+  const worker = await running?.catch(() => undefined);
+  await worker?.terminate();
+};
+
+async function loadPicture(path: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.src = await displayUri(path);
+  await image.decode();
+  return image;
+}
+
+/** Draws the picture grey, about 1000 pixels wide and sharpened; returns the scale back. */
+function prepare(image: HTMLImageElement): { canvas: HTMLCanvasElement; scale: number } {
+  const size = ocrSize(image.naturalWidth, image.naturalHeight);
+  if (size.width === 0) throw new Error('The picture is empty');
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('No drawing context');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, size.width, size.height);
+  const pixels = context.getImageData(0, 0, size.width, size.height);
+  greyAndSharpen(pixels.data, size.width, size.height);
+  context.putImageData(pixels, 0, 0);
+  return { canvas, scale: image.naturalWidth / size.width };
+}
+
+export const recognize: TextRecognitionFacility['recognize'] = async (
+  path: string,
+  script: RecognitionScriptName = RecognitionScript.LATIN,
+) => {
+  if (script !== RecognitionScript.LATIN) throw new Error(`Unsupported script: ${script}`);
+  const worker = await session();
+  const { canvas, scale } = prepare(await loadPicture(path));
+  const { data } = await worker.recognize(canvas, {}, { blocks: true, text: false });
+  return fromTesseract((data.blocks ?? []) as unknown as TesseractBlock[], scale);
+};
