@@ -11,7 +11,7 @@ import type { Context } from './resolvers';
 import { createSeed, QT, seedSettingsFromEnv, type SeedSettings } from './seed';
 import { serveStatic } from './static';
 import type { LeadRec, Store } from './store';
-import { parseFaultSpec, redactVariables, TestControl } from './testControl';
+import { parseFaultSpec, redactVariables, TestControl, type FaultSpec } from './testControl';
 
 export interface StandInOptions {
   /** Enables the `/__test/` endpoints (reset, faults, records). Off by default. */
@@ -227,6 +227,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
     const token = typeof req.headers.authorization === 'string' ? req.headers.authorization : '';
     const prepared = await readGraphqlRequest(req);
+    let withheld: FaultSpec | undefined;
     if (control) {
       control.received.push({
         operationName: prepared.operationName,
@@ -236,7 +237,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         at: now(),
       });
       const fault = control.takeFault([prepared.operationName, ...prepared.rootFields]);
-      if (fault) {
+      if (fault?.carryOut) {
+        withheld = fault;
+      } else if (fault) {
         control.answer(res, fault);
         return;
       }
@@ -250,7 +253,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       now,
     };
     const { status, body } = await runRequest(schema, prepared, ctx);
-    if (!res.destroyed) sendJson(res, status, body);
+    if (withheld) control?.withhold(res, withheld);
+    else if (!res.destroyed) sendJson(res, status, body);
   }
 
   async function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL, key: string) {
@@ -328,6 +332,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         return;
       }
       control.addFault(fault);
+      sendJson(res, 200, { ok: true });
+    } else if (route === 'release' && req.method === 'POST') {
+      control.releaseHanging();
+      sendJson(res, 200, { ok: true });
+    } else if (route === 'heal' && req.method === 'POST') {
+      control.heal();
       sendJson(res, 200, { ok: true });
     } else if (route === 'received' && req.method === 'GET') {
       sendJson(res, 200, { graphql: control.received, uploads: control.uploads });

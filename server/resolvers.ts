@@ -464,7 +464,8 @@ const Mutation: Record<string, Resolver> = {
       estimatedLeadValue: readLeadValue(input.estimatedLeadValue),
       leadPotential: readPotential(input.leadPotential),
       createdAt: now,
-      updatedAt: now,
+      // The client's own time of the lead's last change, as an update keeps it.
+      updatedAt: readTime(input.updatedAt, now),
     };
     for (const flag of FLAGS) lead[flag] = input[flag] === true;
     ctx.store.leads.set(lead.id, lead);

@@ -93,6 +93,63 @@ describe('faults', () => {
     expect(await pending).toBe('connection ended');
   });
 
+  it.each([
+    ['cuts the connection at once', false],
+    ['holds the answer until a release', true],
+  ])('a carried-out request is stored, then %s', async (_label, hang) => {
+    await control('fault', { operation: 'createLead', carryOut: true, hang });
+    const token = await server.signIn();
+    const companies = (await server.gql('{ companies { id } }', {}, token)).body.data!.companies;
+    const event = (
+      await server.gql(
+        'query e($id: ID!) { exhibitions(companyId: $id) { id } }',
+        { id: companies[0].id },
+        token,
+      )
+    ).body.data!.exhibitions[0];
+    const pending = post(
+      mutations.CREATE_LEAD,
+      { exhibitionId: event.id, input: { questionAnswers: [], updatedAt: 1234 } },
+      token,
+    ).then(
+      (res) => `answered ${res.status}`,
+      () => 'connection ended',
+    );
+    const created = async () =>
+      (await control('state')).json.leads.filter(
+        (l: { updatedAt: number }) => l.updatedAt === 1234,
+      );
+    for (let i = 0; i < 100 && (await created()).length === 0; i += 1) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(await created()).toHaveLength(1);
+    if (hang) {
+      let outcome = 'pending';
+      void pending.then((o) => (outcome = o));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(outcome).toBe('pending');
+      await control('release', {});
+    }
+    expect(await pending).toBe('connection ended');
+    expect(await created()).toHaveLength(1);
+  });
+
+  it('heals: faults not yet used are dropped and held requests cut, the data stays', async () => {
+    const token = await server.signIn();
+    await control('fault', { operation: 'me', count: 5, status: 500, body: 'x', json: false });
+    await control('fault', { operation: 'companies', hang: true });
+    const held = post('{ companies { id } }', undefined, token).then(
+      () => 'answered',
+      () => 'connection ended',
+    );
+    for (let i = 0; i < 50 && (await control('received')).json.graphql.length === 0; i += 1) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await control('heal', {});
+    expect(await held).toBe('connection ended');
+    expect((await post(queries.me, undefined, token)).status).toBe(200);
+  });
+
   it('lets a client give up on a hanging request', async () => {
     await control('fault', { operation: 'me', hang: true, count: 1 });
     const abort = new AbortController();
@@ -136,6 +193,7 @@ describe('faults', () => {
     [{ operation: 'me', count: 0 }],
     [{ operation: 'me', status: 42 }],
     [{ operation: 'me', hang: 'yes' }],
+    [{ operation: 'me', carryOut: 1 }],
   ])('refuses the fault %j', async (fault) => {
     expect((await control('fault', fault)).status).toBe(400);
   });

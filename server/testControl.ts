@@ -10,6 +10,12 @@ export interface FaultSpec {
   body: string | object | undefined;
   json: boolean;
   hang: boolean;
+  /**
+   * GraphQL only: the request is carried out first and only its answer is withheld (the
+   * connection is cut at once, or with `hang` held until a release or a reset), as when a
+   * connection drops after the back end has stored a change.
+   */
+  carryOut: boolean;
 }
 
 export interface ReceivedRequest {
@@ -65,6 +71,8 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
     return 'json must be true or false';
   if (fault.hang !== undefined && typeof fault.hang !== 'boolean')
     return 'hang must be true or false';
+  if (fault.carryOut !== undefined && typeof fault.carryOut !== 'boolean')
+    return 'carryOut must be true or false';
   return {
     operation: fault.operation,
     count,
@@ -72,6 +80,7 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
     body: body as FaultSpec['body'],
     json: fault.json ?? typeof body !== 'string',
     hang: fault.hang === true,
+    carryOut: fault.carryOut === true,
   };
 }
 
@@ -130,10 +139,26 @@ export class TestControl {
     res.end(text);
   }
 
+  /** The answer to a carried-out request never reaches its client. */
+  withhold(res: ServerResponse, fault: FaultSpec) {
+    if (fault.hang) {
+      this.hanging.add(res);
+      res.on('close', () => this.hanging.delete(res));
+      return;
+    }
+    res.socket?.destroy();
+  }
+
   /** Drops the connections held by hanging faults; their clients see the connection end. */
   releaseHanging() {
     for (const res of this.hanging) res.socket?.destroy();
     this.hanging.clear();
+  }
+
+  /** Drops the faults not yet used and cuts held connections; the data stays. */
+  heal() {
+    this.releaseHanging();
+    this.faults = [];
   }
 
   reset() {

@@ -218,3 +218,19 @@ describe('a forced sign-out against the back end', () => {
     expect(stateOf(store).lead.parked?.[userId]?.lead.draftIds).toEqual([draft.id]);
   });
 });
+
+it('the mark of a creation without an answer is parked and comes back with the work', () => {
+  const sent = { exhibitionId: 'E', updatedAt: 1, answers: [['q', 'LOCAL_ID_a']] };
+  const marked = reduce(withWork('u1'), {
+    type: LeadActionTypes.CREATION_SENT,
+    leadId: 'LOCAL_ID_a',
+    sent,
+  });
+  const parked = reduce(marked, logout());
+  expect(parked.lead.sentCreations ?? {}).toEqual({});
+  const back = reduce(parked, receiveLogin('t2'), {
+    type: UserActionTypes.RECEIVE_USER,
+    payload: { id: 'u1' },
+  });
+  expect(back.lead.sentCreations).toEqual({ LOCAL_ID_a: [sent] });
+});

@@ -54,6 +54,8 @@ function mergeWork(
     alternativeIds: { ...earlier.alternativeIds, ...later.alternativeIds },
     imagesByLeadId: { ...earlier.imagesByLeadId, ...later.imagesByLeadId },
     filesByLeadId: { ...earlier.filesByLeadId, ...later.filesByLeadId },
+    sentCreations: { ...earlier.sentCreations, ...later.sentCreations },
+    createdChecks: { ...earlier.createdChecks, ...later.createdChecks },
   };
   const queue = [
     ...earlierQueue,

@@ -15,6 +15,8 @@ export interface Fault {
   body?: string | object;
   json?: boolean;
   hang?: boolean;
+  /** The request is carried out, and only its answer withheld (cut at once, or held). */
+  carryOut?: boolean;
 }
 
 export interface Received {
@@ -51,6 +53,10 @@ export interface StandInClient {
   /** Fresh seed, no faults, no record. */
   reset(): Promise<void>;
   fault(fault: Fault): Promise<void>;
+  /** Cuts the connections that held faults keep open. */
+  release(): Promise<void>;
+  /** Drops the faults not used yet; the data stay. */
+  heal(): Promise<void>;
   received(): Promise<Received>;
   mark(): Promise<ReceivedMark>;
   receivedSince(mark: ReceivedMark): Promise<Received>;
@@ -110,6 +116,8 @@ export function standInClient(url: string): StandInClient {
     control,
     reset: () => control('reset', {}).then(() => undefined),
     fault: (fault) => control('fault', fault).then(() => undefined),
+    release: () => control('release', {}).then(() => undefined),
+    heal: () => control('heal', {}).then(() => undefined),
     received,
     async mark() {
       const all = await received();

@@ -20,6 +20,7 @@ import { Navigation, useNavigationButtonPressed, type ScreenComponent } from '..
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { createLead, createLeadDraft, deleteLeadDraft, updateLead } from '../../store/lead/actions';
+import { saveNow } from '../../store/saveNow';
 import type { AnswerMap, AnswerOption, LeadImage, Question, SignatureValue } from '../../types';
 import {
   answerPickerOptions,
@@ -219,7 +220,10 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
       saving.current = false;
       return;
     }
-    if (isDraft && leadId !== undefined) dispatch(deleteLeadDraft(leadId));
+    if (isDraft && leadId !== undefined) {
+      dispatch(deleteLeadDraft(leadId));
+      await dispatch(saveNow());
+    }
     await close();
   };
 
@@ -249,7 +253,11 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
     try {
       if (createsLead) {
         await dispatch(createLead(String(current.exhibitionId), held, pictures));
-        if (isDraft && leadId !== undefined) dispatch(deleteLeadDraft(leadId));
+        if (isDraft && leadId !== undefined) {
+          dispatch(deleteLeadDraft(leadId));
+          // Not listed twice after a restart: the replaced draft is gone from storage too.
+          await dispatch(saveNow());
+        }
       } else {
         await dispatch(updateLead(String(leadId), held, pictures));
       }

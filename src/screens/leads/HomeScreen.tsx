@@ -25,7 +25,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { deleteLead, deleteLeadDraft } from '../../store/lead/actions';
 import { runQueue } from '../../store/queue/actions';
 import { describeFailure } from '../../store/request';
-import { fetchCompany, fetchUser } from '../../store/user/actions';
+import { fetchCompany, fetchUser, isCompanyMissing } from '../../store/user/actions';
 import { getSelectedExhibition } from '../../store/user/selectors';
 import { buildFolderList, listForSortKey, selectLeadLists } from './leadList';
 import { LeadListItem, RowPicturesPreload, type ShowActionSheet } from './LeadListItem';
@@ -155,8 +155,24 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
   /** Uploads what waits in the queue; only once it is empty, loads the server's data again. */
   const handleCloudData = async () => {
     try {
-      const emptied = await dispatch(runQueue());
-      if (emptied) await Promise.all([dispatch(fetchUser()), dispatch(fetchCompany())]);
+      // Signed in again while uploads wait: the company and its events load at once, not
+      // only once the queue has run empty, so the tab shows the event (and its sync runs).
+      const companyLoad = isCompanyMissing(user)
+        ? dispatch(fetchCompany()).catch((error: unknown) => {
+            log('ERROR', describeFailure(error));
+          })
+        : undefined;
+      let emptied = await dispatch(runQueue());
+      if (!emptied && companyLoad) {
+        await companyLoad;
+        // The event's own sync may have found the queue busy: now that the tab shows the
+        // event, the waiting uploads get one more run.
+        const loaded = dispatch((_d, getState) => !isCompanyMissing(getState().user));
+        if (loaded) emptied = await dispatch(runQueue());
+      }
+      if (emptied) {
+        await Promise.all([dispatch(fetchUser()), companyLoad ?? dispatch(fetchCompany())]);
+      }
     } catch (error) {
       log('ERROR', describeFailure(error));
     } finally {
@@ -332,11 +348,23 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
           onSearchChange={handleSearching}
           showSearch={false}
         />
-        <View testID="home.notAssigned" style={styles.emptyBox}>
-          <Image source={require('../../images/emptyLeads.png')} style={styles.emptyImage} />
-          <Text style={styles.emptyTitle}>{NO_LEADS_TITLE}</Text>
-          <Text style={styles.emptyText}>{NOT_ASSIGNED_TEXT}</Text>
-        </View>
+        {/* Pulled down, it syncs and loads the company again, like the list. */}
+        <RefreshableList<LeadEntry>
+          testID="home.notAssignedList"
+          data={[]}
+          renderItem={() => null}
+          ListEmptyComponent={
+            <View testID="home.notAssigned" style={styles.emptyBox}>
+              <Image source={require('../../images/emptyLeads.png')} style={styles.emptyImage} />
+              <Text style={styles.emptyTitle}>{NO_LEADS_TITLE}</Text>
+              <Text style={styles.emptyText}>{NOT_ASSIGNED_TEXT}</Text>
+            </View>
+          }
+          contentContainerStyle={styles.emptyContent}
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
+          indicatorColor={primaryColor}
+        />
       </View>
     );
   }

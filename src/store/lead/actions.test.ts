@@ -224,6 +224,7 @@ describe('cloud operations against the back end', () => {
         ],
         leadPotential: 3,
         estimatedLeadValue: null,
+        updatedAt: lead.updatedAt,
       },
     });
     const state = stateOf(store);

@@ -25,9 +25,11 @@ import type {
 import { AuthActionTypes } from '../auth/types';
 import { copyData } from '../copyData';
 import { describeFailure, postGraphql } from '../request';
+import { saveNow } from '../saveNow';
 import type { AppDispatch, AppThunk, RootState } from '../types';
 import { fetchCompany } from '../user/actions';
 import { UserActionTypes } from '../user/types';
+import { keepLocalEdits } from './creation';
 import { LeadActionTypes, type ServerFile } from './types';
 
 /** Answer-map keys that carry lead fields instead of answers. */
@@ -113,6 +115,8 @@ export const createLead =
           addToQueue: true,
         });
       }
+      // Stored with its queue items before the form reports it saved.
+      await dispatch(saveNow());
       return lead;
     } catch (error) {
       log('createLead.err:', describeFailure(error));
@@ -141,6 +145,7 @@ export const createLeadDraft =
       }
       dispatch({ type: LeadActionTypes.CREATE_LEAD_DRAFT, payload: draft });
       if (images) dispatch({ type: LeadActionTypes.SET_IMAGES, leadId: draft.id, images });
+      await dispatch(saveNow());
       return draft;
     } catch (error) {
       log('createLeadDraft.err:', describeFailure(error));
@@ -209,6 +214,7 @@ export const updateLead =
           addToQueue: true,
         });
       }
+      await dispatch(saveNow());
     } catch (error) {
       log('updateLead.err:', describeFailure(error));
       throw error;
@@ -267,6 +273,8 @@ export const createLeadInCloud =
         actionForward: lead.actionForward,
         forwarded: lead.forwarded,
         deleted: lead.deleted,
+        // Sent so that a creation whose answer was lost can be recognised on the back end.
+        updatedAt: lead.updatedAt,
       });
       const answer = await postGraphql(token, CREATE_LEAD, {
         exhibitionId: lead.exhibitionId,
@@ -277,6 +285,7 @@ export const createLeadInCloud =
       const created = answer.data.createLead as Lead;
       if (created.id === undefined || created.id === null) throw new Error('');
       if (signedOutMeanwhile(getState, token)) return answer;
+      const current = getState().lead.byId[lead.id];
       dispatch({
         type: LeadActionTypes.ADD_ALTERNATIVE_ID,
         oldId: lead.id,
@@ -286,6 +295,7 @@ export const createLeadInCloud =
         type: LeadActionTypes.UPDATE_LEAD,
         payload: { ...created, id: String(created.id) },
       });
+      dispatch(keepLocalEdits(current, lead.updatedAt, String(created.id)));
       return answer;
     } catch (error) {
       log('createLead.err:', describeFailure(error));

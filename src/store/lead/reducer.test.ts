@@ -338,3 +338,67 @@ describe('leadReducer', () => {
     expect(after.byId[L].questionAnswers[0].value).toBe(`v-${L}`);
   });
 });
+
+describe('marks of creations sent', () => {
+  const one = { exhibitionId: 'E', updatedAt: 1, answers: [['q', 'a']] as [string, string][] };
+  const two = { ...one, updatedAt: 2 };
+  const act = (type: string, sent?: typeof one) => ({ type, leadId: 'L', sent });
+
+  it.each([
+    [
+      'a second send of the same record keeps one mark',
+      [
+        act('@@lead/CREATION_SENT', one),
+        act('@@lead/CREATION_SENT', { ...one, answers: [['q', 'a']] }),
+      ],
+      [one],
+    ],
+    [
+      'sends of two versions keep both, oldest first',
+      [act('@@lead/CREATION_SENT', one), act('@@lead/CREATION_SENT', two)],
+      [one, two],
+    ],
+    [
+      'a refusal removes only the refused version',
+      [
+        act('@@lead/CREATION_SENT', one),
+        act('@@lead/CREATION_SENT', two),
+        act('@@lead/CREATION_REFUSED', two),
+      ],
+      [one],
+    ],
+    [
+      'the last refusal removes the entry',
+      [act('@@lead/CREATION_SENT', one), act('@@lead/CREATION_REFUSED', one)],
+      undefined,
+    ],
+    [
+      'settling removes every mark',
+      [
+        act('@@lead/CREATION_SENT', one),
+        act('@@lead/CREATION_SENT', two),
+        act('@@lead/CREATION_SETTLED'),
+      ],
+      undefined,
+    ],
+  ])('%s', (_name, actions, expected) => {
+    const state = actions.reduce(leadReducer, initialLeadState);
+    expect(state.sentCreations?.L).toEqual(expected);
+  });
+
+  it('settling as a server id keeps the marks for the search for a second copy', () => {
+    const state = [
+      act('@@lead/CREATION_SENT', one),
+      { type: '@@lead/CREATION_SETTLED', leadId: 'L', serverId: '7' },
+    ].reduce(leadReducer, initialLeadState);
+    expect(state.sentCreations?.L).toBeUndefined();
+    expect(state.createdChecks).toEqual({ '7': [one] });
+    const checked = leadReducer(state, { type: '@@lead/CREATIONS_CHECKED', serverIds: ['7'] });
+    expect(checked.createdChecks).toEqual({});
+  });
+
+  it('settles a slice restored without marks', () => {
+    const { sentCreations: _none, ...older } = { ...initialLeadState, sentCreations: undefined };
+    expect(leadReducer(older, act('@@lead/CREATION_SETTLED'))).toBe(older);
+  });
+});

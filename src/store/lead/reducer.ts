@@ -3,7 +3,8 @@ import type { AnyAction } from '@reduxjs/toolkit';
 import type { Lead, LeadFile, LeadImage } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { copyData } from '../copyData';
-import { LeadActionTypes, type LeadState } from './types';
+import { sameCreation } from './creation';
+import { LeadActionTypes, type LeadState, type SentCreation } from './types';
 
 export const initialLeadState: LeadState = {
   ids: [],
@@ -230,6 +231,37 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       return receiveImage(state, action.leadId, action.imageUrl, copyData(action.image));
     case LeadActionTypes.REMOVE_IMAGE:
       return removeImage(state, action.leadId, action.imageId);
+    case LeadActionTypes.CREATION_SENT:
+    case LeadActionTypes.CREATION_REFUSED: {
+      const sent = copyData(action.sent as SentCreation);
+      const earlier = (state.sentCreations ?? {})[action.leadId] ?? [];
+      const others = earlier.filter((s) => !sameCreation(s, sent));
+      const list = action.type === LeadActionTypes.CREATION_SENT ? [...others, sent] : others;
+      const sentCreations = { ...state.sentCreations };
+      if (list.length > 0) sentCreations[action.leadId] = list;
+      else delete sentCreations[action.leadId];
+      return { ...state, sentCreations };
+    }
+    case LeadActionTypes.CREATION_SETTLED: {
+      const attempts = state.sentCreations?.[action.leadId];
+      if (!attempts) return state;
+      const sentCreations = { ...state.sentCreations };
+      delete sentCreations[action.leadId];
+      const serverId = action.serverId as string | undefined;
+      if (serverId === undefined) return { ...state, sentCreations };
+      return {
+        ...state,
+        sentCreations,
+        createdChecks: { ...state.createdChecks, [serverId]: attempts },
+      };
+    }
+    case LeadActionTypes.CREATIONS_CHECKED: {
+      const ids = (action.serverIds ?? []) as string[];
+      if (!ids.some((id) => state.createdChecks?.[id])) return state;
+      const createdChecks = { ...state.createdChecks };
+      for (const id of ids) delete createdChecks[id];
+      return { ...state, createdChecks };
+    }
     case AuthActionTypes.LOGOUT:
       // Work parked for other users stays; the store's wrapper decides what else is parked.
       return { ...initialLeadState, parked: state.parked ?? {} };

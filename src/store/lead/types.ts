@@ -16,7 +16,23 @@ export const LeadActionTypes = {
   RECEIVE_IMAGE: '@@lead/RECEIVE_IMAGE',
   /** A server picture was removed on the back end. */
   REMOVE_IMAGE: '@@lead/REMOVE_IMAGE',
+  /** A creation request is about to leave; until it is settled it may have reached the back end. */
+  CREATION_SENT: '@@lead/CREATION_SENT',
+  /** The back end refused that creation request: it made nothing. */
+  CREATION_REFUSED: '@@lead/CREATION_REFUSED',
+  /** The lead's creation is known: created, or found on the back end and adopted. */
+  CREATION_SETTLED: '@@lead/CREATION_SETTLED',
+  /** A receipt of the event's leads was searched for second copies of these created leads. */
+  CREATIONS_CHECKED: '@@lead/CREATIONS_CHECKED',
 } as const;
+
+/** What one creation request sent that identifies the lead it made. */
+export interface SentCreation {
+  exhibitionId: string;
+  updatedAt: number | null;
+  /** Question id and value of each answer, as sent. */
+  answers: [string, string][];
+}
 
 /** A picture as the back end lists it under a lead. */
 export interface ServerImage {
@@ -49,6 +65,17 @@ export interface LeadState {
   alternativeIds: Record<string, string>;
   imagesByLeadId: Record<string, LeadImage[]>;
   filesByLeadId: Record<string, LeadFile[]>;
+  /**
+   * Local lead id to its creation requests whose outcome is not known yet; absent in older
+   * saved states.
+   */
+  sentCreations?: Record<string, SentCreation[]>;
+  /**
+   * Server id of a lead created by this device to its creation requests, until a receipt of
+   * its event was searched for a second copy (a request that the network layer sent again
+   * on its own after a cut connection); absent in older saved states.
+   */
+  createdChecks?: Record<string, SentCreation[]>;
   /** Parked work by user id ("" when the user was not known); absent in older saved states. */
   parked?: Record<string, ParkedWork>;
 }
@@ -90,4 +117,11 @@ export type LeadAction =
       imageUrl: string;
       image: ServerImage;
     }
-  | { type: typeof LeadActionTypes.REMOVE_IMAGE; leadId: string; imageId: string };
+  | { type: typeof LeadActionTypes.REMOVE_IMAGE; leadId: string; imageId: string }
+  | {
+      type: typeof LeadActionTypes.CREATION_SENT | typeof LeadActionTypes.CREATION_REFUSED;
+      leadId: string;
+      sent: SentCreation;
+    }
+  | { type: typeof LeadActionTypes.CREATION_SETTLED; leadId: string; serverId?: string }
+  | { type: typeof LeadActionTypes.CREATIONS_CHECKED; serverIds: string[] };

@@ -11,9 +11,20 @@ import {
   updateLeadInCloud,
   uploadLeadFile,
 } from '../lead/actions';
+import {
+  creationOf,
+  creationRefused,
+  creationSent,
+  creationSettled,
+  findCreatedLead,
+  isDefiniteRefusal,
+  keepLocalEdits,
+  madeBy,
+} from '../lead/creation';
 import { hasLeadId, isLocalId } from '../lead/selectors';
-import { LeadActionTypes } from '../lead/types';
+import { LeadActionTypes, type SentCreation } from '../lead/types';
 import { describeFailure, plainStatusOf } from '../request';
+import { saveNow } from '../saveNow';
 import type { AppDispatch, AppThunk, RootState } from '../types';
 import { QueueActionTypes, type QueueItem, type QueueItemType } from './types';
 
@@ -120,6 +131,9 @@ class ItemRun {
         // Already on the back end (the run that created it ended before removing the item):
         // creating it again would make a second lead.
         if (serverId !== undefined) {
+          if (this.getState().lead.sentCreations?.[leadId]) {
+            this.dispatch(creationSettled(leadId, serverId));
+          }
           this.queueFollowUps(serverId);
           return this.done();
         }
@@ -151,17 +165,57 @@ class ItemRun {
     }
   }
 
+  /**
+   * Creates the lead on the back end, once: when an earlier request may have created it (its
+   * answer never came), the lead it made is looked for first and adopted. Each request is
+   * marked in the saved state before it leaves.
+   */
   private async create(leadId: string): Promise<void> {
-    const record = this.getState().lead.byId[leadId];
-    if (record) {
-      const answer = await this.dispatch(createLeadInCloud(record));
-      const newId = answer?.data?.createLead?.id;
-      if (newId !== undefined && newId !== null && this.sameSession()) {
-        this.dispatch(addToQueue({ type: 'UPDATE_IMAGES', leadId: String(newId) }));
-        this.dispatch(addToQueue({ type: 'UPDATE_FILES', leadId: String(newId) }));
+    const lead = this.getState().lead;
+    const record = lead.byId[leadId];
+    if (!record) return this.done();
+    const attempts = lead.sentCreations?.[leadId] ?? [];
+    if (attempts.length > 0) {
+      const taken = new Set(Object.values(lead.alternativeIds).map(String));
+      const found = await this.dispatch(findCreatedLead(attempts, taken));
+      if (!this.sameSession()) return;
+      if (found) {
+        this.adopt(leadId, found, attempts);
+        return this.done();
       }
     }
+    const sent = creationOf(record);
+    this.dispatch(creationSent(leadId, sent));
+    await this.dispatch(saveNow());
+    if (!this.sameSession()) return;
+    let answer: Awaited<ReturnType<ReturnType<typeof createLeadInCloud>>>;
+    try {
+      answer = await this.dispatch(createLeadInCloud(record));
+    } catch (failure) {
+      if (isDefiniteRefusal(failure) && this.sameSession()) {
+        this.dispatch(creationRefused(leadId, sent));
+      }
+      throw failure;
+    }
+    const newId = answer?.data?.createLead?.id;
+    if (newId !== undefined && newId !== null && this.sameSession()) {
+      this.dispatch(creationSettled(leadId, String(newId)));
+      this.queueFollowUps(String(newId));
+    }
     this.done();
+  }
+
+  /** Takes a lead that an earlier creation request made as this lead's server record. */
+  private adopt(leadId: string, found: Lead, attempts: SentCreation[]): void {
+    const serverId = String(found.id);
+    const before = this.getState().lead.byId[leadId];
+    const matched = attempts.find((sent) => madeBy(found, sent));
+    log('runQueue.adopt:', 'a creation without an answer had reached the back end');
+    this.dispatch({ type: LeadActionTypes.ADD_ALTERNATIVE_ID, oldId: leadId, newId: serverId });
+    this.dispatch({ type: LeadActionTypes.UPDATE_LEAD, payload: { ...found, id: serverId } });
+    this.dispatch(keepLocalEdits(before, matched?.updatedAt ?? null, serverId));
+    this.dispatch(creationSettled(leadId, serverId));
+    this.queueFollowUps(serverId);
   }
 
   private async update(workingId: string): Promise<void> {

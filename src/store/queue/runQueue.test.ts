@@ -4,7 +4,7 @@ import { showAlert } from '../../platform/alert';
 import { captureException } from '../../platform/crashReporter';
 import { writeBase64 } from '../../platform/files';
 import { receiveLogin } from '../auth/actions';
-import { createLead, deleteLead, updateLead } from '../lead/actions';
+import { createLead, createLeadInCloud, deleteLead, updateLead } from '../lead/actions';
 import { LeadActionTypes } from '../lead/types';
 import { setGraphqlUrl } from '../request';
 import {
@@ -402,7 +402,8 @@ describe('runQueue', () => {
         running: false,
       });
       await expect(store.dispatch(runQueue())).resolves.toBe(true);
-      expect(await opsSent()).toEqual(['createLead', 'createLead']);
+      // A 500 does not say whether the lead was stored: it is looked for before a resend.
+      expect(await opsSent()).toEqual(['createLead', 'leads', 'createLead']);
     });
 
     it('a refused file upload stops the run without a value', async () => {
@@ -468,7 +469,8 @@ describe('runQueue', () => {
     restarted.store.dispatch(receiveLogin(token));
     await backEnd.mark();
     await expect(restarted.store.dispatch(runQueue())).resolves.toBe(true);
-    expect(await opsSent()).toEqual(['createLead']);
+    // The interrupted request may have created the lead: it is looked for first.
+    expect(await opsSent()).toEqual(['leads', 'createLead']);
     void interrupted;
   });
 
@@ -479,5 +481,184 @@ describe('runQueue', () => {
     await store.dispatch(runQueue());
     await store.dispatch(fetchUser());
     expect(stateOf(store).lead.ids.every((id) => !id.includes('LOCAL_ID'))).toBe(true);
+  });
+});
+
+describe('a creation reaches the back end once', () => {
+  /** The back end's leads that answer the name question with `name`. */
+  const serverLeadsNamed = async (name: string) =>
+    (await backEnd.serverState()).leads.filter(
+      (l: { deleted: boolean; questionAnswers: { questionId: string; value: string }[] }) =>
+        !l.deleted && l.questionAnswers.some((a) => a.questionId === nameQ && a.value === name),
+    );
+
+  /** Runs the queue while the back end stores the creation but its answer never arrives. */
+  async function createdWithoutAnswer(name: string, how: 'cut' | 'held' | 'restart') {
+    const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: name }));
+    await backEnd.fault({ operation: 'createLead', carryOut: true, hang: how !== 'cut' });
+    const run = store.dispatch(runQueue());
+    if (how === 'cut') {
+      await expect(run).rejects.toMatchObject({ name: 'TypeError' });
+    } else {
+      run.catch(() => undefined);
+      await until(async () => (await serverLeadsNamed(name)).length === 1, 'the stored lead');
+      if (how === 'restart') {
+        // The app ends while the answer is out; its run never hears back.
+        await stopStores();
+        await backEnd.release();
+        ({ store, persistor } = await restartStore());
+        store.dispatch(receiveLogin((await backEnd.session()).token));
+      } else {
+        await backEnd.release();
+        await expect(run).rejects.toMatchObject({ name: 'TypeError' });
+      }
+    }
+    expect(queueOf().map((i) => i.type)).toEqual(['CREATE']);
+    expect(stateOf(store).lead.sentCreations?.[lead.id]).toHaveLength(1);
+    await backEnd.mark();
+    return lead;
+  }
+
+  it.each([
+    ['the connection is cut on the way back', 'cut'],
+    ['a held answer is cut off', 'held'],
+    ['the app restarts while the answer is held', 'restart'],
+  ] as const)('%s: the next run adopts the stored lead', async (_label, how) => {
+    const lead = await createdWithoutAnswer(`Once ${how}`, how);
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await opsSent()).toEqual(['leads']);
+    const [stored] = await serverLeadsNamed(`Once ${how}`);
+    expect(await serverLeadsNamed(`Once ${how}`)).toHaveLength(1);
+    const { lead: slice } = stateOf(store);
+    expect(slice.alternativeIds[lead.id]).toBe(String(stored.id));
+    expect(slice.sentCreations?.[lead.id]).toBeUndefined();
+    expect(queueOf()).toEqual([]);
+  });
+
+  it('an edit saved after the uncertain creation is sent to the adopted lead', async () => {
+    const lead = await createdWithoutAnswer('Before edit', 'cut');
+    await store.dispatch(updateLead(lead.id, { [nameQ]: 'After edit' }));
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await opsSent()).toEqual(['leads', 'updateLead']);
+    expect(await serverLeadsNamed('Before edit')).toHaveLength(0);
+    expect(await serverLeadsNamed('After edit')).toHaveLength(1);
+    const serverId = stateOf(store).lead.alternativeIds[lead.id];
+    for (const id of [lead.id, serverId]) {
+      expect(stateOf(store).lead.byId[id].questionAnswers).toEqual([
+        expect.objectContaining({ questionId: nameQ, value: 'After edit' }),
+      ]);
+    }
+  });
+
+  it('while the event cannot be searched, nothing is sent again', async () => {
+    await createdWithoutAnswer('Unsearched', 'cut');
+    await backEnd.fault({ operation: 'leads', status: 500, body: 'down', json: false });
+    await expect(store.dispatch(runQueue())).resolves.toBe(false);
+    expect(await opsSent()).toEqual(['leads']);
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await serverLeadsNamed('Unsearched')).toHaveLength(1);
+  });
+
+  it('after a definite refusal the creation is sent again without a search', async () => {
+    const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Refused' }));
+    await backEnd.fault({
+      operation: 'createLead',
+      status: 400,
+      body: { errors: [{ message: 'no' }] },
+    });
+    await expect(store.dispatch(runQueue())).rejects.toMatchObject({ json: expect.anything() });
+    expect(stateOf(store).lead.sentCreations?.[lead.id]).toBeUndefined();
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await opsSent()).toEqual(['createLead', 'createLead']);
+    expect(await serverLeadsNamed('Refused')).toHaveLength(1);
+  });
+
+  it('a lead of the same answers from another device is not taken for it', async () => {
+    const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Twin' }));
+    await backEnd.fault({ operation: 'createLead', status: 500, body: 'busy', json: false });
+    await expect(store.dispatch(runQueue())).resolves.toBe(false);
+    // The same visitor, entered by the same user on another device a moment later.
+    const { token } = await backEnd.session();
+    await backEnd.gql(
+      'mutation c($e: ID!, $input: LeadInput!) { createLead(exhibitionId: $e, input: $input) { id } }',
+      {
+        e: eventIdOf(store),
+        input: {
+          questionAnswers: [{ questionId: nameQ, value: 'Twin' }],
+          updatedAt: lead.updatedAt + 1,
+        },
+      },
+      token,
+    );
+    await backEnd.mark();
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await opsSent()).toEqual(['leads', 'createLead']);
+    expect(await serverLeadsNamed('Twin')).toHaveLength(2);
+  });
+
+  it('an edit saved while the creation is out is laid over its answer and sent', async () => {
+    const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Sent first' }));
+    await store.dispatch(updateLead(lead.id, { [nameQ]: 'Saved meanwhile' }));
+    // The creation request carries the record as it was when it left.
+    await store.dispatch(createLeadInCloud(lead));
+    const serverId = stateOf(store).lead.alternativeIds[lead.id];
+    expect(stateOf(store).lead.byId[lead.id].questionAnswers).toEqual([
+      expect.objectContaining({ value: 'Saved meanwhile' }),
+    ]);
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    const onServer = await serverLeadById(serverId);
+    expect(onServer.questionAnswers).toEqual([
+      expect.objectContaining({ questionId: nameQ, value: 'Saved meanwhile' }),
+    ]);
+    expect(await serverLeadsNamed('Sent first')).toHaveLength(0);
+  });
+});
+
+describe('a second copy made by a resent request', () => {
+  it('is removed on the back end when the event’s leads arrive, and never listed', async () => {
+    const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Resent' }));
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    // The network layer sent the same request once more after a cut connection.
+    const [request] = (await sent()).graphql.filter((r) => r.rootFields.includes('createLead'));
+    const { token } = await backEnd.session();
+    await backEnd.gql(
+      'mutation c($exhibitionId: ID!, $input: LeadInput!) { createLead(exhibitionId: $exhibitionId, input: $input) { id } }',
+      request.variables,
+      token,
+    );
+    const serverId = stateOf(store).lead.alternativeIds[lead.id];
+    const copies = async () =>
+      (await backEnd.serverState()).leads.filter(
+        (l: { deleted: boolean; questionAnswers: { value: string }[] }) =>
+          !l.deleted && l.questionAnswers.some((a) => a.value === 'Resent'),
+      );
+    expect(await copies()).toHaveLength(2);
+
+    await store.dispatch(fetchUser());
+    expect((await copies()).map((l: { id: string }) => String(l.id))).toEqual([serverId]);
+    const listed = stateOf(store).lead.ids.filter((id) =>
+      stateOf(store).lead.byId[id]?.questionAnswers?.some((a) => a.value === 'Resent'),
+    );
+    expect(listed).toEqual([serverId]);
+    expect(stateOf(store).lead.createdChecks?.[serverId]).toBeUndefined();
+  });
+
+  it('leaves a lead of the same answers and another time alone', async () => {
+    await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Kept twice' }));
+    await store.dispatch(runQueue());
+    const [request] = (await sent()).graphql.filter((r) => r.rootFields.includes('createLead'));
+    const { token } = await backEnd.session();
+    const { input } = request.variables as { input: { updatedAt: number } };
+    await backEnd.gql(
+      'mutation c($exhibitionId: ID!, $input: LeadInput!) { createLead(exhibitionId: $exhibitionId, input: $input) { id } }',
+      { ...request.variables, input: { ...input, updatedAt: input.updatedAt + 1 } },
+      token,
+    );
+    await store.dispatch(fetchUser());
+    const kept = (await backEnd.serverState()).leads.filter(
+      (l: { deleted: boolean; questionAnswers: { value: string }[] }) =>
+        !l.deleted && l.questionAnswers.some((a) => a.value === 'Kept twice'),
+    );
+    expect(kept).toHaveLength(2);
   });
 });

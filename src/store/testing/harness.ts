@@ -24,6 +24,8 @@ export interface BackEnd extends TestServer {
   graphqlUrl: string;
   reset(): Promise<void>;
   fault(fault: Fault): Promise<void>;
+  /** Cuts the connections that hanging faults hold. */
+  release(): Promise<void>;
   received(): Promise<Received>;
   /** From here on, `receivedSinceMark` leaves out what arrived before. */
   mark(): Promise<void>;
@@ -52,6 +54,7 @@ export async function startBackEnd(): Promise<BackEnd> {
       marked = { graphql: 0, uploads: 0 };
     },
     fault: client.fault,
+    release: client.release,
     received: client.received,
     serverState: client.state,
     session: (email) => client.session(email),

@@ -2,6 +2,7 @@ import { isResponseFailure, type ApiResult } from '../../api/apiFetch';
 import { LEADS, LEAD_COMPANY_2, LEAD_USER } from '../../api/queries';
 import { log } from '../../core/log';
 import { AuthActionTypes } from '../auth/types';
+import { removeSecondCopies } from '../lead/creation';
 import { LeadActionTypes } from '../lead/types';
 import { describeFailure, postGraphql } from '../request';
 import type { AppDispatch, AppThunk, RootState } from '../types';
@@ -58,9 +59,10 @@ async function sendWithToken(
   getState: () => RootState,
   query: string,
   variables?: Record<string, unknown>,
+  evenWhileUploading = false,
 ): Promise<ApiResult | Skipped> {
   const state = getState();
-  if (state.queue.queue.length > 0) return SKIPPED;
+  if (state.queue.queue.length > 0 && !evenWhileUploading) return SKIPPED;
   const { token } = state.auth;
   if (!token) {
     dispatch({ type: AuthActionTypes.LOGOUT });
@@ -105,7 +107,10 @@ export const fetchUser =
       try {
         const leads = requireData(await post(token, LEADS, { exhibitionId: exhibition.id }));
         if (!sessionChanged(getState, token)) {
-          dispatch({ type: LeadActionTypes.RECEIVE_LEADS, payload: leads.data.leads });
+          const received = await dispatch(removeSecondCopies(exhibition.id, leads.data.leads));
+          if (!sessionChanged(getState, token)) {
+            dispatch({ type: LeadActionTypes.RECEIVE_LEADS, payload: received });
+          }
         }
       } catch (error) {
         log('fetchLeads.err:', describeFailure(error));
@@ -114,13 +119,31 @@ export const fetchUser =
     return answer;
   };
 
-/** Loads the selected company with its events and questionnaires. */
+/**
+ * The slice holds no record of the selected company and no events (as after a sign-in): the
+ * Leads tab would show no event until the company is loaded.
+ */
+export function isCompanyMissing(user: RootState['user']): boolean {
+  if (!user.selectedCompanyId) return false;
+  return user.company?.id !== user.selectedCompanyId || (user.exhibitions ?? []).length === 0;
+}
+
+/**
+ * Loads the selected company with its events and questionnaires. While uploads wait it sends
+ * nothing, unless the company is missing: company data holds no lead, so it cannot replace a
+ * change that waits, and without it the tab could show no event to upload to.
+ */
 export const fetchCompany =
   (): AppThunk<Promise<ApiResult | undefined>> => async (dispatch, getState) => {
     try {
-      const answer = await sendWithToken(dispatch, getState, LEAD_COMPANY_2, {
-        id: getState().user.selectedCompanyId,
-      });
+      const { user } = getState();
+      const answer = await sendWithToken(
+        dispatch,
+        getState,
+        LEAD_COMPANY_2,
+        { id: user.selectedCompanyId },
+        isCompanyMissing(user),
+      );
       if (wasSkipped(answer)) return undefined;
       if (answer.data.company) {
         dispatch({ type: UserActionTypes.RECEIVE_COMPANY, payload: answer.data.company });

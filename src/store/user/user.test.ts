@@ -300,9 +300,22 @@ describe('fetchUser and fetchCompany against the back end', () => {
     ['fetchUser', fetchUser],
     ['fetchCompany', fetchCompany],
   ])('%s sends nothing while one item waits for upload', async (_name, thunk) => {
+    await store.dispatch(fetchCompany());
+    await backEnd.mark();
     store.dispatch(addToQueue({ type: 'UPDATE', leadId: '1' }));
     await expect(store.dispatch(thunk())).resolves.toBeUndefined();
     expect(await sentFields()).toEqual([]);
+  });
+
+  it('fetchCompany loads a company that is missing (as after a sign-in) while uploads wait', async () => {
+    store.dispatch(addToQueue({ type: 'UPDATE', leadId: '1' }));
+    expect(stateOf(store).user.exhibitions).toEqual([]);
+    await expect(store.dispatch(fetchCompany())).resolves.toMatchObject({ status: 200 });
+    expect(await sentFields()).toEqual(['company']);
+    expect(stateOf(store).user.exhibitions.length).toBeGreaterThan(0);
+    // Once it is there, the rule holds again.
+    await store.dispatch(fetchCompany());
+    expect(await sentFields()).toEqual(['company']);
   });
 
   it.each([

@@ -1,0 +1,57 @@
+import type { AnyAction } from '@reduxjs/toolkit';
+import { AppState, Platform } from 'react-native';
+import { FLUSH } from 'redux-persist';
+
+import { log } from '../core/log';
+import type { AppThunk } from './types';
+
+/*
+ * The saved state is written on a throttle, one slice per tick, so a change of the lead and
+ * queue slices reaches storage about a second later. What the user has just saved cannot
+ * wait that long: the app may be killed in between. Writing now takes every changed slice at
+ * once into the one stored value, so a lead and its queue item are always stored together.
+ */
+
+/**
+ * Writes every change of the saved slices to storage at once; resolves when the write is
+ * done. A failed write is logged by the persistence and resolves too: the state stays in
+ * memory and the next write tries again.
+ */
+export const saveNow = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const writes: unknown[] = [];
+  // The persistence's own flush action; without persistence (some tests) nothing answers it.
+  dispatch({ type: FLUSH, result: (write: unknown) => writes.push(write) } as AnyAction);
+  try {
+    await Promise.all(writes);
+  } catch (error) {
+    log('saveNow.err:', error instanceof Error ? error.name : 'write failed');
+  }
+};
+
+interface Flushable {
+  flush(): Promise<unknown>;
+}
+
+/**
+ * Writes the saved state at once when the app goes to the background and, in a browser, when
+ * the page is hidden or left, since the app may not come back from there.
+ */
+export function saveWhenLeft(persistor: Flushable): () => void {
+  const flush = () => {
+    persistor.flush().catch(() => undefined);
+  };
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') flush();
+  });
+  const page = Platform.OS === 'web' && typeof window !== 'undefined' ? window : undefined;
+  const onHidden = () => {
+    if (typeof document === 'undefined' || document.visibilityState === 'hidden') flush();
+  };
+  page?.addEventListener('pagehide', flush);
+  page?.document?.addEventListener('visibilitychange', onHidden);
+  return () => {
+    subscription.remove();
+    page?.removeEventListener('pagehide', flush);
+    page?.document?.removeEventListener('visibilitychange', onHidden);
+  };
+}
