@@ -18,8 +18,9 @@ import type { RootState } from '../store/types';
 import { loadAnswerChecks } from './loadAnswerChecks';
 import { UnreadableAnswerError } from './unreadableAnswer';
 import { getGenericPassword, resetGenericPassword } from './credentialStore';
+import { refusesToken } from '../store/session';
 
-export const INVALID_TOKEN_MESSAGE = 'Invalid authorization token';
+export { INVALID_TOKEN_MESSAGE } from '../store/session';
 
 /** The response keys of the operation's root fields. */
 function rootFieldsOf(document: DocumentNode, operationName?: string): string[] {
@@ -78,7 +79,7 @@ export function createApolloClient(store: Store<RootState>, uri: string = URL.GR
         );
       }
       log('operation:', operation.operationName);
-      if (error.errors.some((e) => e.message === INVALID_TOKEN_MESSAGE)) {
+      if (refusesToken(error.errors)) {
         log('isAuthErr:', true);
         resetGenericPassword().catch(() => undefined);
         store.dispatch(logout());

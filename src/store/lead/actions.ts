@@ -26,6 +26,7 @@ import { AuthActionTypes } from '../auth/types';
 import { copyData } from '../copyData';
 import { describeFailure, postGraphql } from '../request';
 import { saveNow } from '../saveNow';
+import { signInChanged } from '../session';
 import type { AppDispatch, AppThunk, RootState } from '../types';
 import { fetchCompany } from '../user/actions';
 import { UserActionTypes } from '../user/types';
@@ -229,12 +230,7 @@ function tokenOrLogout(dispatch: AppDispatch, getState: () => RootState): string
   return undefined;
 }
 
-/**
- * True when the sign-in changed while a request was out: its answer belongs to a session that
- * is gone, and writing it into the store would mix it into another session's work.
- */
-const signedOutMeanwhile = (getState: () => RootState, token: string): boolean =>
-  getState().auth.token !== token;
+const signedOutMeanwhile = signInChanged;
 
 const answerText = (value: QuestionAnswer['value']): string =>
   typeof value === 'string' ? value : '';

@@ -25,6 +25,7 @@ import { hasLeadId, isLocalId } from '../lead/selectors';
 import { LeadActionTypes, type SentCreation } from '../lead/types';
 import { describeFailure, plainStatusOf } from '../request';
 import { saveNow } from '../saveNow';
+import { signInChanged } from '../session';
 import type { AppDispatch, AppThunk, RootState } from '../types';
 import { QueueActionTypes, type QueueItem, type QueueItemType } from './types';
 
@@ -368,7 +369,7 @@ export const runQueue =
       await withTimeout(work, queueSettings.stepTimeoutMs);
     } catch (failure) {
       // Signed out meanwhile: the queue went with the session (parked or emptied).
-      if (getState().auth.token !== token) return false;
+      if (signInChanged(getState, token)) return false;
       log('runQueue.err:', describeFailure(failure));
       captureException(failure);
       dispatch(stopQueue());
@@ -378,6 +379,6 @@ export const runQueue =
       }
       throw failure;
     }
-    if (getState().auth.token !== token) return false;
+    if (signInChanged(getState, token)) return false;
     return dispatch(runQueue(true));
   };

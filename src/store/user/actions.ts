@@ -5,6 +5,7 @@ import { AuthActionTypes } from '../auth/types';
 import { removeSecondCopies } from '../lead/creation';
 import { LeadActionTypes } from '../lead/types';
 import { describeFailure, postGraphql } from '../request';
+import { refusesToken, signInChanged } from '../session';
 import type { AppDispatch, AppThunk, RootState } from '../types';
 import { getSelectedExhibition } from './selectors';
 import { UserActionTypes } from './types';
@@ -19,26 +20,21 @@ export const setSelectedExhibition = (id: string) => ({
   id,
 });
 
-export const INVALID_TOKEN = 'Invalid authorization token';
+export { INVALID_TOKEN_MESSAGE as INVALID_TOKEN } from '../session';
 
 export const isTokenRefused = (answer: ApiResult | undefined): boolean =>
-  answer?.errors?.[0]?.message === INVALID_TOKEN;
+  refusesToken(answer?.errors, true);
 
 /** The same refusal sent with an error status (a JSON body with status 400 or more). */
 const isRefusalFailure = (failure: unknown): boolean =>
   isResponseFailure(failure) &&
-  (failure.json as { errors?: { message?: unknown }[] } | null)?.errors?.[0]?.message ===
-    INVALID_TOKEN;
+  refusesToken((failure.json as { errors?: { message?: unknown }[] } | null)?.errors, true);
 
 const post = postGraphql;
 
-/**
- * The sign-in changed while the request was out (signed out, or another user signed in): the
- * answer belongs to the old session and must not reach the store, where a user receipt would
- * hand that user's parked uploads to the new session.
- */
-const sessionChanged = (getState: () => RootState, token: string) =>
-  getState().auth.token !== token;
+// An answer of a session that is gone must not reach the store, where a user receipt would hand
+// that user's parked uploads to the new session.
+const sessionChanged = signInChanged;
 
 function requireData(answer: ApiResult): ApiResult {
   if (!answer.data) throw answer;
