@@ -16,178 +16,64 @@ export const screens = new Map<ScreenId, ScreenComponent>([
 ]);
 
 /**
- * The other screens, fetched on first use (each a file of its own in the web export) and
- * ahead of it once the app has started.
+ * The other screens, fetched on first use and ahead of it once the app has started: the
+ * scanning screens as one file of the web export, all others as another.
  */
 export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
-  [
-    SCREEN.ACTION_SHEET_OVERLAY,
-    () => import('../components/ActionSheetOverlay').then((m) => m.ActionSheetOverlay),
-  ],
-  [
-    SCREEN.CHANGE_OWNER_SCREEN,
-    () => import('../screens/leads/ChangeOwnerScreen').then((m) => m.ChangeOwnerScreen),
-  ],
-  [SCREEN.EMAIL_SCREEN, () => import('../screens/leads/EmailScreen').then((m) => m.EmailScreen)],
-  [
-    SCREEN.EMAIL_EDITOR_SCREEN,
-    () => import('../screens/leads/EmailEditorScreen').then((m) => m.EmailEditorScreen),
-  ],
-  [
-    SCREEN.FORWARD_SCREEN,
-    () => import('../screens/leads/ForwardScreen').then((m) => m.ForwardScreen),
-  ],
-  [
-    SCREEN.SEND_EMAIL_SCREEN,
-    () => import('../screens/leads/SendEmailScreen').then((m) => m.SendEmailScreen),
-  ],
-  [
-    SCREEN.COMPANY_PICKER,
-    () =>
-      import('../screens/account/CompanyPickerScreen/CompanyPickerScreen').then(
-        (m) => m.CompanyPickerScreen,
-      ),
-  ],
+  [SCREEN.ACTION_SHEET_OVERLAY, () => import('./lateScreens').then((m) => m.ActionSheetOverlay)],
+  [SCREEN.CHANGE_OWNER_SCREEN, () => import('./lateScreens').then((m) => m.ChangeOwnerScreen)],
+  [SCREEN.EMAIL_SCREEN, () => import('./lateScreens').then((m) => m.EmailScreen)],
+  [SCREEN.EMAIL_EDITOR_SCREEN, () => import('./lateScreens').then((m) => m.EmailEditorScreen)],
+  [SCREEN.FORWARD_SCREEN, () => import('./lateScreens').then((m) => m.ForwardScreen)],
+  [SCREEN.SEND_EMAIL_SCREEN, () => import('./lateScreens').then((m) => m.SendEmailScreen)],
+  [SCREEN.COMPANY_PICKER, () => import('./lateScreens').then((m) => m.CompanyPickerScreen)],
   [
     SCREEN.EXHIBITION_PICKER_SCREEN,
-    () => import('../screens/leads/ExhibitionPickerScreen').then((m) => m.ExhibitionPickerScreen),
+    () => import('./lateScreens').then((m) => m.ExhibitionPickerScreen),
   ],
-  [
-    SCREEN.GALLERY_SCREEN,
-    () => import('../screens/lead/media/GalleryScreen').then((m) => m.GalleryScreen),
-  ],
-  [
-    SCREEN.IMAGE_SCREEN,
-    () => import('../screens/lead/media/ImageScreen').then((m) => m.ImageScreen),
-  ],
-  [SCREEN.INPUT_OVERLAY_SCREEN, () => import('../screens/lead').then((m) => m.InputOverlayScreen)],
-  [SCREEN.LEAD_SCREEN, () => import('../screens/lead').then((m) => m.LeadScreen)],
-  [SCREEN.LIST_PICKER_SCREEN, () => import('../screens/lead').then((m) => m.ListPickerScreen)],
-  [
-    SCREEN.LOGIN_SCREEN_SUBMIT,
-    () =>
-      import('../screens/account/LoginScreenSubmit/LoginScreenSubmit').then(
-        (m) => m.LoginScreenSubmit,
-      ),
-  ],
-  [
-    SCREEN.ONBOARDING_SCREEN,
-    () =>
-      import('../screens/account/OnboardingScreen/OnboardingScreen').then(
-        (m) => m.OnboardingScreen,
-      ),
-  ],
-  [
-    SCREEN.ABOUT_SCREEN,
-    () => import('../screens/account/AboutScreen/AboutScreen').then((m) => m.AboutScreen),
-  ],
-  [
-    SCREEN.ACCOUNT_SCREEN,
-    () => import('../screens/account/AccountScreen/AccountScreen').then((m) => m.AccountScreen),
-  ],
+  [SCREEN.GALLERY_SCREEN, () => import('./lateScreens').then((m) => m.GalleryScreen)],
+  [SCREEN.IMAGE_SCREEN, () => import('./lateScreens').then((m) => m.ImageScreen)],
+  [SCREEN.INPUT_OVERLAY_SCREEN, () => import('./lateScreens').then((m) => m.InputOverlayScreen)],
+  [SCREEN.LEAD_SCREEN, () => import('./lateScreens').then((m) => m.LeadScreen)],
+  [SCREEN.LIST_PICKER_SCREEN, () => import('./lateScreens').then((m) => m.ListPickerScreen)],
+  [SCREEN.LOGIN_SCREEN_SUBMIT, () => import('./lateScreens').then((m) => m.LoginScreenSubmit)],
+  [SCREEN.ONBOARDING_SCREEN, () => import('./lateScreens').then((m) => m.OnboardingScreen)],
+  [SCREEN.ABOUT_SCREEN, () => import('./lateScreens').then((m) => m.AboutScreen)],
+  [SCREEN.ACCOUNT_SCREEN, () => import('./lateScreens').then((m) => m.AccountScreen)],
   [
     SCREEN.CHANGE_PASSWORD_SCREEN,
-    () =>
-      import('../screens/account/ChangePasswordScreen/ChangePasswordScreen').then(
-        (m) => m.ChangePasswordScreen,
-      ),
+    () => import('./lateScreens').then((m) => m.ChangePasswordScreen),
   ],
-  [
-    SCREEN.COMPLETE_PROFILE,
-    () =>
-      import('../screens/account/CompleteProfileScreen/CompleteProfileScreen').then(
-        (m) => m.CompleteProfileScreen,
-      ),
-  ],
-  [
-    SCREEN.CONTACT_SCREEN,
-    () => import('../screens/account/ContactScreen/ContactScreen').then((m) => m.ContactScreen),
-  ],
-  [
-    SCREEN.PRIVACY_POLICY,
-    () =>
-      import('../screens/account/PrivacyPolicyScreen/PrivacyPolicyScreen').then(
-        (m) => m.PrivacyPolicy,
-      ),
-  ],
-  [
-    SCREEN.SETTINGS_SUB_SCREEN,
-    () =>
-      import('../screens/account/SettingsSubScreen/SettingsSubScreen').then(
-        (m) => m.SettingsSubScreen,
-      ),
-  ],
-  [
-    SCREEN.SIGNATURE_SCREEN,
-    () => import('../screens/lead/media/SignatureScreen').then((m) => m.SignatureScreen),
-  ],
-  [
-    SCREEN.SORTING_OVERLAY,
-    () => import('../screens/leads/SortingOverlay').then((m) => m.SortingOverlay),
-  ],
-  [
-    SCREEN.CREATE_COMPANY_SCREEN,
-    () =>
-      import('../screens/account/CreateCompanyScreen/CreateCompanyScreen').then(
-        (m) => m.CreateCompanyScreen,
-      ),
-  ],
-  [
-    SCREEN.CREATE_EXHIBITION,
-    () =>
-      import('../screens/account/CreateExhibitionScreen/CreateExhibitionScreen').then(
-        (m) => m.CreateExhibitionScreen,
-      ),
-  ],
-  [
-    SCREEN.CREATE_USER_SCREEN,
-    () =>
-      import('../screens/account/CreateUserScreen/CreateUserScreen').then(
-        (m) => m.CreateUserScreen,
-      ),
-  ],
-  [
-    SCREEN.CUSTOMIZATION_SCREEN,
-    () =>
-      import('../screens/account/CustomizationScreen/CustomizationScreen').then(
-        (m) => m.CustomizationScreen,
-      ),
-  ],
-  [
-    SCREEN.FINISH_ONBOARDING,
-    () =>
-      import('../screens/account/FinishOnBoarding/FinishOnBoarding').then(
-        (m) => m.FinishOnBoarding,
-      ),
-  ],
+  [SCREEN.COMPLETE_PROFILE, () => import('./lateScreens').then((m) => m.CompleteProfileScreen)],
+  [SCREEN.CONTACT_SCREEN, () => import('./lateScreens').then((m) => m.ContactScreen)],
+  [SCREEN.PRIVACY_POLICY, () => import('./lateScreens').then((m) => m.PrivacyPolicy)],
+  [SCREEN.SETTINGS_SUB_SCREEN, () => import('./lateScreens').then((m) => m.SettingsSubScreen)],
+  [SCREEN.SIGNATURE_SCREEN, () => import('./lateScreens').then((m) => m.SignatureScreen)],
+  [SCREEN.SORTING_OVERLAY, () => import('./lateScreens').then((m) => m.SortingOverlay)],
+  [SCREEN.CREATE_COMPANY_SCREEN, () => import('./lateScreens').then((m) => m.CreateCompanyScreen)],
+  [SCREEN.CREATE_EXHIBITION, () => import('./lateScreens').then((m) => m.CreateExhibitionScreen)],
+  [SCREEN.CREATE_USER_SCREEN, () => import('./lateScreens').then((m) => m.CreateUserScreen)],
+  [SCREEN.CUSTOMIZATION_SCREEN, () => import('./lateScreens').then((m) => m.CustomizationScreen)],
+  [SCREEN.FINISH_ONBOARDING, () => import('./lateScreens').then((m) => m.FinishOnBoarding)],
   [
     SCREEN.FORGOT_PASSWORD_SCREEN,
-    () =>
-      import('../screens/account/ForgotPasswordScreen/ForgotPasswordScreen').then(
-        (m) => m.ForgotPasswordScreen,
-      ),
+    () => import('./lateScreens').then((m) => m.ForgotPasswordScreen),
   ],
   [
     SCREEN.VERIFICATION_CODE_SCREEN,
-    () =>
-      import('../screens/account/VerificationCodeScreen/VerificationCodeScreen').then(
-        (m) => m.VerificationCodeScreen,
-      ),
+    () => import('./lateScreens').then((m) => m.VerificationCodeScreen),
   ],
-  [
-    SCREEN.SCANNER_SCREEN,
-    () => import('../screens/scan/ScannerScreen').then((m) => m.ScannerScreen),
-  ],
+  [SCREEN.SCANNER_SCREEN, () => import('../screens/scan/screens').then((m) => m.ScannerScreen)],
   [
     SCREEN.BUSINESS_CARD_SCREEN,
-    () => import('../screens/scan/BusinessCardScreen').then((m) => m.BusinessCardScreen),
+    () => import('../screens/scan/screens').then((m) => m.BusinessCardScreen),
   ],
   [
     SCREEN.SELECT_ANSWER_SCREEN,
-    () => import('../screens/scan/SelectAnswerScreen').then((m) => m.SelectAnswerScreen),
+    () => import('../screens/scan/screens').then((m) => m.SelectAnswerScreen),
   ],
   [
     SCREEN.REVIEW_SCANNED_DATA_SCREEN,
-    () => import('../screens/scan/ReviewScannedDataScreen').then((m) => m.ReviewScannedDataScreen),
+    () => import('../screens/scan/screens').then((m) => m.ReviewScannedDataScreen),
   ],
 ]);

@@ -1,0 +1,34 @@
+// Every screen off the first screen's way but the scanning ones, as one file of the web
+// export: split into many, the modules they share would be hoisted into a common file that
+// the page loads at start.
+export { ActionSheetOverlay } from '../components/ActionSheetOverlay';
+export { ChangeOwnerScreen } from '../screens/leads/ChangeOwnerScreen';
+export { EmailScreen } from '../screens/leads/EmailScreen';
+export { EmailEditorScreen } from '../screens/leads/EmailEditorScreen';
+export { ForwardScreen } from '../screens/leads/ForwardScreen';
+export { SendEmailScreen } from '../screens/leads/SendEmailScreen';
+export { CompanyPickerScreen } from '../screens/account/CompanyPickerScreen/CompanyPickerScreen';
+export { ExhibitionPickerScreen } from '../screens/leads/ExhibitionPickerScreen';
+export { GalleryScreen } from '../screens/lead/media/GalleryScreen';
+export { ImageScreen } from '../screens/lead/media/ImageScreen';
+export { InputOverlayScreen } from '../screens/lead';
+export { LeadScreen } from '../screens/lead';
+export { ListPickerScreen } from '../screens/lead';
+export { LoginScreenSubmit } from '../screens/account/LoginScreenSubmit/LoginScreenSubmit';
+export { OnboardingScreen } from '../screens/account/OnboardingScreen/OnboardingScreen';
+export { AboutScreen } from '../screens/account/AboutScreen/AboutScreen';
+export { AccountScreen } from '../screens/account/AccountScreen/AccountScreen';
+export { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen/ChangePasswordScreen';
+export { CompleteProfileScreen } from '../screens/account/CompleteProfileScreen/CompleteProfileScreen';
+export { ContactScreen } from '../screens/account/ContactScreen/ContactScreen';
+export { PrivacyPolicy } from '../screens/account/PrivacyPolicyScreen/PrivacyPolicyScreen';
+export { SettingsSubScreen } from '../screens/account/SettingsSubScreen/SettingsSubScreen';
+export { SignatureScreen } from '../screens/lead/media/SignatureScreen';
+export { SortingOverlay } from '../screens/leads/SortingOverlay';
+export { CreateCompanyScreen } from '../screens/account/CreateCompanyScreen/CreateCompanyScreen';
+export { CreateExhibitionScreen } from '../screens/account/CreateExhibitionScreen/CreateExhibitionScreen';
+export { CreateUserScreen } from '../screens/account/CreateUserScreen/CreateUserScreen';
+export { CustomizationScreen } from '../screens/account/CustomizationScreen/CustomizationScreen';
+export { FinishOnBoarding } from '../screens/account/FinishOnBoarding/FinishOnBoarding';
+export { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen/ForgotPasswordScreen';
+export { VerificationCodeScreen } from '../screens/account/VerificationCodeScreen/VerificationCodeScreen';
