@@ -28,7 +28,6 @@ import { listQuestionIdOf, recordAnswers } from './testing/recordAnswers';
 import { fetchCompany, fetchUser } from './user/actions';
 import { QuestionType } from './user/types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
 jest.mock('../platform/files', () => jest.requireActual('../platform/files.web'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -30,7 +30,6 @@ import {
 import { fetchCompany, fetchUser } from './user/actions';
 import { QuestionType } from './user/types';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
 jest.mock('../platform/files', () => jest.requireActual('../platform/files.web'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
