@@ -7,6 +7,10 @@ import { SettingsErrorScreen } from './src/core/SettingsErrorScreen';
 // instead of leaving a blank screen.
 try {
   /* eslint-disable @typescript-eslint/no-require-imports */
+  // First of all, so the stores the start reads are open by the time it reads them.
+  (
+    require('./src/platform/warmStorage') as typeof import('./src/platform/warmStorage')
+  ).warmStorage();
   const { startApp } = require('./src/core/startup') as typeof import('./src/core/startup');
   const { NavigatorHost } = require('./src/navigation') as typeof import('./src/navigation');
   const { ErrorBoundary } =

@@ -15,7 +15,7 @@ import {
   CREATE_LEAD_IMAGE,
   SIGNED_URL_FOR_FILE,
   UPDATE_LEAD,
-} from '../src/api/mutations';
+} from '../src/api/operationTexts';
 import { writeBase64 } from '../src/platform/files';
 import { createLead } from '../src/store/lead/actions';
 import { runQueue } from '../src/store/queue/actions';

@@ -1,6 +1,7 @@
 import { print, type DocumentNode } from 'graphql';
 
 import * as appMutations from '../src/api/mutations';
+import * as texts from '../src/api/operationTexts';
 import * as appQueries from '../src/api/queries';
 
 // The app's own documents as text, so the stand-in is tested against exactly what the app sends.
@@ -16,8 +17,10 @@ function textsOf<T extends Record<string, string | DocumentNode>>(
   ) as { [K in keyof T]: string };
 }
 
-export const queries = textsOf(appQueries);
-export const mutations = textsOf(appMutations);
+const { LEAD_USER, LEADS, LEAD_COMPANY_2, ...mutationTexts } = texts;
+
+export const queries = textsOf({ ...appQueries, LEAD_USER, LEADS, LEAD_COMPANY_2 });
+export const mutations = textsOf({ ...appMutations, ...mutationTexts });
 
 export type QueryName = keyof typeof queries;
 export type MutationName = keyof typeof mutations;

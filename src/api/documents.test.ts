@@ -8,6 +8,7 @@ import {
 } from 'graphql';
 
 import * as mutations from './mutations';
+import * as texts from './operationTexts';
 import * as queries from './queries';
 
 // One line per document: operation, variables, root field with its arguments and the
@@ -45,7 +46,7 @@ const MEDIA = 'id url thumbUrl(width: $thumbWidth, ratio: $thumbRatio) updatedAt
 
 type Form = 'text' | 'parsed';
 
-const QUERIES: [keyof typeof queries, Form, string][] = [
+const QUERIES: [keyof typeof queries | keyof typeof texts, Form, string][] = [
   ['LEAD_USER', 'text', 'query me me{id fullName email sendBcc role jobTitle createdAt}'],
   [
     'LEADS',
@@ -114,7 +115,7 @@ const QUERIES: [keyof typeof queries, Form, string][] = [
   ],
 ];
 
-const MUTATIONS: [keyof typeof mutations, Form, string][] = [
+const MUTATIONS: [keyof typeof mutations | keyof typeof texts, Form, string][] = [
   [
     'SIGN_IN',
     'parsed',
@@ -253,12 +254,15 @@ describe.each([
   ['queries', queries as Record<string, unknown>, QUERIES],
   ['mutations', mutations as Record<string, unknown>, MUTATIONS],
 ])('%s', (_label, documents, table) => {
-  it('exports exactly the listed documents', () => {
-    expect(Object.keys(documents).sort()).toEqual(table.map(([name]) => name).sort());
+  it('exports exactly the listed parsed documents', () => {
+    expect(Object.keys(documents).sort()).toEqual(
+      table.flatMap(([name, form]) => (form === 'parsed' ? [name] : [])).sort(),
+    );
   });
 
   it.each(table)('%s (%s)', (name, form, expected) => {
-    const value = documents[name];
+    // Texts live apart from the parsed documents, so that the store does not carry the client.
+    const value = form === 'text' ? (texts as Record<string, unknown>)[name] : documents[name];
     let document: DocumentNode;
     if (form === 'text') {
       expect(typeof value).toBe('string');
@@ -274,6 +278,12 @@ describe.each([
   });
 });
 
+it('the texts module holds exactly the listed texts', () => {
+  expect(Object.keys(texts).sort()).toEqual(
+    [...QUERIES, ...MUTATIONS].flatMap(([name, form]) => (form === 'text' ? [name] : [])).sort(),
+  );
+});
+
 it('the parsed updateLead is the UPDATE_LEAD text parsed', () => {
-  expect(print(mutations.updateLead)).toBe(print(parse(mutations.UPDATE_LEAD)));
+  expect(print(mutations.updateLead)).toBe(print(parse(texts.UPDATE_LEAD)));
 });

@@ -1,101 +1,9 @@
 import { gql } from '@apollo/client';
 
-// Upper-case text constants are sent as JSON POST bodies by the store's thunks (apiFetch);
-// the parsed ones are run through the GraphQL client. The form of each constant is fixed.
+// Parsed documents, run through the GraphQL client; the texts the store's thunks send are in
+// `operationTexts.ts`.
 
-/** Text. The signed-in user, for the user slice. */
-export const LEAD_USER = `
-  query me {
-    me {
-      id
-      fullName
-      email
-      sendBcc
-      role
-      jobTitle
-      createdAt
-    }
-  }
-`;
-
-/** Text. The signed-in user's own leads of one event. */
-export const LEADS = `
-  query leads($exhibitionId: ID!) {
-    leads(exhibitionId: $exhibitionId, filter: { own: true }) {
-      id
-      exhibitionId
-      fullName
-      jobTitle
-      email
-      questionAnswers {
-        id
-        questionId
-        value
-        fileId
-        file {
-          id
-          url
-        }
-      }
-      images {
-        id
-        imageUrl
-      }
-      actionThanks
-      actionAttachments
-      actionForward
-      estimatedLeadValue
-      leadPotential
-      forwarded
-      deleted
-      createdAt
-      updatedAt
-    }
-  }
-`;
-
-/** Text. One company with its events and their questionnaires. */
-export const LEAD_COMPANY_2 = `
-  query company($id: ID!) {
-    company(id: $id) {
-      id
-      name
-      backgroundColor
-      textColor
-      myRole
-      exhibitions {
-        id
-        title
-        myLeadCount
-        currency
-        categories {
-          id
-          title
-          questions {
-            id
-            title
-            questionType
-            multipleChoice
-            isRequired
-            unitName
-            appEditingAllowed
-            allowMultipleSelection
-            minimumValue
-            maximumValue
-            answers {
-              id
-              title
-              sorting
-            }
-          }
-        }
-      }
-      myUserId
-    }
-  }
-`;
-
-/** Parsed. The user's companies, without their events. */
+/** The user's companies, without their events. */
 export const COMPANIES = gql`
   query companies {
     companies {
@@ -111,7 +19,7 @@ export const COMPANIES = gql`
   }
 `;
 
-/** Parsed. One event with its template e-mails. */
+/** One event with its template e-mails. */
 export const EXHIBITION = gql`
   query exhibition($id: ID!) {
     exhibition(id: $id) {
@@ -129,7 +37,7 @@ export const EXHIBITION = gql`
   }
 `;
 
-/** Parsed. A company's events. */
+/** A company's events. */
 export const ExhibitonByCompany = gql`
   query exhibitions($companyId: ID!) {
     exhibitions(companyId: $companyId) {
@@ -147,7 +55,7 @@ export const ExhibitonByCompany = gql`
   }
 `;
 
-/** Parsed. A company's departments, the targets of forwarding. */
+/** A company's departments, the targets of forwarding. */
 export const DEPARTMENTS = gql`
   query departments($companyId: ID!) {
     departments(companyId: $companyId) {
@@ -159,7 +67,7 @@ export const DEPARTMENTS = gql`
   }
 `;
 
-/** Parsed. A company's users, the candidates for a change of owner. */
+/** A company's users, the candidates for a change of owner. */
 export const LEAD_COMPANY_USERS = gql`
   query companyUsers($companyId: ID!) {
     companyUsers(companyId: $companyId) {
@@ -176,7 +84,7 @@ export const LEAD_COMPANY_USERS = gql`
   }
 `;
 
-/** Parsed. The signed-in user's membership record of one company. */
+/** The signed-in user's membership record of one company. */
 export const COMPANY_USER = gql`
   query companyUser($id: ID!) {
     companyUser(id: $id) {
@@ -189,7 +97,7 @@ export const COMPANY_USER = gql`
   }
 `;
 
-/** Parsed. A company's material folders, two levels deep. */
+/** A company's material folders, two levels deep. */
 export const FOLDERS = gql`
   query folders($companyId: ID!) {
     folders(companyId: $companyId) {
@@ -219,7 +127,7 @@ export const FOLDERS = gql`
   }
 `;
 
-/** Parsed. The signed-in user, short form. */
+/** The signed-in user, short form. */
 export const me = gql`
   query me {
     me {
@@ -231,7 +139,7 @@ export const me = gql`
   }
 `;
 
-/** Parsed. The user's companies without their logo. */
+/** The user's companies without their logo. */
 export const companies = gql`
   query companies {
     companies {
@@ -244,7 +152,6 @@ export const companies = gql`
   }
 `;
 
-/** Parsed. */
 export const ATTACHMENT_GROUPS = gql`
   query attachmentGroups($companyId: ID) {
     attachmentGroups(companyId: $companyId) {
@@ -263,7 +170,6 @@ export const ATTACHMENT_GROUPS = gql`
   }
 `;
 
-/** Parsed. */
 export const menus = gql`
   query menus($companyId: ID, $filter: QueryFilter, $thumbWidth: Int, $thumbRatio: Float) {
     menus(companyId: $companyId, filter: $filter) {

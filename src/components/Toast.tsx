@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Image,
   Platform,
   Pressable,
@@ -11,6 +10,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { LightAnimated as Animated } from '../platform/animated';
 
 import { palette } from '../core/palette';
 

@@ -1,6 +1,13 @@
-// Every screen off the first screen's way but the scanning ones, as one file of the web
-// export: split into many, the modules they share would be hoisted into a common file that
-// the page loads at start.
+// Every screen but the welcome screen, with the GraphQL client, as one file of the web export:
+// split into many, the modules they share would be hoisted into a common file that the page
+// loads at start. The card parser is a file of its own (see `loadCardParser`).
+export { createApolloClient } from '../api/client';
+export { updateDevice } from '../api/mutations';
+export { enhanceComponent } from './enhanceComponent';
+export { LoadingScreen } from './LoadingScreen';
+export { HomeScreen } from '../screens/leads/HomeScreen';
+export { SettingsScreen } from '../screens/account/SettingsScreen/SettingsScreen';
+export { StatisticScreen } from '../screens/leads/StatisticScreen/StatisticScreen';
 export { ActionSheetOverlay } from '../components/ActionSheetOverlay';
 export { ChangeOwnerScreen } from '../screens/leads/ChangeOwnerScreen';
 export { EmailScreen } from '../screens/leads/EmailScreen';
@@ -32,3 +39,8 @@ export { CustomizationScreen } from '../screens/account/CustomizationScreen/Cust
 export { FinishOnBoarding } from '../screens/account/FinishOnBoarding/FinishOnBoarding';
 export { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen/ForgotPasswordScreen';
 export { VerificationCodeScreen } from '../screens/account/VerificationCodeScreen/VerificationCodeScreen';
+export { ScannerScreen } from '../screens/scan/ScannerScreen';
+export { BusinessCardScreen } from '../screens/scan/BusinessCardScreen';
+export { SelectAnswerScreen } from '../screens/scan/SelectAnswerScreen';
+export { ReviewScannedDataScreen } from '../screens/scan/ReviewScannedDataScreen';
+export { loadCardParser } from '../screens/scan/loadCardParser';

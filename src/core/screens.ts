@@ -1,25 +1,23 @@
 import type { ScreenComponent } from '../navigation';
-import { LoadingScreen } from './LoadingScreen';
 import { SCREEN, type ScreenId } from './screenIds';
-import { HomeScreen } from '../screens/leads/HomeScreen';
-import { StatisticScreen } from '../screens/leads/StatisticScreen/StatisticScreen';
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
-import { SettingsScreen } from '../screens/account/SettingsScreen/SettingsScreen';
-
-/** The screens of the first drawn screens' way (welcome, loading, the tabs), by navigator id. */
-export const screens = new Map<ScreenId, ScreenComponent>([
-  [SCREEN.HOME_SCREEN, HomeScreen],
-  [SCREEN.LOADING_SCREEN, LoadingScreen],
-  [SCREEN.LOGIN_SCREEN, LoginScreen],
-  [SCREEN.SETTINGS_SCREEN, SettingsScreen],
-  [SCREEN.STATISTIC_SCREEN, StatisticScreen],
-]);
 
 /**
- * The other screens, fetched on first use and ahead of it once the app has started: the
- * scanning screens as one file of the web export, all others as another.
+ * The screens drawn without the GraphQL client, in the start file: the welcome screen (the
+ * first screen of a signed-out start), by navigator id.
+ */
+export const screens = new Map<ScreenId, ScreenComponent>([[SCREEN.LOGIN_SCREEN, LoginScreen]]);
+
+/**
+ * The other screens, with the GraphQL client (see `lateScreens.ts`), one file of the web
+ * export: fetched on first use, as soon as a stored sign-in is found, and otherwise once the
+ * first screen is drawn.
  */
 export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
+  [SCREEN.LOADING_SCREEN, () => import('./lateScreens').then((m) => m.LoadingScreen)],
+  [SCREEN.HOME_SCREEN, () => import('./lateScreens').then((m) => m.HomeScreen)],
+  [SCREEN.SETTINGS_SCREEN, () => import('./lateScreens').then((m) => m.SettingsScreen)],
+  [SCREEN.STATISTIC_SCREEN, () => import('./lateScreens').then((m) => m.StatisticScreen)],
   [SCREEN.ACTION_SHEET_OVERLAY, () => import('./lateScreens').then((m) => m.ActionSheetOverlay)],
   [SCREEN.CHANGE_OWNER_SCREEN, () => import('./lateScreens').then((m) => m.ChangeOwnerScreen)],
   [SCREEN.EMAIL_SCREEN, () => import('./lateScreens').then((m) => m.EmailScreen)],
@@ -63,17 +61,11 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
     SCREEN.VERIFICATION_CODE_SCREEN,
     () => import('./lateScreens').then((m) => m.VerificationCodeScreen),
   ],
-  [SCREEN.SCANNER_SCREEN, () => import('../screens/scan/screens').then((m) => m.ScannerScreen)],
-  [
-    SCREEN.BUSINESS_CARD_SCREEN,
-    () => import('../screens/scan/screens').then((m) => m.BusinessCardScreen),
-  ],
-  [
-    SCREEN.SELECT_ANSWER_SCREEN,
-    () => import('../screens/scan/screens').then((m) => m.SelectAnswerScreen),
-  ],
+  [SCREEN.SCANNER_SCREEN, () => import('./lateScreens').then((m) => m.ScannerScreen)],
+  [SCREEN.BUSINESS_CARD_SCREEN, () => import('./lateScreens').then((m) => m.BusinessCardScreen)],
+  [SCREEN.SELECT_ANSWER_SCREEN, () => import('./lateScreens').then((m) => m.SelectAnswerScreen)],
   [
     SCREEN.REVIEW_SCANNED_DATA_SCREEN,
-    () => import('../screens/scan/screens').then((m) => m.ReviewScannedDataScreen),
+    () => import('./lateScreens').then((m) => m.ReviewScannedDataScreen),
   ],
 ]);

@@ -1,8 +1,7 @@
 import { AppState } from 'react-native';
 
-import { createApolloClient, type AppApolloClient } from '../api/client';
+import type { AppApolloClient } from '../api/client';
 import { getGenericPassword, resetGenericPassword } from '../api/credentialStore';
-import { updateDevice } from '../api/mutations';
 import { Navigation } from '../navigation';
 import { initCrashReporter, setTag, setUser } from '../platform/crashReporter';
 import { receiveLogin } from '../store/auth/actions';
@@ -11,8 +10,9 @@ import { RouterRootTypes } from '../store/router/types';
 import type { RootState } from '../store/types';
 import { App } from './App';
 import { getEverything } from './device';
-import { enhanceComponent } from './enhanceComponent';
+import { frameScreen } from './frameScreen';
 import { log } from './log';
+import { SCREEN } from './screenIds';
 import { lazyScreens, screens } from './screens';
 import { settings } from './settings';
 
@@ -27,16 +27,19 @@ type AppPersistor = ReturnType<typeof import('../store').createAppStore>['persis
 export interface StartedApp {
   store: AppStore;
   persistor: AppPersistor;
-  client: AppApolloClient;
+  /** The GraphQL client, made once its code has loaded with the screens that use it. */
+  client: () => Promise<AppApolloClient>;
   app: App;
   /** Resolves once the stored credentials were read. */
   authChecked: Promise<void>;
 }
 
 /**
- * Starts the app: crash reporter, then the store (made by `createStore`) and client, screen
- * registration, the listeners that decide when the first root may be set, the sign-in restore
- * and the device-record chain.
+ * Starts the app: crash reporter, then the store (made by `createStore`), screen registration,
+ * the listeners that decide when the first root may be set, the sign-in restore and the
+ * device-record chain. The GraphQL client and the screens that use it are in another file of
+ * the web export, fetched as soon as a stored sign-in is found and otherwise once the first
+ * screen is drawn; the welcome screen needs neither.
  */
 export function startApp(
   createStore: () => { store: AppStore; persistor: AppPersistor },
@@ -46,15 +49,29 @@ export function startApp(
   setTag('environment', 'production');
 
   const { store, persistor } = createStore();
-  const client = createApolloClient(store);
+
+  type LateCode = typeof import('./lateScreens');
+  let lateCode: Promise<{ late: LateCode; client: AppApolloClient }> | undefined;
+  const loadLateCode = () => {
+    lateCode ??= import('./lateScreens').then(
+      (late) => ({ late, client: late.createApolloClient(store) }),
+      (error: unknown) => {
+        // A failed fetch may be tried again.
+        lateCode = undefined;
+        throw error;
+      },
+    );
+    return lateCode;
+  };
+  const client = () => loadLateCode().then((late) => late.client);
 
   for (const [id, Screen] of screens) {
-    Navigation.registerComponent(id, () => enhanceComponent(Screen, store, client));
+    Navigation.registerComponent(id, () => frameScreen(Screen, store));
   }
   for (const [id, load] of lazyScreens) {
     Navigation.registerLazyComponent(id, async () => {
-      const Screen = await load();
-      return () => enhanceComponent(Screen, store, client);
+      const [Screen, { late, client }] = await Promise.all([load(), loadLateCode()]);
+      return () => late.enhanceComponent(Screen, store, client);
     });
   }
   // The other screens' code follows once the first screen is drawn, so that opening one later
@@ -65,6 +82,12 @@ export function startApp(
         log('screens.preload.err:', id, error instanceof Error ? error.message : error),
       );
     }
+    // The card parser too, so that a card read offline later is still parsed.
+    loadLateCode()
+      .then(({ late }) => late.loadCardParser())
+      .catch((error: unknown) =>
+        log('screens.preload.err:', 'parser', error instanceof Error ? error.message : error),
+      );
   };
 
   const app = new App();
@@ -112,6 +135,10 @@ export function startApp(
     try {
       const pair = await getGenericPassword();
       if (pair && pair.username) {
+        // The signed-in screens' code is fetched while the restore goes on.
+        Navigation.preload(SCREEN.LOADING_SCREEN).catch((error: unknown) =>
+          log('screens.preload.err:', error instanceof Error ? error.message : error),
+        );
         store.dispatch(receiveLogin(pair.password));
         store.dispatch(setRoot(RouterRootTypes.MAIN));
         setUser({ id: pair.username });
@@ -145,7 +172,8 @@ export function startApp(
       const { uniqueId, ...record } = await getEverything();
       const pushToken = getPushToken(store.getState() as RootState);
       const input = pushToken === undefined ? record : { ...record, pushToken };
-      await client.mutate({ mutation: updateDevice, variables: { uniqueId, input } });
+      const [late, { updateDevice }] = await Promise.all([loadLateCode(), import('./lateScreens')]);
+      await late.client.mutate({ mutation: updateDevice, variables: { uniqueId, input } });
       log('uploadDeviceData.uploaded!');
       setTimeout(uploadDeviceData, DEVICE_UPLOAD_INTERVAL);
     } catch (error) {

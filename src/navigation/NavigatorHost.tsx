@@ -7,7 +7,6 @@ import React, {
   type ReactNode,
 } from 'react';
 import {
-  Animated,
   BackHandler,
   Dimensions,
   Platform,
@@ -16,6 +15,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+
+import { LightAnimated as Animated } from '../platform/animated';
 import {
   SafeAreaInsetsContext,
   SafeAreaProvider,

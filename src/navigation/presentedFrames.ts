@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Platform } from 'react-native';
+
+import { LightAnimated as Animated } from '../platform/animated';
 
 import { animationsEnabled } from './Navigation';
 
@@ -90,7 +92,7 @@ export function usePresentation({
   leaving,
   onEntered,
   onExited,
-}: PresentedFrame<unknown>): Animated.Value {
+}: PresentedFrame<unknown>): InstanceType<typeof Animated.Value> {
   const [progress] = useState(() => new Animated.Value(entering ? 0 : 1));
   const latest = useRef({ onEntered, onExited });
   useEffect(() => {

@@ -68,3 +68,8 @@ export const setCredentials: CredentialsFacility['setCredentials'] = async (user
 export const resetCredentials: CredentialsFacility['resetCredentials'] = async () => {
   await db.delete(SECRETS, service());
 };
+
+/** Starts opening the credentials' database, so the check at start does not wait for it. */
+export function warmCredentials(): void {
+  db.warm();
+}

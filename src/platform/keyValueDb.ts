@@ -10,6 +10,11 @@ export class KeyValueDb {
     private readonly storeNames: readonly string[],
   ) {}
 
+  /** Starts opening the database ahead of its first use; a failure is met again at that use. */
+  warm(): void {
+    this.open().catch(() => undefined);
+  }
+
   private open(): Promise<IDBDatabase> {
     if (!this.opening) {
       this.opening = new Promise<IDBDatabase>((resolve, reject) => {

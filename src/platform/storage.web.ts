@@ -14,3 +14,8 @@ export const setItem: StateStorage['setItem'] = (key, value) => db.put(STORE, ke
 export const removeItem: StateStorage['removeItem'] = (key) => db.delete(STORE, key);
 
 export const storage: StateStorage = { getItem, setItem, removeItem };
+
+/** Starts opening the saved state's database, so the restore at start does not wait for it. */
+export function warmStorage(): void {
+  db.warm();
+}

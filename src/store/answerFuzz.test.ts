@@ -5,7 +5,7 @@
  * reaches the back end with the next good run. A failing seed names its variant; set
  * FUZZ_SEED to replay another sequence.
  */
-import { CREATE_LEAD } from '../api/mutations';
+import { CREATE_LEAD } from '../api/operationTexts';
 import { log } from '../core/log';
 import { mutateAnswer, seededRandom, type Json } from '../testing/malformedAnswers';
 import type { Lead } from '../types';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { primaryColor } from '../../core/colors';
 import { logError } from '../../core/log';
 import { SCREEN } from '../../core/screenIds';
-import { UPLOAD_SCAN_DATA } from '../../api/mutations';
+import { UPLOAD_SCAN_DATA } from '../../api/operationTexts';
 import { translate } from '../../i18n';
 import {
   Navigation,
@@ -21,7 +21,7 @@ import type { Question } from '../../types';
 import { AutoAssignedItemCheckbox } from './AutoAssignedItemCheckbox';
 import { BusinessCardDropdownHeader } from './BusinessCardDropdownHeader';
 import type { ScanFlowProps } from './flowProps';
-import { mapStrings } from './parser';
+import { loadCardParser } from './loadCardParser';
 import {
   emptyScan,
   linesOf,
@@ -119,6 +119,10 @@ export function BusinessCardScreen({
   }
 
   const recognizeSide = async (path: string, side: 'front' | 'back') => {
+    // The parser's code is fetched while the card is read.
+    const parser = loadCardParser();
+    // Its failure is met below, once the card was read.
+    parser.catch(() => undefined);
     let result: RecognitionResult;
     try {
       result = await recognize(path);
@@ -139,6 +143,8 @@ export function BusinessCardScreen({
       return;
     }
     try {
+      const { mapStrings } = await parser;
+      if (!mounted.current) return;
       const parse = mapStrings(linesOf(result), result.blocks);
       if (!mounted.current) return;
       setScan((current) => mergeParse(current, parse, personalQuestions ?? []));

@@ -11,7 +11,7 @@ import {
   REMOVE_LEAD_IMAGE,
   SIGNED_URL_FOR_FILE,
   UPDATE_LEAD,
-} from '../../api/mutations';
+} from '../../api/operationTexts';
 import { log } from '../../core/log';
 import type {
   AnswerMap,

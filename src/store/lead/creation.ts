@@ -1,5 +1,5 @@
 import { isResponseFailure } from '../../api/apiFetch';
-import { LEADS } from '../../api/queries';
+import { LEADS } from '../../api/operationTexts';
 import type { Lead } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { plainStatusOf, postGraphql } from '../request';

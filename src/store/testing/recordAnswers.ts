@@ -2,8 +2,14 @@
  * Real answers of the stand-in to the documents that the store's thunks and the upload queue
  * send, recorded once for the tests that feed malformed variants of them back to the app.
  */
-import { CREATE_LEAD, CREATE_LEAD_ANSWER, UPDATE_LEAD } from '../../api/mutations';
-import { LEADS, LEAD_COMPANY_2, LEAD_USER } from '../../api/queries';
+import {
+  CREATE_LEAD,
+  CREATE_LEAD_ANSWER,
+  LEADS,
+  LEAD_COMPANY_2,
+  LEAD_USER,
+  UPDATE_LEAD,
+} from '../../api/operationTexts';
 import type { Json } from '../../testing/malformedAnswers';
 import { fetchCompany } from '../user/actions';
 import { QuestionType } from '../user/types';

@@ -1,5 +1,5 @@
 import { isResponseFailure, type ApiResult } from '../../api/apiFetch';
-import { LEADS, LEAD_COMPANY_2, LEAD_USER } from '../../api/queries';
+import { LEADS, LEAD_COMPANY_2, LEAD_USER } from '../../api/operationTexts';
 import { log } from '../../core/log';
 import { AuthActionTypes } from '../auth/types';
 import { removeSecondCopies } from '../lead/creation';
