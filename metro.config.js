@@ -17,10 +17,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 const upstreamOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await upstreamOptions(...args);
-  return {
-    ...options,
-    transform: { ...options.transform, inlineRequires: true, unstable_memoizeInlineRequires: true },
-  };
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;
