@@ -7,7 +7,10 @@ import { SettingsErrorScreen } from './src/core/SettingsErrorScreen';
 // instead of leaving a blank screen.
 try {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  // First of all, so the stores the start reads are open by the time it reads them.
+  // Loaded first: it sets up the fetching of the export's other files, which the start may
+  // ask for before it draws anything.
+  require('expo');
+  // Then the stores the start reads are opened, so they are open by the time it reads them.
   (
     require('./src/platform/warmStorage') as typeof import('./src/platform/warmStorage')
   ).warmStorage();

@@ -224,8 +224,11 @@ test('a log-out with an unsynced lead and a draft: both warnings, cancel keeps a
     })
     .toEqual([]);
 
-  // Nor in the GraphQL client's cache.
-  expect(await cachedRecords(page, 'LOGIN_SIGNUP')).toEqual([]);
+  // Nor in the GraphQL client's cache, as the sign-in screen (the welcome screen holds no
+  // client) is given it.
+  await visible(page, 'LOGIN_SIGNUP').click();
+  await visible(page, 'login.email').waitFor();
+  expect(await cachedRecords(page, 'login.email')).toEqual([]);
 });
 
 test('the user of two companies changes company from Settings; a user of one is not offered it', async ({

@@ -4,7 +4,8 @@ import { Navigation } from '../navigation';
 import { createAppStore } from '../store';
 import { RouterRootTypes } from '../store/router/types';
 import { holdReads } from '../testing/storageMock';
-import { startApp } from './startup';
+import { SCREEN } from './screenIds';
+import { DEVICE_FIRST_RUN_DELAY, startApp } from './startup';
 
 type Deferred<T> = {
   promise: Promise<T>;
@@ -21,9 +22,13 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const mockCredentials = { read: deferred<{ username: string; password: string } | false>() };
+const mockCredentials = {
+  read: deferred<{ username: string; password: string } | false>(),
+  hint: false,
+};
 
 jest.mock('../platform/credentials', () => ({
+  mayHoldCredentials: jest.fn(() => mockCredentials.hint),
   getCredentials: jest.fn(() => mockCredentials.read.promise),
   setCredentials: jest.fn(async () => undefined),
   resetCredentials: jest.fn(async () => undefined),
@@ -61,6 +66,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   Navigation.__reset();
   mockCredentials.read = deferred();
+  mockCredentials.hint = false;
   saved = holdReads();
   setRootSpy = jest.spyOn(Navigation, 'setRoot').mockResolvedValue(undefined as never);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -171,6 +177,21 @@ describe('start-up order', () => {
     });
     expect(mockOrder).toEqual(['crashReporter', 'store']);
   });
+
+  it.each([
+    ['a sign-in stored earlier', true],
+    ['no sign-in', false],
+  ])('with %s, fetches the signed-in screens first or once a pair is read', async (_l, hint) => {
+    mockCredentials.hint = hint;
+    const preload = jest.spyOn(Navigation, 'preload');
+    startApp(createAppStore);
+    const loadingPreloads = () =>
+      preload.mock.calls.filter(([id]) => id === SCREEN.LOADING_SCREEN).length;
+    expect(loadingPreloads()).toBe(hint ? 1 : 0);
+    mockCredentials.read.resolve({ username: 'u1', password: 'tok' });
+    await flush();
+    expect(loadingPreloads()).toBe(hint ? 2 : 1);
+  });
 });
 
 describe('the device-record chain', () => {
@@ -197,6 +218,9 @@ describe('the device-record chain', () => {
     startApp(createAppStore);
     mockCredentials.read.resolve(false);
     await flush();
+    // The first run waits until the first screen had its time.
+    expect(runs()).toBe(0);
+    await advance(DEVICE_FIRST_RUN_DELAY);
     expect(runs()).toBe(1);
     expect(deviceLines()).toEqual(['uploadDeviceData.err:']);
     expect(logged.find(([l]) => l === 'uploadDeviceData.err:')?.[1]).toBe('unauth');
@@ -214,6 +238,8 @@ describe('the device-record chain', () => {
     startApp(createAppStore);
     mockCredentials.read.resolve(SIGNED_IN);
     await flush();
+    expect(mockMutate).not.toHaveBeenCalled();
+    await advance(DEVICE_FIRST_RUN_DELAY);
     expect(mockMutate).toHaveBeenCalledTimes(1);
     expect(mockMutate.mock.calls[0][0].variables).toEqual({
       uniqueId: 'device-1',
@@ -230,7 +256,7 @@ describe('the device-record chain', () => {
   it('retries a failed send after 30 s, then waits 300 s after a success', async () => {
     startApp(createAppStore);
     mockCredentials.read.resolve(SIGNED_IN);
-    await flush();
+    await advance(DEVICE_FIRST_RUN_DELAY);
     expect(deviceLines()).toEqual(['uploadDeviceData.err:']);
     mockMutate.mockResolvedValue({ data: {} });
     await advance(30_000);
@@ -246,7 +272,7 @@ describe('the device-record chain', () => {
     mockMutate.mockResolvedValue({ data: {} });
     startApp(createAppStore);
     mockCredentials.read.resolve(false);
-    await flush();
+    await advance(DEVICE_FIRST_RUN_DELAY);
     mockCredentials.read = deferred();
     mockCredentials.read.resolve(SIGNED_IN);
     await advance(30_000);

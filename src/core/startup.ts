@@ -2,8 +2,10 @@ import { AppState } from 'react-native';
 
 import type { AppApolloClient } from '../api/client';
 import { getGenericPassword, resetGenericPassword } from '../api/credentialStore';
+import { loadAnswerChecks } from '../api/loadAnswerChecks';
 import { Navigation } from '../navigation';
 import { initCrashReporter, setTag, setUser } from '../platform/crashReporter';
+import { mayHoldCredentials } from '../platform/credentials';
 import { receiveLogin } from '../store/auth/actions';
 import { setRoot } from '../store/router/actions';
 import { RouterRootTypes } from '../store/router/types';
@@ -18,6 +20,8 @@ import { settings } from './settings';
 
 export const DEVICE_UPLOAD_INTERVAL = 300000;
 export const DEVICE_RETRY_INTERVAL = 30000;
+/** How long after the start the device record is first sent: off the first screen's way. */
+export const DEVICE_FIRST_RUN_DELAY = 2000;
 /** How long after the app launched the other screens' code is fetched. */
 export const SCREEN_PRELOAD_DELAY = 1000;
 
@@ -74,6 +78,16 @@ export function startApp(
       return () => late.enhanceComponent(Screen, store, client);
     });
   }
+  // The signed-in screens' code, and the answer checks its first requests wait for.
+  const preloadSignedIn = () => {
+    loadAnswerChecks().catch(() => undefined);
+    return Navigation.preload(SCREEN.LOADING_SCREEN).catch((error: unknown) =>
+      log('screens.preload.err:', error instanceof Error ? error.message : error),
+    );
+  };
+  // A sign-in stored on an earlier visit is likely: the signed-in screens' code is fetched at
+  // once, while the stores are read.
+  if (mayHoldCredentials()) void preloadSignedIn();
   // The other screens' code follows once the first screen is drawn, so that opening one later
   // does not wait for it.
   const preloadScreens = () => {
@@ -136,9 +150,7 @@ export function startApp(
       const pair = await getGenericPassword();
       if (pair && pair.username) {
         // The signed-in screens' code is fetched while the restore goes on.
-        Navigation.preload(SCREEN.LOADING_SCREEN).catch((error: unknown) =>
-          log('screens.preload.err:', error instanceof Error ? error.message : error),
-        );
+        void preloadSignedIn();
         store.dispatch(receiveLogin(pair.password));
         store.dispatch(setRoot(RouterRootTypes.MAIN));
         setUser({ id: pair.username });
@@ -181,7 +193,7 @@ export function startApp(
       setTimeout(uploadDeviceData, DEVICE_RETRY_INTERVAL);
     }
   };
-  void uploadDeviceData();
+  setTimeout(uploadDeviceData, DEVICE_FIRST_RUN_DELAY);
 
   return { store, persistor, client, app, authChecked: authDone };
 }

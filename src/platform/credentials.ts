@@ -16,6 +16,11 @@ function options(): SecureStore.SecureStoreOptions {
   };
 }
 
+/** Whether a pair is likely stored, read without waiting; the keychain is read fast enough. */
+export function mayHoldCredentials(): boolean {
+  return false;
+}
+
 export const getCredentials: CredentialsFacility['getCredentials'] = async () => {
   const text = await SecureStore.getItemAsync(ITEM_KEY, options());
   return text ? parseCredentials(text) : false;

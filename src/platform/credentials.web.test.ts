@@ -1,7 +1,12 @@
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import { settings } from '../core/settings';
-import { getCredentials, resetCredentials, setCredentials } from './credentials.web';
+import {
+  getCredentials,
+  mayHoldCredentials,
+  resetCredentials,
+  setCredentials,
+} from './credentials.web';
 import { deleteDatabase, readAllRecords, writeRecord } from './testing/rawIndexedDb';
 
 /*
@@ -121,6 +126,33 @@ describe('browser credential store', () => {
     await resetCredentials();
     expect(await getCredentials()).toBe(false);
     expect((await readAllRecords(DB)).filter((r) => r.store === 'secrets')).toEqual([]);
+  });
+
+  it('keeps a flag beside the pair that says whether one is stored, and nothing of it', async () => {
+    const values = new Map<string, string>();
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      value: {
+        getItem: (key: string) => values.get(key) ?? null,
+        setItem: (key: string, value: string) => values.set(key, String(value)),
+        removeItem: (key: string) => values.delete(key),
+      },
+    });
+    try {
+      expect(mayHoldCredentials()).toBe(false);
+      await setCredentials(USER_ID, TOKEN);
+      expect(mayHoldCredentials()).toBe(true);
+      expect([...values.entries()].join()).not.toMatch(new RegExp(`${USER_ID}|${TOKEN}`));
+      await resetCredentials();
+      expect(mayHoldCredentials()).toBe(false);
+      // The database cleared behind the app's back: the next read puts the flag right.
+      await setCredentials(USER_ID, TOKEN);
+      await deleteDatabase(DB);
+      expect(await getCredentials()).toBe(false);
+      expect(mayHoldCredentials()).toBe(false);
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
   });
 
   it.each([

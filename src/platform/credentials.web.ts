@@ -45,9 +45,35 @@ function algorithm(iv: Uint8Array<ArrayBuffer>): AesGcmParams {
   };
 }
 
+// A flag beside the sealed pair, read synchronously at start: whether a pair was stored (it
+// holds nothing of the pair). It only decides what the start fetches first; the pair itself
+// decides the rest.
+const HINT_KEY = 'quillora-signed-in';
+
+function setHint(stored: boolean): void {
+  try {
+    if (stored) globalThis.localStorage?.setItem(HINT_KEY, '1');
+    else globalThis.localStorage?.removeItem(HINT_KEY);
+  } catch {
+    // No local storage (a private window, say): the start then fetches in the usual order.
+  }
+}
+
+/** Whether a pair is likely stored, read without waiting: the start's first guess. */
+export function mayHoldCredentials(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(HINT_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
 export const getCredentials: CredentialsFacility['getCredentials'] = async () => {
   const sealed = await db.get<Sealed>(SECRETS, service());
-  if (sealed === undefined) return false;
+  if (sealed === undefined) {
+    setHint(false);
+    return false;
+  }
   if (!ArrayBuffer.isView(sealed?.iv) || !ArrayBuffer.isView(sealed?.data)) {
     throw new Error('Stored credentials are malformed');
   }
@@ -63,9 +89,11 @@ export const setCredentials: CredentialsFacility['setCredentials'] = async (user
   const data = new Uint8Array(await crypto.subtle.encrypt(algorithm(iv), key, clear));
   const sealed: Sealed = { iv, data };
   await db.put(SECRETS, service(), sealed);
+  setHint(true);
 };
 
 export const resetCredentials: CredentialsFacility['resetCredentials'] = async () => {
+  setHint(false);
   await db.delete(SECRETS, service());
 };
 
