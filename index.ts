@@ -7,13 +7,13 @@ import { SettingsErrorScreen } from './src/core/SettingsErrorScreen';
 // instead of leaving a blank screen.
 try {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  // Loaded first: it sets up the fetching of the export's other files, which the start may
-  // ask for before it draws anything.
-  require('expo');
-  // Then the stores the start reads are opened, so they are open by the time it reads them.
+  // First of all, so the stores the start reads are open by the time it reads them.
   (
     require('./src/platform/warmStorage') as typeof import('./src/platform/warmStorage')
   ).warmStorage();
+  // Then this, which sets up the fetching of the export's other files: the start may ask for
+  // them before it draws anything.
+  require('expo');
   const { startApp } = require('./src/core/startup') as typeof import('./src/core/startup');
   const { NavigatorHost } = require('./src/navigation') as typeof import('./src/navigation');
   const { ErrorBoundary } =

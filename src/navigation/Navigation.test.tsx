@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { handleBackPress, Navigation } from './Navigation';
@@ -45,8 +45,9 @@ describe('roots', () => {
     await nav(() => Navigation.setRoot({ root }));
     for (const name of shown) expect(view.getByTestId(name)).toBeOnTheScreen();
     for (const name of covered) {
+      // Tabs other than the selected one join right after its first frame.
+      await waitFor(() => expect(view.getByTestId(name, hidden)).toBeOnTheScreen());
       expect(view.queryByTestId(name)).toBeNull();
-      expect(view.getByTestId(name, hidden)).toBeOnTheScreen();
     }
     expect(take()).toEqual(shown.map((name) => `appear:${name}`));
   });
@@ -390,7 +391,7 @@ describe('screens loaded on first use', () => {
       Navigation.setRoot({ root: { bottomTabs: { children: [stack('A'), stack('LAZY')] } } }),
     );
     expect(view.getByTestId('A')).toBeOnTheScreen();
-    expect(view.getByTestId('LAZY', hidden)).toBeOnTheScreen();
+    await waitFor(() => expect(view.getByTestId('LAZY', hidden)).toBeOnTheScreen());
   });
 });
 

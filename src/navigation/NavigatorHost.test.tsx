@@ -1,4 +1,4 @@
-import { act, fireEvent, screen as view, within } from '@testing-library/react-native';
+import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { Navigation, showAlert } from './Navigation';
@@ -202,8 +202,26 @@ describe('bottom tabs', () => {
         root: { bottomTabs: { id: 'HOME_TABS', children: [tab('T1', 'One'), tab('T2', 'Two')] } },
       }),
     );
+    // The second tab joins right after the first one's frame.
+    await waitFor(() => expect(view.getByTestId('T2', hidden)).toBeOnTheScreen());
     take();
   }
+
+  it('draws the selected tab first and the others right after, keeping one switched to early', async () => {
+    for (const name of ['T1', 'T2', 'T3']) Navigation.registerComponent(name, () => screen());
+    renderHost();
+    const tabs = [tab('T1', 'One'), tab('T2', 'Two'), tab('T3', 'Three')];
+    await nav(() =>
+      Navigation.setRoot({ root: { bottomTabs: { id: 'HOME_TABS', children: tabs } } }),
+    );
+    expect(view.getByTestId('T1')).toBeOnTheScreen();
+    expect(view.queryByTestId('T2', hidden)).toBeNull();
+    // Switched to before the others joined: the first tab stays drawn.
+    fireEvent.press(view.getByTestId('tab.2'));
+    expect(view.getByTestId('T2')).toBeOnTheScreen();
+    expect(view.getByTestId('T1', hidden)).toBeOnTheScreen();
+    await waitFor(() => expect(view.getByTestId('T3', hidden)).toBeOnTheScreen());
+  });
 
   it('labels the tabs from their first screens and switches, keeping each stack', async () => {
     await showTabs();
@@ -245,6 +263,7 @@ describe('bottom tabs', () => {
         root: { bottomTabs: { id: 'HOME_TABS', children: [tab('A', 'One'), tab('B', 'Two')] } },
       }),
     );
+    await waitFor(() => expect(view.getByTestId('B', hidden)).toBeOnTheScreen());
     expect(view.queryByTestId('tab.1')).toBeNull();
     await nav(() => Navigation.mergeOptions('A', { bottomTabs: { visible: true } }));
     expect(view.getByTestId('tab.1')).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import React, {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -210,22 +211,46 @@ function StackFrame({
   );
 }
 
-/** All tabs stay mounted, each with its own stack; the bar follows the visible screen. */
+/**
+ * All tabs stay mounted, each with its own stack; the bar follows the visible screen. The
+ * selected tab is drawn first and the others join right after it is on screen, so that the
+ * first frame waits for one tab only.
+ */
 function TabsView({ node }: { node: TabsNode }) {
   const options = Navigation.optionsOf(visibleComponentOf(node));
   const showBar = options.bottomTabs?.visible !== false;
+  const [othersAttached, setOthersAttached] = useState(false);
+  // A tab once drawn stays, even were another selected before the rest joined.
+  const drawn = useRef(new Set<string>());
+  useEffect(() => {
+    if (othersAttached) return undefined;
+    // After the frame that shows the selected tab.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOthersAttached(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [othersAttached]);
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
         <Insets bottom={showBar ? 0 : undefined}>
-          {node.children.map((stack, index) => (
-            <View
-              key={stack.id}
-              style={[StyleSheet.absoluteFill, index !== node.selectedIndex && styles.hidden]}
-            >
-              <StackView node={stack} />
-            </View>
-          ))}
+          {node.children.map((stack, index) =>
+            othersAttached || index === node.selectedIndex || drawn.current.has(stack.id) ? (
+              <View
+                key={stack.id}
+                ref={() => {
+                  drawn.current.add(stack.id);
+                }}
+                style={[StyleSheet.absoluteFill, index !== node.selectedIndex && styles.hidden]}
+              >
+                <StackView node={stack} />
+              </View>
+            ) : null,
+          )}
         </Insets>
       </View>
       {showBar ? (

@@ -141,11 +141,21 @@ export function leadSheetEntries(props: LeadListItemProps): SheetEntry[] {
   return entries;
 }
 
+// Making a formatter is far dearer than using one: one is kept per language.
+const rowTimeFormats = new Map<string | undefined, Intl.DateTimeFormat>();
+
+function rowTimeFormat(): Intl.DateTimeFormat {
+  let format = rowTimeFormats.get(dateLocale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(dateLocale, { dateStyle: 'short', timeStyle: 'short' });
+    rowTimeFormats.set(dateLocale, format);
+  }
+  return format;
+}
+
 function formatTime(createdAt: number): string {
   try {
-    return new Intl.DateTimeFormat(dateLocale, { dateStyle: 'short', timeStyle: 'short' }).format(
-      new Date(createdAt),
-    );
+    return rowTimeFormat().format(new Date(createdAt));
   } catch (error) {
     log('formatTime.err:', error instanceof Error ? error.message : error);
     return '';
