@@ -221,7 +221,11 @@ function TabsView({ node }: { node: TabsNode }) {
   const showBar = options.bottomTabs?.visible !== false;
   const [othersAttached, setOthersAttached] = useState(false);
   // A tab once drawn stays, even were another selected before the rest joined.
-  const drawn = useRef(new Set<string>());
+  const selectedId = node.children[node.selectedIndex]?.id;
+  const [drawn, setDrawn] = useState<readonly string[]>(selectedId ? [selectedId] : []);
+  if (!othersAttached && selectedId !== undefined && !drawn.includes(selectedId)) {
+    setDrawn([...drawn, selectedId]);
+  }
   useEffect(() => {
     if (othersAttached) return undefined;
     // After the frame that shows the selected tab.
@@ -239,12 +243,9 @@ function TabsView({ node }: { node: TabsNode }) {
       <View style={styles.fill}>
         <Insets bottom={showBar ? 0 : undefined}>
           {node.children.map((stack, index) =>
-            othersAttached || index === node.selectedIndex || drawn.current.has(stack.id) ? (
+            othersAttached || index === node.selectedIndex || drawn.includes(stack.id) ? (
               <View
                 key={stack.id}
-                ref={() => {
-                  drawn.current.add(stack.id);
-                }}
                 style={[StyleSheet.absoluteFill, index !== node.selectedIndex && styles.hidden]}
               >
                 <StackView node={stack} />
