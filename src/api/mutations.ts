@@ -1,5 +1,4 @@
-import { gql } from '@apollo/client';
-
+import { gql } from './gql';
 import { UPDATE_LEAD } from './operationTexts';
 
 // Parsed documents, run through the GraphQL client; the texts the store's thunks send are in

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from './gql';
 
 // Parsed documents, run through the GraphQL client; the texts the store's thunks send are in
 // `operationTexts.ts`.
