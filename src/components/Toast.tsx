@@ -11,9 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LightAnimated as Animated } from '../platform/animated';
-
 import { palette } from '../core/palette';
+import { LightAnimated as Animated } from '../platform/animated';
 
 /** How far the banner moves in from its edge. */
 export const TOAST_OFFSET = 52;

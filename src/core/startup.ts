@@ -184,8 +184,8 @@ export function startApp(
       const { uniqueId, ...record } = await getEverything();
       const pushToken = getPushToken(store.getState() as RootState);
       const input = pushToken === undefined ? record : { ...record, pushToken };
-      const [late, { updateDevice }] = await Promise.all([loadLateCode(), import('./lateScreens')]);
-      await late.client.mutate({ mutation: updateDevice, variables: { uniqueId, input } });
+      const { late, client } = await loadLateCode();
+      await client.mutate({ mutation: late.updateDevice, variables: { uniqueId, input } });
       log('uploadDeviceData.uploaded!');
       setTimeout(uploadDeviceData, DEVICE_UPLOAD_INTERVAL);
     } catch (error) {

@@ -16,8 +16,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-
-import { LightAnimated as Animated } from '../platform/animated';
 import {
   SafeAreaInsetsContext,
   SafeAreaProvider,
@@ -28,6 +26,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { palette } from '../core/palette';
+import { LightAnimated as Animated } from '../platform/animated';
 import { AlertHost } from './AlertHost';
 import { BottomTabBar } from './BottomTabBar';
 import {

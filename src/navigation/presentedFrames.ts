@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { LightAnimated as Animated } from '../platform/animated';
-
 import { animationsEnabled } from './Navigation';
 
 const DURATION = 200;
