@@ -150,6 +150,11 @@ describe('browser credential store', () => {
       await deleteDatabase(DB);
       expect(await getCredentials()).toBe(false);
       expect(mayHoldCredentials()).toBe(false);
+      // A pair stored while the flag was lost sets it again when read.
+      await setCredentials(USER_ID, TOKEN);
+      values.clear();
+      expect(await getCredentials()).toEqual({ username: USER_ID, password: TOKEN });
+      expect(mayHoldCredentials()).toBe(true);
     } finally {
       delete (globalThis as { localStorage?: unknown }).localStorage;
     }

@@ -79,7 +79,10 @@ export const getCredentials: CredentialsFacility['getCredentials'] = async () =>
   }
   const key = await getKey();
   const clear = await crypto.subtle.decrypt(algorithm(sealed.iv), key, sealed.data);
-  return parseCredentials(new TextDecoder().decode(clear));
+  const pair = parseCredentials(new TextDecoder().decode(clear));
+  // A pair stored before the flag existed sets it too.
+  setHint(true);
+  return pair;
 };
 
 export const setCredentials: CredentialsFacility['setCredentials'] = async (username, password) => {
