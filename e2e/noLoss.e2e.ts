@@ -150,12 +150,18 @@ async function refreshUntilSignedOut(page: Page): Promise<void> {
   }).toPass({ timeout: 30_000 });
 }
 
-test('signed out by a refused token while a lead waits, then 500s: the company loads and the lead goes up', async ({
-  page,
-  standIn,
-}) => {
-  test.setTimeout(120_000);
-  const questions = await questionnaire(standIn.url);
+/**
+ * Signs in with creations failing, saves one lead that therefore waits, and has the back end
+ * refuse the token until the app signs out with the lead parked. Gives the set of failing
+ * operations, which the test may change.
+ */
+async function parkLeadBehindSignOut(
+  page: Page,
+  control: (path: string, body?: unknown) => Promise<unknown>,
+  questions: Awaited<ReturnType<typeof questionnaire>>,
+  name: string,
+  email: string,
+): Promise<Set<string>> {
   const failing = new Set(['createLead']);
   await failOperations(page, failing);
   await openSignInPage(page);
@@ -166,19 +172,35 @@ test('signed out by a refused token while a lead waits, then 500s: the company l
   // A lead waits: its creation does not get through.
   await visible(page, 'home.createLead').click();
   const form = new LeadForm(page, questions);
-  await form.type('Full name', 'Through Sign-out');
-  await form.type('E-mail', 'through@signout.example');
+  await form.type('Full name', name);
+  await form.type('E-mail', email);
   await form.save();
   await expect(visible(page, 'home.createLead')).toBeVisible();
-  await expect(leadRow(page, 'Through Sign-out').getByTestId('leadItem.unsynced')).toBeVisible();
+  await expect(leadRow(page, name).getByTestId('leadItem.unsynced')).toBeVisible();
 
   // The token is refused: the app signs out with the lead parked.
-  await standIn.control('fault', {
+  await control('fault', {
     operation: 'exhibition',
     status: 200,
     body: { errors: [{ message: 'Invalid authorization token' }], data: { exhibition: null } },
   });
   await refreshUntilSignedOut(page);
+  return failing;
+}
+
+test('signed out by a refused token while a lead waits, then 500s: the company loads and the lead goes up', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(120_000);
+  const questions = await questionnaire(standIn.url);
+  const failing = await parkLeadBehindSignOut(
+    page,
+    standIn.control,
+    questions,
+    'Through Sign-out',
+    'through@signout.example',
+  );
 
   // Signed in again, the creation answers a 500 and the company does not load at first.
   failing.delete('createLead');
@@ -211,24 +233,13 @@ test('after a sign-in while a lead waits behind 500s, the event shows and the up
 }) => {
   test.setTimeout(120_000);
   const questions = await questionnaire(standIn.url);
-  const failing = new Set(['createLead']);
-  await failOperations(page, failing);
-  await openSignInPage(page);
-  await signIn(page, DEMO.email, DEMO.password);
-  await page.locator('[data-testid^="companyPicker.company."]:visible').first().click();
-  await expect(visible(page, 'home.createLead')).toBeVisible({ timeout: 20_000 });
-  await visible(page, 'home.createLead').click();
-  const form = new LeadForm(page, questions);
-  await form.type('Full name', 'Resumes Alone');
-  await form.type('E-mail', 'resumes@alone.example');
-  await form.save();
-  await expect(leadRow(page, 'Resumes Alone').getByTestId('leadItem.unsynced')).toBeVisible();
-  await standIn.control('fault', {
-    operation: 'exhibition',
-    status: 200,
-    body: { errors: [{ message: 'Invalid authorization token' }], data: { exhibition: null } },
-  });
-  await refreshUntilSignedOut(page);
+  const failing = await parkLeadBehindSignOut(
+    page,
+    standIn.control,
+    questions,
+    'Resumes Alone',
+    'resumes@alone.example',
+  );
 
   failing.clear();
   await standIn.control('fault', { operation: 'createLead', status: 500, json: false });
