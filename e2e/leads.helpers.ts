@@ -38,8 +38,12 @@ export async function pictureDrawn(locator: Locator): Promise<boolean> {
 }
 
 /** Pulls the list down from its top with the mouse, far enough to refresh. */
-export async function pullList(page: Page, testId = 'home.list'): Promise<void> {
-  const box = await visible(page, testId).boundingBox();
+export async function pullList(
+  page: Page,
+  testId = 'home.list',
+  { timeout = 20_000 }: { timeout?: number } = {},
+): Promise<void> {
+  const box = await visible(page, testId).boundingBox({ timeout });
   if (!box) throw new Error('the list is not shown');
   const x = box.x + box.width / 2;
   const y = box.y + 30;

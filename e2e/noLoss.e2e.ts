@@ -140,11 +140,14 @@ async function failOperations(page: Page, operations: Set<string>): Promise<void
   });
 }
 
-/** Refreshes the Leads tab (its event query meets the refusal) until the app has signed out. */
+/**
+ * Refreshes the Leads tab (its event query meets the refusal) until the app has signed out.
+ * A sync of the tab's own may meet the refusal first and take the list away under the pull.
+ */
 async function refreshUntilSignedOut(page: Page): Promise<void> {
   await expect(async () => {
     if (!(await visible(page, 'LOGIN_SIGNUP').isVisible())) {
-      await pullList(page).catch(() => undefined);
+      await pullList(page, 'home.list', { timeout: 2000 }).catch(() => undefined);
     }
     await expect(visible(page, 'LOGIN_SIGNUP')).toBeVisible({ timeout: 3000 });
   }).toPass({ timeout: 30_000 });
