@@ -1,14 +1,14 @@
 import type { Store } from '@reduxjs/toolkit';
 import React, { memo, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppApolloClient } from '../api/client';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { Navigation, type NavigationProps, type ScreenComponent } from '../navigation';
 import { GestureRoot } from '../platform/gestureRoot';
-import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
+import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 
 /** Puts a drawn screen inside whatever more it needs around it (see `enhanceComponent`). */
 export type ScreenWrap = (screen: ReactElement) => ReactElement;
@@ -30,7 +30,7 @@ export function frameScreen<P extends object>(
   function EnhancedComponent(props: P) {
     return (
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+        <SafeAreaRoot initialMetrics={initialWindowMetrics}>
           <Provider store={store}>
             <ErrorBoundary
               onBack={() => Navigation.leave((props as Partial<NavigationProps>).componentId ?? '')}
@@ -38,7 +38,7 @@ export function frameScreen<P extends object>(
               {wrap(<Screen {...props} client={client} />)}
             </ErrorBoundary>
           </Provider>
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </GestureRoot>
     );
   }

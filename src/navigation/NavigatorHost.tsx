@@ -18,7 +18,6 @@ import {
 } from 'react-native';
 import {
   SafeAreaInsetsContext,
-  SafeAreaProvider,
   initialWindowMetrics,
   useSafeAreaInsets,
   type EdgeInsets,
@@ -27,6 +26,7 @@ import {
 
 import { palette } from '../core/palette';
 import { LightAnimated as Animated } from '../platform/animated';
+import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { AlertHost } from './AlertHost';
 import { BottomTabBar } from './BottomTabBar';
 import {
@@ -46,7 +46,7 @@ import type { ModalPresentationStyle } from './types';
 /** From this window width on, a form sheet is a centred panel instead of a sheet. */
 const WIDE_SCREEN = 700;
 
-// Without measured metrics (web, Jest) the provider would draw nothing until it measured.
+// Without measured metrics (Jest) the provider would draw nothing until it measured.
 const FALLBACK_METRICS: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
   frame: { x: 0, y: 0, ...Dimensions.get('window') },
@@ -55,9 +55,9 @@ const FALLBACK_METRICS: Metrics = {
 /** The app's root component: the current root, its modals, overlays and alerts. */
 export function NavigatorHost() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
+    <SafeAreaRoot initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       <HostBody />
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
@@ -212,37 +212,42 @@ function StackFrame({
 
 /**
  * All tabs stay mounted, each with its own stack; the bar follows the visible screen. The
- * selected tab is drawn first and the others join right after it is on screen, so that the
- * first frame waits for one tab only.
+ * selected tab is drawn first; the others join one at a time, each a frame after the one
+ * before is on screen, so that no frame waits for more than one tab.
  */
 function TabsView({ node }: { node: TabsNode }) {
   const options = Navigation.optionsOf(visibleComponentOf(node));
   const showBar = options.bottomTabs?.visible !== false;
-  const [othersAttached, setOthersAttached] = useState(false);
-  // A tab once drawn stays, even were another selected before the rest joined.
+  // The tabs drawn so far; a tab once drawn stays, and a selected tab is drawn at once.
   const selectedId = node.children[node.selectedIndex]?.id;
   const [drawn, setDrawn] = useState<readonly string[]>(selectedId ? [selectedId] : []);
-  if (!othersAttached && selectedId !== undefined && !drawn.includes(selectedId)) {
+  if (selectedId !== undefined && !drawn.includes(selectedId)) {
     setDrawn([...drawn, selectedId]);
   }
+  const nextId = node.children.find((stack) => !drawn.includes(stack.id))?.id;
   useEffect(() => {
-    if (othersAttached) return undefined;
-    // After the frame that shows the selected tab.
+    if (nextId === undefined) return undefined;
+    // Two frames: the one that shows what was drawn last, and one more before the next joins.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOthersAttached(true), 0);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(
+          () => setDrawn((ids) => (ids.includes(nextId) ? ids : [...ids, nextId])),
+          0,
+        );
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [othersAttached]);
+  }, [nextId]);
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
         <Insets bottom={showBar ? 0 : undefined}>
           {node.children.map((stack, index) =>
-            othersAttached || index === node.selectedIndex || drawn.includes(stack.id) ? (
+            index === node.selectedIndex || drawn.includes(stack.id) ? (
               <View
                 key={stack.id}
                 style={[StyleSheet.absoluteFill, index !== node.selectedIndex && styles.hidden]}

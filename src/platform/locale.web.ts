@@ -1,4 +1,4 @@
-import type { LocaleFacility } from './locale.types';
+import type { LocaleFacility, LocaleInfo } from './locale.types';
 
 export { pickLanguage, type LocaleInfo } from './locale.types';
 
@@ -29,8 +29,21 @@ function separators(tag: string | undefined): { decimal?: string; group?: string
   }
 }
 
+// Building the formatters is slow the first time: what follows from the languages is kept
+// while they stay the same. The time zone is read on every call (a device may travel).
+let known: { key: string; info: Omit<LocaleInfo, 'timeZone'> } | undefined;
+
 export const getLocaleInfo: LocaleFacility['getLocaleInfo'] = () => {
   const tags = preferredLanguages();
+  const key = tags.join(',');
+  if (known?.key !== key) known = { key, info: fromLanguages(tags) };
+  return {
+    ...known.info,
+    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
+  };
+};
+
+function fromLanguages(tags: string[]): Omit<LocaleInfo, 'timeZone'> {
   const first = tags[0] as string | undefined;
   // Browsers know no country setting; the first listed tag with a region is the best guess.
   const countryCode = tags.map(regionOf).find((region) => region !== undefined);
@@ -38,11 +51,10 @@ export const getLocaleInfo: LocaleFacility['getLocaleInfo'] = () => {
   return {
     languageTag: first,
     countryCode,
-    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
     decimalSeparator: decimal ?? '.',
     groupingSeparator: group ?? ',',
   };
-};
+}
 
 // The browser lays the page out by the document's own direction, which is left to right.
 export const setLeftToRight: LocaleFacility['setLeftToRight'] = () => {};

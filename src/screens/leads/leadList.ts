@@ -54,11 +54,21 @@ export function selectLeadLists(state: ListState): LeadLists {
     .sort((a, b) => timeOf(b) - timeOf(a));
   const leadsById: Record<string, LeadEntry> = {};
   for (const entry of leads) leadsById[String(entry.id)] = entry;
-  const companies = leads
-    .filter((entry) => typeof entry.companyName === 'string' && entry.companyName !== '')
-    .sort((a, b) => (a.companyName as string).localeCompare(b.companyName as string));
   const leadsByPotential = [...leads].sort((a, b) => ratingOf(b) - ratingOf(a));
-  return { leads, leadsById, companies, leadsByPotential };
+  let companies: LeadEntry[] | undefined;
+  return {
+    leads,
+    leadsById,
+    leadsByPotential,
+    // Comparing names sets up the browser's collation, slow the first time: the company
+    // order is sorted when it is first asked for, not with every list.
+    get companies() {
+      companies ??= leads
+        .filter((entry) => typeof entry.companyName === 'string' && entry.companyName !== '')
+        .sort((a, b) => (a.companyName as string).localeCompare(b.companyName as string));
+      return companies;
+    },
+  };
 }
 
 /** Keeps the entries whose name or company holds the text, regardless of case. */
