@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,16 +30,23 @@ export function TopBar({ node, options, canGoBack }: Props) {
   const large = bar.largeTitle?.visible === true;
   const press = (id: string) => Navigation.pressButton(node.id, id);
   // The title stays clear of the buttons, however wide their texts are: centred on the bar while
-  // both sides leave it the usual room, else centred in the room between them.
-  const [sideWidth, setSideWidth] = useState({ left: 0, right: 0 });
+  // both sides leave it the usual room, else centred in the room between them. The widths are
+  // kept outside the state, so a measurement that leaves the title where it is draws nothing.
+  const sideWidth = useRef({ left: 0, right: 0 });
+  const [crowded, setCrowded] = useState<{ left: number; right: number } | null>(null);
   const measureSide = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
-    const width = Math.ceil(event.nativeEvent.layout.width);
-    setSideWidth((widths) => (widths[side] === width ? widths : { ...widths, [side]: width }));
+    sideWidth.current = { ...sideWidth.current, [side]: Math.ceil(event.nativeEvent.layout.width) };
+    const { left: l, right: r } = sideWidth.current;
+    const next = l <= TITLE_INSET && r <= TITLE_INSET ? null : { left: l, right: r };
+    setCrowded((shown) =>
+      shown === next || (shown && next && shown.left === next.left && shown.right === next.right)
+        ? shown
+        : next,
+    );
   };
-  const roomy = sideWidth.left <= TITLE_INSET && sideWidth.right <= TITLE_INSET;
-  const titleInset = roomy
-    ? { paddingHorizontal: TITLE_INSET }
-    : { paddingLeft: sideWidth.left, paddingRight: sideWidth.right };
+  const titleInset = crowded
+    ? { paddingLeft: crowded.left, paddingRight: crowded.right }
+    : { paddingHorizontal: TITLE_INSET };
 
   return (
     <View

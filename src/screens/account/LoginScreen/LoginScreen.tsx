@@ -49,6 +49,8 @@ export const carouselPages: CarouselPage[] = [
   },
 ];
 
+const GROWS_IN_PAGE_WRAPPER = Platform.OS === 'web';
+
 // Handed to the sign-up page for its one-field-per-page variant, which it never shows.
 const SIGN_UP_STEPS = {
   title: ['Name', 'Email', 'Password', 'Company', 'Event', 'Done'],
@@ -87,6 +89,9 @@ export const LoginScreen: ScreenComponent<NavigationProps> = ({ componentId }) =
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // Pages fill the carousel's height so their content is centred in it on every platform.
+  // On a device that height is measured; in the browser each page sits in a wrapper the
+  // scroll view adds, as tall as the carousel, and grows in it: drawn centred at once, with
+  // no measuring pass and no second layout.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   // The page's form values: no field here edits them, so the sign-up page starts from empty
   // ones. A plain record, so that the first screen does not load the form library.
@@ -134,14 +139,22 @@ export const LoginScreen: ScreenComponent<NavigationProps> = ({ componentId }) =
         onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onMomentumScrollEnd}
         onScroll={Platform.OS === 'web' ? onScroll : undefined}
         scrollEventThrottle={16}
-        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+        onLayout={
+          GROWS_IN_PAGE_WRAPPER
+            ? undefined
+            : (event) => setPageHeight(event.nativeEvent.layout.height)
+        }
         style={styles.carousel}
       >
         {carouselPages.map((page, i) => (
           <View
             key={i}
             testID={`welcome.page.${i}`}
-            style={[styles.page, { width, height: pageHeight }]}
+            style={[
+              styles.page,
+              { width },
+              GROWS_IN_PAGE_WRAPPER ? styles.growingPage : { height: pageHeight },
+            ]}
           >
             <Image source={page.picture} />
             <View style={[styles.pageTexts, isTablet && styles.tabletColumn]}>
@@ -183,6 +196,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.welcomeBackground },
   carousel: { flex: 1 },
   page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  growingPage: { flexGrow: 1 },
   pageTexts: { width: '100%', marginTop: 32 },
   tabletColumn: { maxWidth: 480, width: '100%', alignSelf: 'center' },
   title: {
