@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { DocumentNode } from 'graphql';
 
 import type { AppApolloClient } from '../api/client';
@@ -9,6 +9,7 @@ import { Navigation, NavigatorHost } from '../navigation';
 import { RouterActionTypes } from '../store/router/types';
 import { UserActionTypes } from '../store/user/types';
 import { enhanceComponent } from './enhanceComponent';
+import { frameScreen } from './frameScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { SCREEN } from './screenIds';
 
@@ -168,5 +169,43 @@ describe('the loading screen', () => {
       UserActionTypes.RECEIVE_COMPANIES,
       RouterActionTypes.DONE_LOADING,
     ]);
+  });
+});
+
+describe('the loading screen drawn before the client has arrived', () => {
+  let arrive: { resolve: (c: AppApolloClient) => void; reject: (e: unknown) => void };
+
+  beforeEach(() => {
+    // As the start registers it: framed without the client, with where it comes from.
+    const loadClient = () =>
+      new Promise<AppApolloClient>((resolve, reject) => {
+        arrive = { resolve, reject };
+      });
+    Navigation.registerComponent(SCREEN.LOADING_SCREEN, () =>
+      frameScreen(LoadingScreen, store, undefined, undefined, loadClient),
+    );
+  });
+
+  it('is drawn at once and sends both queries when the client arrives', async () => {
+    await showLoading();
+    expect(screen.getByTestId('loading.spinner')).toBeTruthy();
+    expect(pending).toHaveLength(0);
+    await act(async () => arrive.resolve(client));
+    expect(pending.map((p) => p.query).sort()).toEqual([me, COMPANIES].sort());
+    await act(async () => {
+      for (const p of pending) p.resolve({ data: { me: ME, companies: COMPANY_LIST } });
+    });
+    expect(types()).toEqual([
+      UserActionTypes.RECEIVE_USER,
+      UserActionTypes.RECEIVE_COMPANIES,
+      RouterActionTypes.DONE_LOADING,
+    ]);
+  });
+
+  it('ends loading, storing nothing, when the client cannot be loaded', async () => {
+    await showLoading();
+    await act(async () => arrive.reject(new Error('offline')));
+    expect(pending).toHaveLength(0);
+    expect(types()).toEqual([RouterActionTypes.DONE_LOADING]);
   });
 });

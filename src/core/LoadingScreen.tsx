@@ -1,22 +1,29 @@
-import { useApolloClient } from '@apollo/client/react';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
+import type { DocumentNode } from 'graphql';
 
-import { COMPANIES, me } from '../api/queries';
+import type { AppApolloClient } from '../api/client';
 import type { ScreenComponent } from '../navigation';
 import { RouterActionTypes } from '../store/router/types';
 import { UserActionTypes } from '../store/user/types';
 import { COLOR } from './constants';
+import { loadingDocuments } from './loadingDocuments';
 import { palette } from './palette';
+
+export interface LoadingScreenProps {
+  /** The GraphQL client, when the screen is framed with it. */
+  client?: AppApolloClient;
+  /** Otherwise where it comes from: the screen is drawn before the client's code arrived. */
+  loadClient?: () => Promise<AppApolloClient>;
+}
 
 /**
  * Shown while a sign-in loads: fetches the user and the company list, stores what arrives and
  * ends loading once both queries have answered, failures included.
  */
-export const LoadingScreen: ScreenComponent = () => {
-  const client = useApolloClient();
+export const LoadingScreen: ScreenComponent<LoadingScreenProps> = ({ client, loadClient }) => {
   const dispatch = useDispatch();
   // Counted outside React state so two answers in one tick are both seen.
   const answered = useRef(0);
@@ -28,8 +35,13 @@ export const LoadingScreen: ScreenComponent = () => {
       answered.current += 1;
       if (answered.current === 2) dispatch({ type: RouterActionTypes.DONE_LOADING });
     };
-    const run = (query: typeof me, type: string, field: 'me' | 'companies') => {
-      client
+    const run = (
+      ready: AppApolloClient,
+      query: DocumentNode,
+      type: string,
+      field: 'me' | 'companies',
+    ) => {
+      ready
         .query({ query, fetchPolicy: 'network-only' })
         .then((result) => {
           const data = result.data as Record<string, unknown> | undefined;
@@ -38,12 +50,25 @@ export const LoadingScreen: ScreenComponent = () => {
         .catch(() => undefined)
         .finally(count);
     };
-    run(me, UserActionTypes.RECEIVE_USER, 'me');
-    run(COMPANIES, UserActionTypes.RECEIVE_COMPANIES, 'companies');
+    const ready =
+      client ?? loadClient?.() ?? Promise.reject(new Error('The loading screen has no client'));
+    Promise.all([ready, loadingDocuments()]).then(
+      ([loaded, documents]) => {
+        if (!alive) return;
+        // Both at once; they may answer in either order.
+        run(loaded, documents.me, UserActionTypes.RECEIVE_USER, 'me');
+        run(loaded, documents.companies, UserActionTypes.RECEIVE_COMPANIES, 'companies');
+      },
+      () => {
+        // Without the client's code neither query can be sent: both count as failed.
+        count();
+        count();
+      },
+    );
     return () => {
       alive = false;
     };
-  }, [client, dispatch]);
+  }, [client, loadClient, dispatch]);
 
   return (
     <SafeAreaView style={styles.fill}>

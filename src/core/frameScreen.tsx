@@ -16,7 +16,8 @@ export type ScreenWrap = (screen: ReactElement) => ReactElement;
 /**
  * Wraps a screen with what every screen may reach for: gestures, safe-area insets and the
  * store, and catches its drawing errors. `wrap` adds more around the screen; the screen gets
- * `client` as its `client` prop.
+ * `client` as its `client` prop and `loadClient` (which gives the client once its code has
+ * arrived) as its `loadClient` prop.
  *
  * This module carries neither the GraphQL client nor the action sheets, so the welcome screen
  * is framed without loading them; `enhanceComponent` frames a screen with both.
@@ -26,6 +27,7 @@ export function frameScreen<P extends object>(
   store: Store,
   client?: AppApolloClient,
   wrap: ScreenWrap = (screen) => screen,
+  loadClient?: () => Promise<AppApolloClient>,
 ): ScreenComponent<P> {
   function EnhancedComponent(props: P) {
     return (
@@ -35,7 +37,7 @@ export function frameScreen<P extends object>(
             <ErrorBoundary
               onBack={() => Navigation.leave((props as Partial<NavigationProps>).componentId ?? '')}
             >
-              {wrap(<Screen {...props} client={client} />)}
+              {wrap(<Screen {...props} client={client} loadClient={loadClient} />)}
             </ErrorBoundary>
           </Provider>
         </SafeAreaRoot>

@@ -1,10 +1,10 @@
-// Every screen but the welcome screen, with the GraphQL client, as one file of the web export:
+// Every screen but the welcome and loading screens, with the GraphQL client, as one file of the web export:
 // split into many, the modules they share would be hoisted into a common file that the page
 // loads at start. The card parser is a file of its own (see `loadCardParser`).
 export { createApolloClient } from '../api/client';
 export { updateDevice } from '../api/mutations';
 export { enhanceComponent } from './enhanceComponent';
-export { LoadingScreen } from './LoadingScreen';
+export { COMPANIES, me } from '../api/queries';
 export { HomeScreen } from '../screens/leads/HomeScreen';
 export { SettingsScreen } from '../screens/account/SettingsScreen/SettingsScreen';
 export { StatisticScreen } from '../screens/leads/StatisticScreen/StatisticScreen';

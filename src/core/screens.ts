@@ -1,12 +1,17 @@
 import type { ScreenComponent } from '../navigation';
 import { SCREEN, type ScreenId } from './screenIds';
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
+import { LoadingScreen } from './LoadingScreen';
 
 /**
- * The screens drawn without the GraphQL client, in the start file: the welcome screen (the
- * first screen of a signed-out start), by navigator id.
+ * The screens in the start file, by navigator id: the welcome screen (the first screen of a
+ * signed-out start) and the loading screen (the first of a stored sign-in), which is drawn
+ * at once and sends its queries when the GraphQL client has arrived.
  */
-export const screens = new Map<ScreenId, ScreenComponent>([[SCREEN.LOGIN_SCREEN, LoginScreen]]);
+export const screens = new Map<ScreenId, ScreenComponent>([
+  [SCREEN.LOGIN_SCREEN, LoginScreen],
+  [SCREEN.LOADING_SCREEN, LoadingScreen as ScreenComponent],
+]);
 
 /**
  * The other screens, with the GraphQL client (see `lateScreens.ts`), one file of the web
@@ -14,7 +19,6 @@ export const screens = new Map<ScreenId, ScreenComponent>([[SCREEN.LOGIN_SCREEN,
  * first screen is drawn.
  */
 export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
-  [SCREEN.LOADING_SCREEN, () => import('./lateScreens').then((m) => m.LoadingScreen)],
   [SCREEN.HOME_SCREEN, () => import('./lateScreens').then((m) => m.HomeScreen)],
   [SCREEN.SETTINGS_SCREEN, () => import('./lateScreens').then((m) => m.SettingsScreen)],
   [SCREEN.STATISTIC_SCREEN, () => import('./lateScreens').then((m) => m.StatisticScreen)],

@@ -4,7 +4,6 @@ import { Navigation } from '../navigation';
 import { createAppStore } from '../store';
 import { RouterRootTypes } from '../store/router/types';
 import { holdReads } from '../testing/storageMock';
-import { SCREEN } from './screenIds';
 import { DEVICE_FIRST_RUN_DELAY, startApp } from './startup';
 
 type Deferred<T> = {
@@ -41,8 +40,9 @@ jest.mock('../platform/crashReporter', () => ({
   captureException: jest.fn(),
 }));
 const mockMutate = jest.fn();
+const mockCreateClient = jest.fn(() => ({ mutate: mockMutate }));
 jest.mock('../api/client', () => ({
-  createApolloClient: () => ({ mutate: mockMutate }),
+  createApolloClient: () => mockCreateClient(),
 }));
 jest.mock('./device', () => ({
   getEverything: jest.fn(async () => ({ buildId: 'b1', uniqueId: 'device-1', timeZone: 'UTC' })),
@@ -181,16 +181,16 @@ describe('start-up order', () => {
   it.each([
     ['a sign-in stored earlier', true],
     ['no sign-in', false],
-  ])('with %s, fetches the signed-in screens first or once a pair is read', async (_l, hint) => {
+  ])('with %s, makes the client first or once a pair is read', async (_l, hint) => {
     mockCredentials.hint = hint;
-    const preload = jest.spyOn(Navigation, 'preload');
+    mockCreateClient.mockClear();
     startApp(createAppStore);
-    const loadingPreloads = () =>
-      preload.mock.calls.filter(([id]) => id === SCREEN.LOADING_SCREEN).length;
-    expect(loadingPreloads()).toBe(hint ? 1 : 0);
+    await flush();
+    expect(mockCreateClient).toHaveBeenCalledTimes(hint ? 1 : 0);
     mockCredentials.read.resolve({ username: 'u1', password: 'tok' });
     await flush();
-    expect(loadingPreloads()).toBe(hint ? 2 : 1);
+    // Made once, however often its code was asked for.
+    expect(mockCreateClient).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -14,7 +14,6 @@ import { App } from './App';
 import { getEverything } from './device';
 import { frameScreen } from './frameScreen';
 import { log } from './log';
-import { SCREEN } from './screenIds';
 import { lazyScreens, screens } from './screens';
 import { settings } from './settings';
 
@@ -70,7 +69,9 @@ export function startApp(
   const client = () => loadLateCode().then((late) => late.client);
 
   for (const [id, Screen] of screens) {
-    Navigation.registerComponent(id, () => frameScreen(Screen, store));
+    Navigation.registerComponent(id, () =>
+      frameScreen(Screen, store, undefined, undefined, client),
+    );
   }
   for (const [id, load] of lazyScreens) {
     Navigation.registerLazyComponent(id, async () => {
@@ -78,16 +79,18 @@ export function startApp(
       return () => late.enhanceComponent(Screen, store, client);
     });
   }
-  // The signed-in screens' code, and the answer checks its first requests wait for.
+  // The signed-in screens' code with the client, and the answer checks its first requests wait
+  // for. Only fetched and the client made: the loading screen's queries go out as soon as it is
+  // here, and the tabs' own code is set up when they are shown.
   const preloadSignedIn = () => {
     loadAnswerChecks().catch(() => undefined);
-    return Navigation.preload(SCREEN.LOADING_SCREEN).catch((error: unknown) =>
+    loadLateCode().catch((error: unknown) =>
       log('screens.preload.err:', error instanceof Error ? error.message : error),
     );
   };
   // A sign-in stored on an earlier visit is likely: the signed-in screens' code is fetched at
   // once, while the stores are read.
-  if (mayHoldCredentials()) void preloadSignedIn();
+  if (mayHoldCredentials()) preloadSignedIn();
   // The other screens' code follows once the first screen is drawn, so that opening one later
   // does not wait for it.
   const preloadScreens = () => {
@@ -150,7 +153,7 @@ export function startApp(
       const pair = await getGenericPassword();
       if (pair && pair.username) {
         // The signed-in screens' code is fetched while the restore goes on.
-        void preloadSignedIn();
+        preloadSignedIn();
         store.dispatch(receiveLogin(pair.password));
         store.dispatch(setRoot(RouterRootTypes.MAIN));
         setUser({ id: pair.username });
