@@ -5,6 +5,7 @@ import { primaryColor } from '../../core/colors';
 import { COLOR } from '../../core/constants';
 import { palette } from '../../core/palette';
 import { translate } from '../../i18n';
+import { EmptyState, emptyStyles } from './EmptyState';
 import { RowPicturesPreload } from './LeadListItem';
 import { RefreshableList } from './RefreshableList';
 import type { LeadEntry } from './types';
@@ -56,11 +57,12 @@ export function NotAssignedView({
         data={[]}
         renderItem={() => null}
         ListEmptyComponent={
-          <View testID="home.notAssigned" style={styles.emptyBox}>
-            <Image source={require('../../images/emptyLeads.png')} style={styles.emptyImage} />
-            <Text style={styles.emptyTitle}>{NO_LEADS_TITLE}</Text>
-            <Text style={styles.emptyText}>{NOT_ASSIGNED_TEXT}</Text>
-          </View>
+          <EmptyState
+            testID="home.notAssigned"
+            picture={require('../../images/emptyLeads.png')}
+            title={NO_LEADS_TITLE}
+            text={NOT_ASSIGNED_TEXT}
+          />
         }
         contentContainerStyle={homeStyles.emptyContent}
         refreshing={refreshing}
@@ -74,15 +76,16 @@ export function NotAssignedView({
 /** What the list shows without rows: no match for the search, or no lead yet. */
 export function EmptyList({ searchText }: { searchText: string }) {
   return searchText ? (
-    <View testID="home.empty" style={styles.emptyBox}>
+    <View testID="home.empty" style={emptyStyles.box}>
       <Text style={styles.noMatch}>{translate('home.empty')}</Text>
     </View>
   ) : (
-    <View testID="home.empty" style={styles.emptyBox}>
-      <Image source={require('../../images/startPicture1.png')} style={styles.emptyImage} />
-      <Text style={styles.emptyTitle}>{NO_LEADS_TITLE}</Text>
-      <Text style={styles.emptyText}>{START_ADDING_TEXT}</Text>
-    </View>
+    <EmptyState
+      testID="home.empty"
+      picture={require('../../images/startPicture1.png')}
+      title={NO_LEADS_TITLE}
+      text={START_ADDING_TEXT}
+    />
   );
 }
 
@@ -98,15 +101,5 @@ const styles = StyleSheet.create({
   productName: { fontSize: 34, fontWeight: '700', marginTop: 16, color: COLOR.DEFAULT_PRIMARY },
   poweredBy: { fontSize: 12, fontStyle: 'italic', marginTop: 4, color: palette.captionText },
   spinner: { marginTop: 32 },
-  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyImage: { width: 150, height: 150, resizeMode: 'contain', marginBottom: 24 },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: COLOR.BLACK, textAlign: 'center' },
-  emptyText: {
-    marginTop: 8,
-    fontSize: 15,
-    color: palette.detailText,
-    textAlign: 'center',
-    maxWidth: 420,
-  },
   noMatch: { fontSize: 15, color: palette.secondaryText, textAlign: 'center' },
 });

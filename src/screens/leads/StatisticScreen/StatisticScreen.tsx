@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StarsField, TopBar } from '../../../components';
 import { primaryColor, whiteColor } from '../../../core/colors';
@@ -12,6 +12,7 @@ import { translate } from '../../../i18n';
 import { Navigation, type NavigationProps, type ScreenComponent } from '../../../navigation';
 import { getLocaleInfo } from '../../../platform/locale';
 import { useAppSelector } from '../../../store';
+import { EmptyState } from '../EmptyState';
 import { computeStatistics, totalLabel, type TopListEntry } from './statistics';
 
 export const EMPTY_TITLE = 'Stats will show here';
@@ -127,11 +128,12 @@ export const StatisticScreen: ScreenComponent<NavigationProps> = ({
         <Text style={[styles.heading, { color: whiteColor }]}>Stats</Text>
       </View>
       {stats.leadCount === 0 ? (
-        <View testID="statistic.empty" style={styles.empty}>
-          <Image source={require('../../../images/EmptyStat.png')} style={styles.emptyImage} />
-          <Text style={styles.emptyTitle}>{EMPTY_TITLE}</Text>
-          <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
-        </View>
+        <EmptyState
+          testID="statistic.empty"
+          picture={require('../../../images/EmptyStat.png')}
+          title={EMPTY_TITLE}
+          text={EMPTY_TEXT}
+        />
       ) : (
         <ScrollView bounces={false} style={styles.screen} contentContainerStyle={styles.content}>
           <View testID="statistic.counts" style={[styles.card, styles.counts]}>
@@ -216,14 +218,4 @@ const styles = StyleSheet.create({
   listRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   listText: { fontSize: 20, color: COLOR.BLACK },
   listTitle: { flex: 1, marginRight: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyImage: { width: 150, height: 150, resizeMode: 'contain', marginBottom: 24 },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: COLOR.BLACK, textAlign: 'center' },
-  emptyText: {
-    marginTop: 8,
-    fontSize: 15,
-    color: palette.detailText,
-    textAlign: 'center',
-    maxWidth: 420,
-  },
 });
