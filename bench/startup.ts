@@ -16,7 +16,12 @@
  *
  * Prints the medians, the ratios and both bundle sizes.
  *
+ * With BENCH_NETWORK=slow every load goes through a slow mobile network (1.6 Mbit/s down,
+ * 750 kbit/s up, 150 ms latency, emulated by Chromium), and the stored sign-in's first screen,
+ * the loading screen, is timed too.
+ *
  *   npm run build && npx tsx bench/startup.ts            (BENCH_RUNS=15, BENCH_DIST_DIR=dist)
+ *   BENCH_NETWORK=slow BENCH_RUNS=3 npx tsx bench/startup.ts
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -41,6 +46,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const DIST_DIR = resolve(process.env.BENCH_DIST_DIR ?? join(ROOT, 'dist'));
 const CACHE = join(ROOT, 'node_modules', '.cache', 'blank-expo-app');
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+const SLOW_NETWORK = process.env.BENCH_NETWORK === 'slow';
 
 function sh(command: string, args: string[], cwd: string) {
   const result = spawnSync(command, args, {
@@ -137,6 +143,15 @@ async function timeLoad(context: BrowserContext, url: string, selector: string) 
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (SLOW_NETWORK) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: 750_000 / 8,
+    });
+  }
   await page.addInitScript(probe(selector));
   await page.goto(url);
   await page.waitForFunction(() => (window as any).__drawn, undefined, { timeout: 60_000 });
@@ -192,10 +207,23 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const signedIn = await signedInContext(browser, ours.url);
-    const times = { blank: [] as number[], welcome: [] as number[], leads: [] as number[] };
+    const times = {
+      blank: [] as number[],
+      welcome: [] as number[],
+      leads: [] as number[],
+      loading: [] as number[],
+    };
     const api: number[] = [];
+    const kinds = SLOW_NETWORK
+      ? (['blank', 'welcome', 'leads', 'loading'] as const)
+      : (['blank', 'welcome', 'leads'] as const);
     for (let run = 0; run < RUNS; run += 1) {
-      for (const kind of ['blank', 'welcome', 'leads'] as const) {
+      for (const kind of kinds) {
+        if (kind === 'loading') {
+          const { ms } = await timeLoad(signedIn, ours.url, '//*[@data-testid="loading.spinner"]');
+          times.loading.push(ms);
+          continue;
+        }
         if (kind === 'leads') {
           const { ms, apiMs } = await timeLoad(
             signedIn,
@@ -220,7 +248,9 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
     const l = median(times.leads);
     const a = median(api);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-    console.log(`runs: ${RUNS} of each, 390x844, HTTP cache off`);
+    console.log(
+      `runs: ${RUNS} of each, 390x844, HTTP cache off${SLOW_NETWORK ? ', slow network' : ''}`,
+    );
     console.log(
       `blank Expo app:     ${b.toFixed(0)} ms   (loads ${kb(startBytes(blankDist))} of script at start, ${kb(bundleBytes(blankDist))} in all)`,
     );
@@ -232,6 +262,9 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
       `Leads tab (stored sign-in): ${l.toFixed(0)} ms, of which waiting for the stand-in: ${a.toFixed(0)} ms`,
     );
     console.log(`  (Leads tab - stand-in time) / blank: ${((l - a) / b).toFixed(2)}`);
+    if (SLOW_NETWORK) {
+      console.log(`  its first screen, the loading screen: ${median(times.loading).toFixed(0)} ms`);
+    }
   } finally {
     await browser.close();
     await ours.close();
