@@ -1,6 +1,7 @@
 import React, {
   memo,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -66,11 +67,12 @@ function HostBody() {
   const launched = useRef(false);
 
   // Declared first: the effects below rely on the navigator knowing a host is drawing.
-  useEffect(() => Navigation.attachHost(), []);
+  useLayoutEffect(() => Navigation.attachHost(), []);
   useEffect(() => {
     Navigation.syncVisibility();
   }, [version]);
-  useEffect(() => {
+  // Before the first paint: a root set at launch is drawn in the same frame as the host.
+  useLayoutEffect(() => {
     // The ref keeps a development double-mount from launching twice.
     if (launched.current) return;
     launched.current = true;
