@@ -71,32 +71,12 @@ export class App {
     return isTablet && Platform.OS === 'ios';
   }
 
-  /** Set while the welcome root is drawn on a guess, before the stores were read. */
-  private guessedSignedOut = false;
-
-  /**
-   * Draws the welcome root before the stores are read, when no sign-in is expected. The first
-   * store update after they were read confirms it without drawing it again, or replaces it.
-   */
-  startSignedOut(): void {
-    if (!this.started) return;
-    this.forceStart = false;
-    this.guessedSignedOut = true;
-    this.currentRoot = RouterRootTypes.ANON;
-    this.start();
-  }
-
   onStoreUpdate(state: RootState): void {
     if (!this.started) return;
     const colors = getCompanyColors(state);
     setLiveColors(colors.primaryColor, colors.whiteColor);
     const root = getRootRoute(state);
     const company = state.user.selectedCompanyId;
-    if (this.guessedSignedOut) {
-      this.guessedSignedOut = false;
-      // The welcome screen does not depend on the company.
-      if (!this.forceStart && root === this.currentRoot) this.selectedCompanyId = company;
-    }
     if (this.forceStart || root !== this.currentRoot || company !== this.selectedCompanyId) {
       this.forceStart = false;
       this.currentRoot = root;

@@ -24,12 +24,10 @@ function deferred<T>(): Deferred<T> {
 const mockCredentials = {
   read: deferred<{ username: string; password: string } | false>(),
   hint: false,
-  expectsNone: false,
 };
 
 jest.mock('../platform/credentials', () => ({
   mayHoldCredentials: jest.fn(() => mockCredentials.hint),
-  expectsNoCredentials: jest.fn(() => mockCredentials.expectsNone),
   getCredentials: jest.fn(() => mockCredentials.read.promise),
   setCredentials: jest.fn(async () => undefined),
   resetCredentials: jest.fn(async () => undefined),
@@ -69,7 +67,6 @@ beforeEach(() => {
   Navigation.__reset();
   mockCredentials.read = deferred();
   mockCredentials.hint = false;
-  mockCredentials.expectsNone = false;
   saved = holdReads();
   setRootSpy = jest.spyOn(Navigation, 'setRoot').mockResolvedValue(undefined as never);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -169,43 +166,6 @@ describe('the first root', () => {
     expect(rootNames()).toEqual(['Quillora.Login']);
     Navigation.emitAppLaunched();
     expect(rootNames()).toEqual(['Quillora.Login', 'Quillora.Login']);
-  });
-});
-
-describe('the welcome screen drawn on a guess', () => {
-  // No sign-in stored on the last visit: the welcome root is set at launch, before the stores
-  // answer; what they hold still decides.
-  it.each([
-    ['no pair', false, ['Quillora.Login'], RouterRootTypes.ANON],
-    ['a pair after all', true, ['Quillora.Login', 'Quillora.Loading'], RouterRootTypes.LOADING],
-  ] as const)('%s', async (_name, signedIn, roots, finalRoot) => {
-    mockCredentials.expectsNone = true;
-    const started = startApp(createAppStore);
-    Navigation.emitAppLaunched();
-    await flush();
-    expect(rootNames()).toEqual(['Quillora.Login']);
-    mockCredentials.read.resolve(signedIn ? { username: 'u1', password: 'tok' } : false);
-    await flush();
-    expect(rootNames()).toEqual(['Quillora.Login']);
-    // A company restored from an earlier sign-in does not draw the welcome screen again.
-    saved.answer(JSON.stringify({ user: JSON.stringify({ selectedCompanyId: 'c1' }) }));
-    await flush();
-    expect(rootNames()).toEqual(roots);
-    expect(started.app.currentRoot).toBe(finalRoot);
-    // Later updates go the usual way.
-    started.store.dispatch({ type: '@@lead/UPDATE_LEAD', payload: { id: 'x' } });
-    expect(rootNames()).toEqual(roots);
-  });
-
-  it('is not made once the stores have answered before the launch', async () => {
-    mockCredentials.expectsNone = true;
-    startApp(createAppStore);
-    mockCredentials.read.resolve({ username: 'u1', password: 'tok' });
-    saved.answer(null);
-    await flush();
-    Navigation.emitAppLaunched();
-    await flush();
-    expect(rootNames()).toEqual(['Quillora.Loading']);
   });
 });
 

@@ -5,7 +5,7 @@ import { getGenericPassword, resetGenericPassword } from '../api/credentialStore
 import { loadAnswerChecks } from '../api/loadAnswerChecks';
 import { Navigation } from '../navigation';
 import { initCrashReporter, setTag, setUser } from '../platform/crashReporter';
-import { expectsNoCredentials, mayHoldCredentials } from '../platform/credentials';
+import { mayHoldCredentials } from '../platform/credentials';
 import { receiveLogin } from '../store/auth/actions';
 import { setRoot } from '../store/router/actions';
 import { RouterRootTypes } from '../store/router/types';
@@ -133,8 +133,6 @@ export function startApp(
     log('nav.registerAppLaunchedListener');
     app.started = true;
     app.forceStart = true;
-    // No sign-in stored on the last visit: the welcome screen need not wait for the stores.
-    if (!(authChecked && bootstrapped) && expectsNoCredentials()) app.startSignedOut();
     handlePersistorState();
     setTimeout(preloadScreens, SCREEN_PRELOAD_DELAY);
   });

@@ -21,11 +21,6 @@ export function mayHoldCredentials(): boolean {
   return false;
 }
 
-/** Whether no pair is expected before the keychain is read: never guessed on a device. */
-export function expectsNoCredentials(): boolean {
-  return false;
-}
-
 export const getCredentials: CredentialsFacility['getCredentials'] = async () => {
   const text = await SecureStore.getItemAsync(ITEM_KEY, options());
   return text ? parseCredentials(text) : false;

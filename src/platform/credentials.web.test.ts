@@ -2,7 +2,6 @@ import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import { settings } from '../core/settings';
 import {
-  expectsNoCredentials,
   getCredentials,
   mayHoldCredentials,
   resetCredentials,
@@ -141,14 +140,11 @@ describe('browser credential store', () => {
     });
     try {
       expect(mayHoldCredentials()).toBe(false);
-      expect(expectsNoCredentials()).toBe(true);
       await setCredentials(USER_ID, TOKEN);
       expect(mayHoldCredentials()).toBe(true);
-      expect(expectsNoCredentials()).toBe(false);
       expect([...values.entries()].join()).not.toMatch(new RegExp(`${USER_ID}|${TOKEN}`));
       await resetCredentials();
       expect(mayHoldCredentials()).toBe(false);
-      expect(expectsNoCredentials()).toBe(true);
       // The database cleared behind the app's back: the next read puts the flag right.
       await setCredentials(USER_ID, TOKEN);
       await deleteDatabase(DB);
@@ -159,23 +155,6 @@ describe('browser credential store', () => {
       values.clear();
       expect(await getCredentials()).toEqual({ username: USER_ID, password: TOKEN });
       expect(mayHoldCredentials()).toBe(true);
-    } finally {
-      delete (globalThis as { localStorage?: unknown }).localStorage;
-    }
-  });
-
-  it('expects no pair only when local storage can be read', () => {
-    // Without local storage (none, or refused) nothing is guessed: the start waits for the pair.
-    expect(expectsNoCredentials()).toBe(false);
-    Object.defineProperty(globalThis, 'localStorage', {
-      configurable: true,
-      get: () => {
-        throw new Error('SecurityError');
-      },
-    });
-    try {
-      expect(expectsNoCredentials()).toBe(false);
-      expect(mayHoldCredentials()).toBe(false);
     } finally {
       delete (globalThis as { localStorage?: unknown }).localStorage;
     }

@@ -59,26 +59,13 @@ function setHint(stored: boolean): void {
   }
 }
 
-function readHint(): string | null | undefined {
-  try {
-    return globalThis.localStorage?.getItem(HINT_KEY);
-  } catch {
-    return undefined;
-  }
-}
-
 /** Whether a pair is likely stored, read without waiting: the start's first guess. */
 export function mayHoldCredentials(): boolean {
-  return readHint() === '1';
-}
-
-/**
- * Whether no pair is expected, read without waiting: local storage is readable and holds no
- * flag (a first visit, or the last one ended signed out). The start may then draw the welcome
- * screen before the stores are read; the pair, once read, still decides.
- */
-export function expectsNoCredentials(): boolean {
-  return readHint() === null;
+  try {
+    return globalThis.localStorage?.getItem(HINT_KEY) === '1';
+  } catch {
+    return false;
+  }
 }
 
 export const getCredentials: CredentialsFacility['getCredentials'] = async () => {

@@ -10,9 +10,32 @@ export class KeyValueDb {
     private readonly storeNames: readonly string[],
   ) {}
 
-  /** Starts opening the database ahead of its first use; a failure is met again at that use. */
+  /**
+   * Starts opening the database ahead of its first use, if it exists; a failure is met again
+   * at that use.
+   */
   warm(): void {
-    this.open().catch(() => undefined);
+    this.mayExist()
+      .then((exists) => (exists ? this.open() : undefined))
+      .catch(() => undefined);
+  }
+
+  /**
+   * Whether the database may exist, found out without creating it: on a first visit a read
+   * then answers at once, where creating the empty database first takes several round trips
+   * to the browser's storage. True once opened here, and when the browser cannot list its
+   * databases.
+   */
+  private async mayExist(): Promise<boolean> {
+    if (this.opening) return true;
+    const list = indexedDB.databases as IDBFactory['databases'] | undefined;
+    if (!list) return true;
+    try {
+      const databases = await list.call(indexedDB);
+      return this.opening !== undefined || databases.some((info) => info.name === this.dbName);
+    } catch {
+      return true;
+    }
   }
 
   private open(): Promise<IDBDatabase> {
@@ -69,7 +92,9 @@ export class KeyValueDb {
     });
   }
 
-  get<T>(storeName: string, key: string): Promise<T | undefined> {
+  async get<T>(storeName: string, key: string): Promise<T | undefined> {
+    // Nothing to read in a database that does not exist: it is created by the first write.
+    if (!(await this.mayExist())) return undefined;
     return this.transaction<T | undefined>(storeName, 'readonly', (store, done) => {
       const request = store.get(key);
       request.onsuccess = () => done(request.result as T | undefined);

@@ -2,9 +2,9 @@ import { warmCredentials } from './credentials.web';
 import { warmStorage as warmSavedState } from './storage.web';
 
 /**
- * Opens the stores the start reads (saved state, credentials) ahead of reading them: a first
- * visit creates the databases, which takes a while, and the rest of the start's code can load
- * meanwhile.
+ * Opens the stores the start reads (saved state, credentials) ahead of reading them, while the
+ * rest of the start's code loads. On a first visit there is nothing to open: the databases are
+ * created by their first write.
  */
 export function warmStorage(): void {
   if (typeof indexedDB === 'undefined') return;
