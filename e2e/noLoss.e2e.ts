@@ -160,11 +160,12 @@ async function refreshUntilSignedOut(page: Page): Promise<void> {
  */
 async function parkLeadBehindSignOut(
   page: Page,
-  control: (path: string, body?: unknown) => Promise<unknown>,
-  questions: Awaited<ReturnType<typeof questionnaire>>,
+  standIn: { url: string; control: (path: string, body?: unknown) => Promise<unknown> },
   name: string,
   email: string,
 ): Promise<Set<string>> {
+  const { control } = standIn;
+  const questions = await questionnaire(standIn.url);
   const failing = new Set(['createLead']);
   await failOperations(page, failing);
   await openSignInPage(page);
@@ -196,11 +197,9 @@ test('signed out by a refused token while a lead waits, then 500s: the company l
   standIn,
 }) => {
   test.setTimeout(120_000);
-  const questions = await questionnaire(standIn.url);
   const failing = await parkLeadBehindSignOut(
     page,
-    standIn.control,
-    questions,
+    standIn,
     'Through Sign-out',
     'through@signout.example',
   );
@@ -235,11 +234,9 @@ test('after a sign-in while a lead waits behind 500s, the event shows and the up
   standIn,
 }) => {
   test.setTimeout(120_000);
-  const questions = await questionnaire(standIn.url);
   const failing = await parkLeadBehindSignOut(
     page,
-    standIn.control,
-    questions,
+    standIn,
     'Resumes Alone',
     'resumes@alone.example',
   );

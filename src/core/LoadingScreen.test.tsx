@@ -66,6 +66,12 @@ beforeEach(() => {
 
 const ME = { id: 'u1', fullName: 'Ann', email: 'ann@example.com', sendBcc: false };
 const COMPANY_LIST = [{ id: 'c1' }];
+/** What a loading that got both answers stores, in this order. */
+const LOADED = [
+  UserActionTypes.RECEIVE_USER,
+  UserActionTypes.RECEIVE_COMPANIES,
+  RouterActionTypes.DONE_LOADING,
+];
 
 describe('the loading screen', () => {
   it.each([
@@ -92,11 +98,7 @@ describe('the loading screen', () => {
       answerOf(instance, me).resolve({ data: { me: ME } });
       answerOf(instance, COMPANIES).resolve({ data: { companies: COMPANY_LIST } });
     });
-    expect(types()).toEqual([
-      UserActionTypes.RECEIVE_USER,
-      UserActionTypes.RECEIVE_COMPANIES,
-      RouterActionTypes.DONE_LOADING,
-    ]);
+    expect(types()).toEqual(LOADED);
     expect(actions[0]).toMatchObject({ payload: ME });
     expect(actions[1]).toMatchObject({ payload: COMPANY_LIST });
   });
@@ -164,11 +166,7 @@ describe('the loading screen', () => {
     await act(async () => {
       for (const p of second) p.resolve({ data: { me: ME, companies: COMPANY_LIST } });
     });
-    expect(types()).toEqual([
-      UserActionTypes.RECEIVE_USER,
-      UserActionTypes.RECEIVE_COMPANIES,
-      RouterActionTypes.DONE_LOADING,
-    ]);
+    expect(types()).toEqual(LOADED);
   });
 });
 
@@ -195,11 +193,7 @@ describe('the loading screen drawn before the client has arrived', () => {
     await act(async () => {
       for (const p of pending) p.resolve({ data: { me: ME, companies: COMPANY_LIST } });
     });
-    expect(types()).toEqual([
-      UserActionTypes.RECEIVE_USER,
-      UserActionTypes.RECEIVE_COMPANIES,
-      RouterActionTypes.DONE_LOADING,
-    ]);
+    expect(types()).toEqual(LOADED);
   });
 
   it('ends loading, storing nothing, when the client cannot be loaded', async () => {
