@@ -1,11 +1,7 @@
-import type { DocumentNode } from 'graphql';
-
 import { COMPANIES, me } from '../api/queries';
+import type { LoadingDocuments } from './loadingDocuments.types';
 
-export interface LoadingDocuments {
-  me: DocumentNode;
-  companies: DocumentNode;
-}
+export type { LoadingDocuments } from './loadingDocuments.types';
 
 /** The loading screen's two queries; on a device they are part of the app's one bundle. */
 export const loadingDocuments = (): Promise<LoadingDocuments> =>

@@ -1,9 +1,6 @@
-import type { DocumentNode } from 'graphql';
+import type { LoadingDocuments } from './loadingDocuments.types';
 
-export interface LoadingDocuments {
-  me: DocumentNode;
-  companies: DocumentNode;
-}
+export type { LoadingDocuments } from './loadingDocuments.types';
 
 /**
  * The loading screen's two queries. In the browser they come with the signed-in screens' file,
