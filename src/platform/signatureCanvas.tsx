@@ -2,14 +2,7 @@ import { lazy, Suspense, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { SignatureViewRef } from 'react-native-signature-canvas';
 
-import {
-  base64OfDataUrl,
-  SIGNATURE_BACKGROUND,
-  SIGNATURE_MAX_WIDTH,
-  SIGNATURE_MIN_WIDTH,
-  SIGNATURE_PEN_COLOR,
-  type SignatureCanvasProps,
-} from './signatureCanvas.types';
+import { base64OfDataUrl, SIGNATURE_INK, type SignatureCanvasProps } from './signatureCanvas.types';
 
 export * from './signatureCanvas.types';
 
@@ -52,10 +45,7 @@ export function SignatureCanvas({ onDragEvent, onSave, style, testID, ref }: Sig
           autoClear={false}
           descriptionText=""
           imageType="image/png"
-          penColor={SIGNATURE_PEN_COLOR}
-          backgroundColor={SIGNATURE_BACKGROUND}
-          minWidth={SIGNATURE_MIN_WIDTH}
-          maxWidth={SIGNATURE_MAX_WIDTH}
+          {...SIGNATURE_INK}
           webStyle={WEB_STYLE}
         />
       </Suspense>

@@ -22,12 +22,17 @@ export interface SignatureCanvasProps {
   ref?: Ref<SignatureCanvasHandle>;
 }
 
-/** The saved signature picture's ink and paper: part of what is stored, so not themed. */
-export const SIGNATURE_PEN_COLOR = '#000';
-export const SIGNATURE_BACKGROUND = '#FFF';
-/** Stroke widths in points; strokes thin out as the finger speeds up. */
-export const SIGNATURE_MIN_WIDTH = 1.2;
-export const SIGNATURE_MAX_WIDTH = 3.5;
+/**
+ * The saved signature picture's ink and paper (part of what is stored, so not themed), and its
+ * stroke widths in points: strokes thin out as the finger speeds up. Both canvases take these
+ * under the same names.
+ */
+export const SIGNATURE_INK = {
+  penColor: '#000',
+  backgroundColor: '#FFF',
+  minWidth: 1.2,
+  maxWidth: 3.5,
+} as const;
 
 /** The base-64 part of a data address; the text itself when it is none. */
 export function base64OfDataUrl(text: string): string {

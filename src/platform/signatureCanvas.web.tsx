@@ -2,14 +2,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import SignaturePad from 'signature_pad';
 
-import {
-  base64OfDataUrl,
-  SIGNATURE_BACKGROUND,
-  SIGNATURE_MAX_WIDTH,
-  SIGNATURE_MIN_WIDTH,
-  SIGNATURE_PEN_COLOR,
-  type SignatureCanvasProps,
-} from './signatureCanvas.types';
+import { base64OfDataUrl, SIGNATURE_INK, type SignatureCanvasProps } from './signatureCanvas.types';
 
 export * from './signatureCanvas.types';
 
@@ -33,12 +26,7 @@ export function SignatureCanvas({ onDragEvent, onSave, style, testID, ref }: Sig
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return undefined;
-    const signaturePad = new SignaturePad(canvas, {
-      penColor: SIGNATURE_PEN_COLOR,
-      backgroundColor: SIGNATURE_BACKGROUND,
-      minWidth: SIGNATURE_MIN_WIDTH,
-      maxWidth: SIGNATURE_MAX_WIDTH,
-    });
+    const signaturePad = new SignaturePad(canvas, { ...SIGNATURE_INK });
     const onBegin = () => handlers.current.onDragEvent();
     signaturePad.addEventListener('beginStroke', onBegin);
 
