@@ -7,10 +7,11 @@ import path from 'node:path';
 import { logError } from '../src/core/log';
 import { checkUploadSignature, logoSvg, servedContentType, UPLOAD_LIMIT_BYTES } from './files';
 import { createSchema, prepareRequest, runRequest, type PreparedRequest } from './graphql';
+import { AttemptLimiter } from './limits';
 import type { Context } from './resolvers';
 import { createSeed, QT, seedSettingsFromEnv, type SeedSettings } from './seed';
 import { serveStatic } from './static';
-import type { LeadRec, Store } from './store';
+import { DEFAULT_SESSION_LIFETIME_MS, type LeadRec, type Store } from './store';
 import { parseFaultSpec, redactVariables, TestControl, type FaultSpec } from './testControl';
 
 export interface StandInOptions {
@@ -21,6 +22,8 @@ export interface StandInOptions {
   /** Signs upload addresses; random per start when not given. */
   uploadSecret?: string;
   seed?: SeedSettings;
+  /** How long a sign-in token answers; 30 days when not given. */
+  tokenLifetimeMs?: number;
   /** The clock, for tests of expiry and authenticator codes. */
   now?: () => number;
 }
@@ -202,11 +205,19 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       : null;
   const schema = createSchema();
   const control = options.testControl ? new TestControl() : null;
-  let current: Promise<Store> = createSeed(seedSettings, now());
+  const tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS;
+  const attempts = new AttemptLimiter();
+  const seed = () =>
+    createSeed(seedSettings, now()).then((store) => {
+      store.sessionLifetimeMs = tokenLifetimeMs;
+      return store;
+    });
+  let current: Promise<Store> = seed();
 
   async function reset() {
     control?.reset();
-    const fresh = createSeed(seedSettings, now());
+    attempts.clear();
+    const fresh = seed();
     await fresh;
     current = fresh;
   }
@@ -245,14 +256,21 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       }
     }
     const store = await current;
+    const signedIn = store.sessionForToken(token || undefined, now());
     const ctx: Context = {
       store,
-      viewer: store.userForToken(token || undefined),
+      viewer: signedIn?.user,
+      session: signedIn?.session,
+      client: req.socket.remoteAddress ?? 'unknown',
+      attempts,
       origin: originOf(req),
       uploadSecret,
       now,
     };
-    const { status, body } = await runRequest(schema, prepared, ctx);
+    // Tests and tools may read the schema; a demonstration's callers may not.
+    const { status, body } = await runRequest(schema, prepared, ctx, {
+      introspection: control !== null,
+    });
     if (withheld) control?.withhold(res, withheld);
     else if (!res.destroyed) sendJson(res, status, body);
   }

@@ -113,13 +113,13 @@ const variablesFor: Record<QueryName | MutationName, () => Vars> = {
   forwardLeadToDepartment: () => ({ leadId: ids.lead, departmentId: ids.department }),
   sendAttachmentsToLead: () => ({
     leadId: ids.leadWithEmail,
-    input: { links: [{ url: 'https://nordlys.example/brochure.pdf', text: 'Brochure' }] },
+    input: { links: [{ url: ids.materialUrl, text: ids.materialName }] },
   }),
   sendEmailToLead: () => ({ leadId: ids.leadWithEmail, emailId: ids.template }),
   signIn: () => ({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
   shareBrindelItem: () => ({
-    toEmail: 'someone@example.com',
-    files: [{ id: '1', url: 'https://nordlys.example/a.pdf', name: 'a.pdf' }],
+    toEmail: ids.leadEmail,
+    files: [{ id: ids.material, url: ids.materialUrl, name: ids.materialName }],
     content: 'Have a look',
   }),
 };
@@ -145,9 +145,15 @@ beforeAll(async () => {
   ids.editableQuestion = questions.find((q: any) => q.appEditingAllowed).id;
   ids.department = (await gql(queries.DEPARTMENTS, { companyId: ids.company })).departments[0].id;
   ids.template = (await gql(queries.EXHIBITION, { id: ids.exhibition })).exhibition.emails[0].id;
-  ids.leadWithEmail = (await gql(queries.LEADS, { exhibitionId: ids.exhibition })).leads.find(
+  const leadWithEmail = (await gql(queries.LEADS, { exhibitionId: ids.exhibition })).leads.find(
     (l: { email: string | null }) => l.email,
-  ).id;
+  );
+  ids.leadWithEmail = leadWithEmail.id;
+  ids.leadEmail = leadWithEmail.email;
+  const material = (await gql(queries.FOLDERS, { companyId: ids.company })).folders[0].files[0];
+  ids.material = material.id;
+  ids.materialUrl = material.url;
+  ids.materialName = material.name;
   const create = mutations.CREATE_LEAD;
   ids.lead = (await gql(create, variablesFor.CREATE_LEAD())).createLead.id;
   ids.leadToRemove = (await gql(create, variablesFor.CREATE_LEAD())).createLead.id;

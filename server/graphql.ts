@@ -4,14 +4,18 @@ import {
   GraphQLError,
   GraphQLObjectType,
   Kind,
+  NoSchemaIntrospectionCustomRule,
   parse,
+  specifiedRules,
   validate,
   visit,
   type DocumentNode,
   type ExecutionResult,
+  type FragmentDefinitionNode,
   type GraphQLFormattedError,
   type GraphQLSchema,
   type OperationDefinitionNode,
+  type SelectionSetNode,
 } from 'graphql';
 
 import { logError } from '../src/core/log';
@@ -58,6 +62,32 @@ function requestFailure(status: number, message: string): PreparedRequest['failu
   return { status, errors: [{ message }] };
 }
 
+/** The app sends one root field a request; a few more are allowed, many are refused. */
+export const MAX_ROOT_FIELDS = 10;
+
+/** Root fields of a selection, fragments included (each counted where it is spread). */
+function countRootFields(
+  selections: SelectionSetNode,
+  fragments: Map<string, FragmentDefinitionNode>,
+  seen: Set<string> = new Set(),
+): number {
+  let count = 0;
+  for (const selection of selections.selections) {
+    if (selection.kind === Kind.FIELD) count += 1;
+    else if (selection.kind === Kind.INLINE_FRAGMENT) {
+      count += countRootFields(selection.selectionSet, fragments, seen);
+    } else {
+      const name = selection.name.value;
+      const fragment = fragments.get(name);
+      // A fragment that spreads itself is left to validation.
+      if (!fragment || seen.has(name)) continue;
+      count += countRootFields(fragment.selectionSet, fragments, new Set([...seen, name]));
+    }
+    if (count > MAX_ROOT_FIELDS) break;
+  }
+  return count;
+}
+
 const SECRET_ARGUMENTS = new Set(['password', 'oldPassword', 'newPassword', 'totpToken']);
 
 export function prepareRequest(body: unknown): PreparedRequest {
@@ -101,6 +131,12 @@ export function prepareRequest(body: unknown): PreparedRequest {
     o.selectionSet.selections.flatMap((s) => (s.kind === Kind.FIELD ? [s.name.value] : [])),
   );
   const operation = chosen.length === 1 ? chosen[0] : undefined;
+  const fragments = new Map(
+    document.definitions
+      .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
+      .map((d) => [d.name.value, d]),
+  );
+  const tooMany = chosen.some((o) => countRootFields(o.selectionSet, fragments) > MAX_ROOT_FIELDS);
   const secretVariables: string[] = [];
   visit(document, {
     Argument(node) {
@@ -115,6 +151,9 @@ export function prepareRequest(body: unknown): PreparedRequest {
     variables: vars,
     secretVariables,
     document,
+    failure: tooMany
+      ? requestFailure(200, `A request may select at most ${MAX_ROOT_FIELDS} root fields`)
+      : undefined,
   };
 }
 
@@ -127,15 +166,19 @@ function formatError(error: GraphQLError): GraphQLFormattedError {
   return error.toJSON();
 }
 
+const WITHOUT_INTROSPECTION = [...specifiedRules, NoSchemaIntrospectionCustomRule];
+
 export async function runRequest(
   schema: GraphQLSchema,
   prepared: PreparedRequest,
   ctx: Context,
+  { introspection }: { introspection: boolean },
 ): Promise<{ status: number; body: { data?: unknown; errors?: GraphQLFormattedError[] } }> {
   if (prepared.failure)
     return { status: prepared.failure.status, body: { errors: prepared.failure.errors } };
   const document = prepared.document as DocumentNode;
-  const validationErrors = validate(schema, document, undefined, { maxErrors: 50 });
+  const rules = introspection ? specifiedRules : WITHOUT_INTROSPECTION;
+  const validationErrors = validate(schema, document, rules, { maxErrors: 50 });
   if (validationErrors.length) {
     return { status: 200, body: { errors: validationErrors.map((e) => e.toJSON()) } };
   }

@@ -22,12 +22,17 @@ async function main() {
       'Set STANDIN_DEMO_PASSWORD and STANDIN_TOTP_SECRET before listening beyond this machine',
     );
   }
+  const tokenDays = Number(process.env.STANDIN_TOKEN_DAYS || 30);
+  if (!Number.isFinite(tokenDays) || tokenDays <= 0) {
+    throw new Error('STANDIN_TOKEN_DAYS must be a number of days above 0');
+  }
   const distDir = path.resolve(process.env.DIST_DIR || 'dist');
   const testControl = process.env.STANDIN_TEST_CONTROL === '1';
   const standIn = createStandIn({
     testControl,
     distDir,
     uploadSecret: process.env.STANDIN_UPLOAD_SECRET || undefined,
+    tokenLifetimeMs: tokenDays * 86_400_000,
   });
   const running = await standIn.listen(port, host);
   log('standin:', `listening on ${running.url}`, testControl ? '(test control on)' : '');

@@ -7,6 +7,7 @@ import {
   UPLOAD_LIMIT_BYTES,
   UPLOAD_URL_LIFETIME_MS,
 } from './files';
+import { ACCOUNT_RULE, CLIENT_RULE, type AttemptLimiter, type Outcome } from './limits';
 import { dummyPasswordHash, hashPassword, verifyPassword } from './passwords';
 import { defaultCategories, QT } from './seed';
 import {
@@ -20,15 +21,21 @@ import {
   type LeadRec,
   type OutgoingMail,
   type QuestionRec,
+  type SessionRec,
   type Store,
   type UserRec,
 } from './store';
-import { verifyTotp } from './totp';
+import { totpStep } from './totp';
 
 export interface Context {
   store: Store;
   /** The signed-in user; sign-in and sign-up set it for the rest of their answer. */
   viewer: UserRec | undefined;
+  /** The session of the request's token (or of a sign-in within the request). */
+  session: SessionRec | undefined;
+  /** The caller's network address, for counting failed sign-ins. */
+  client: string;
+  attempts: AttemptLimiter;
   /** `http://<host>` of the request, for absolute addresses. */
   origin: string;
   uploadSecret: string;
@@ -42,6 +49,12 @@ export const INVALID_TOKEN = 'Invalid authorization token';
 export const WRONG_CREDENTIALS = 'Wrong email or password';
 // The app recognises a refused authenticator code by this text.
 export const INVALID_TOTP = 'Invalid TOTP Token';
+
+export function tooManyAttempts(waitMs: number): string {
+  const seconds = Math.ceil(waitMs / 1000);
+  const wait = seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`;
+  return `Too many failed sign-in attempts. Try again in ${wait}.`;
+}
 
 export const PUBLIC_OPERATIONS = new Set(['signIn', 'signUp', 'requestResetPassword']);
 
@@ -191,6 +204,74 @@ function fileUrl(ctx: Context, key: string) {
   return `${ctx.origin}/files/${encodeURIComponent(key)}`;
 }
 
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+function parseUrl(value: unknown): URL | undefined {
+  if (typeof value !== 'string' || value.length > 2000) return undefined;
+  try {
+    return new URL(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The material file (of one of these companies, and allowed out) whose address, as this
+ * back end hands it out, the link is; its query (a thumbnail's size) does not matter.
+ */
+function materialFile(
+  ctx: Context,
+  companyIds: Set<string>,
+  link: unknown,
+): FolderFileRec | undefined {
+  const url = parseUrl(link);
+  if (!url) return undefined;
+  for (const file of ctx.store.folderFiles.values()) {
+    const folder = ctx.store.folders.get(file.folderId);
+    if (file.exportDisabled || !folder || !companyIds.has(folder.companyId)) continue;
+    const own = new URL(fileUrl(ctx, file.blobKey));
+    if (url.origin === own.origin && url.pathname === own.pathname) return file;
+  }
+  return undefined;
+}
+
+/** Mailed links are built here, so the caller chooses files, not addresses or texts. */
+function linksTo(ctx: Context, files: FolderFileRec[]) {
+  return files.map((f) => ({ url: fileUrl(ctx, f.blobKey), text: f.name }));
+}
+
+/**
+ * Addresses a user may send company material to: their own, and in each of their companies
+ * the departments, the colleagues and the leads they may change.
+ */
+function writableAddresses(store: Store, viewer: UserRec): Set<string> {
+  const out = new Set([viewer.email]);
+  const add = (email: string | null | undefined) => {
+    if (email && EMAIL.test(email.trim())) out.add(normaliseEmail(email));
+  };
+  for (const membership of store.membershipsOf(viewer.id)) {
+    const companyId = membership.companyId;
+    for (const d of store.departments.values()) if (d.companyId === companyId) add(d.email);
+    for (const cu of store.membersOf(companyId)) {
+      add(cu.email);
+      add(store.users.get(cu.userId)?.email);
+    }
+    const events = new Set(store.exhibitionsOf(companyId).map((e) => e.id));
+    for (const lead of store.leads.values()) {
+      if (lead.deleted || !events.has(lead.exhibitionId)) continue;
+      if (lead.userId === viewer.id || isManager(membership)) add(answerTo(store, lead, QT.email));
+    }
+  }
+  return out;
+}
+
+function startSession(ctx: Context, user: UserRec) {
+  const { token, session } = ctx.store.createSession(user.id, ctx.now());
+  ctx.viewer = user;
+  ctx.session = session;
+  return { token, requiresTOTP: false, user };
+}
+
 function mail(ctx: Context, entry: Omit<OutgoingMail, 'at' | 'bcc'>, viewer: UserRec) {
   ctx.store.outbox.push({ ...entry, bcc: viewer.sendBcc ? viewer.email : null, at: ctx.now() });
 }
@@ -281,22 +362,48 @@ const Query: Record<string, Resolver> = {
 
 const Mutation: Record<string, Resolver> = {
   signIn: async (_p, { email, password, totpToken }, ctx) => {
-    const user = ctx.store.userByEmail(String(email));
-    const ok = await verifyPassword(
-      String(password),
-      user?.password ?? (await dummyPasswordHash()),
+    // Each signIn field counts, also several aliased ones in one request.
+    const attempt = ctx.attempts.begin(
+      [
+        {
+          key: `account:${normaliseEmail(String(email))}`,
+          rule: ACCOUNT_RULE,
+          clearOnSuccess: true,
+        },
+        { key: `client:${ctx.client}`, rule: CLIENT_RULE, clearOnSuccess: false },
+      ],
+      ctx.now(),
     );
-    if (!user || !ok) fail(WRONG_CREDENTIALS, 'UNAUTHENTICATED');
-    if (user.totpSecret) {
-      if (totpToken === null || totpToken === undefined || totpToken === '') {
-        return { token: null, requiresTOTP: true, user: null };
+    // While waiting, nothing is checked, so a try tells nothing about the password.
+    if (attempt.waitMs > 0) fail(tooManyAttempts(attempt.waitMs), 'TOO_MANY_REQUESTS');
+    let outcome: Outcome = 'undecided';
+    try {
+      const user = ctx.store.userByEmail(String(email));
+      const ok = await verifyPassword(
+        String(password),
+        user?.password ?? (await dummyPasswordHash()),
+      );
+      if (!user || !ok) {
+        outcome = 'failure';
+        fail(WRONG_CREDENTIALS, 'UNAUTHENTICATED');
       }
-      if (!verifyTotp(user.totpSecret, String(totpToken), ctx.now())) {
-        fail(INVALID_TOTP, 'UNAUTHENTICATED');
+      if (user.totpSecret) {
+        if (totpToken === null || totpToken === undefined || totpToken === '') {
+          return { token: null, requiresTOTP: true, user: null };
+        }
+        const step = totpStep(user.totpSecret, String(totpToken), ctx.now());
+        // A code is taken once: a code seen on the way cannot sign in again.
+        if (step === null || (user.totpLastStep !== undefined && step <= user.totpLastStep)) {
+          outcome = 'failure';
+          fail(INVALID_TOTP, 'UNAUTHENTICATED');
+        }
+        user.totpLastStep = step;
       }
+      outcome = 'success';
+      return startSession(ctx, user);
+    } finally {
+      attempt.end(outcome);
     }
-    ctx.viewer = user;
-    return { token: ctx.store.createSession(user.id), requiresTOTP: false, user };
   },
 
   signUp: async (_p, { email, password, attributes }, ctx) => {
@@ -319,8 +426,7 @@ const Mutation: Record<string, Resolver> = {
       createdAt: ctx.now(),
     };
     ctx.store.users.set(user.id, user);
-    ctx.viewer = user;
-    return { token: ctx.store.createSession(user.id), requiresTOTP: false, user };
+    return startSession(ctx, user);
   },
 
   requestResetPassword: (_p, { email }, ctx) => {
@@ -349,6 +455,8 @@ const Mutation: Record<string, Resolver> = {
     }
     if (newPassword.length > 1000) fail('The password is too long');
     viewer.password = await hashPassword(newPassword);
+    // Whoever holds another of the user's tokens must sign in with the new password.
+    ctx.store.endSessionsOf(viewer.id, ctx.session?.id);
     return true;
   },
 
@@ -430,10 +538,19 @@ const Mutation: Record<string, Resolver> = {
     const key = text(uniqueId, 'uniqueId', 200);
     if (!key) fail('uniqueId cannot be empty');
     const existing = ctx.store.devices.get(key);
+    // A device is its user's until the session that wrote it ends (expiry, password change).
+    if (
+      existing &&
+      existing.userId !== viewer.id &&
+      ctx.store.liveSession(existing.sessionId, ctx.now())
+    ) {
+      fail('This device is registered to another user', 'FORBIDDEN');
+    }
     const device = {
       id: existing?.id ?? ctx.store.newId(),
       uniqueId: key,
       userId: viewer.id,
+      sessionId: ctx.session?.id ?? '',
       input: { ...input },
       updatedAt: ctx.now(),
     };
@@ -614,31 +731,22 @@ const Mutation: Record<string, Resolver> = {
 
   sendAttachmentsToLead: (_p, { leadId, input }, ctx) => {
     const viewer = viewerOf(ctx);
-    const { lead } = leadForChange(ctx, leadId);
+    const { lead, exhibition } = leadForChange(ctx, leadId);
     const to = leadEmail(ctx.store, lead);
     const links = (input.links ?? []).filter(Boolean) as { url: string; text?: string | null }[];
     if (!links.length) fail('No links to send');
     if (links.length > 50) fail('Too many links');
-    for (const link of links) {
-      let url: URL | undefined;
-      try {
-        url = new URL(link.url);
-      } catch {
-        url = undefined;
-      }
-      if (!url || !['http:', 'https:'].includes(url.protocol)) fail('Links must be web addresses');
-    }
+    const company = new Set([exhibition.companyId]);
+    const files = links.map(
+      (link) =>
+        materialFile(ctx, company, link.url) ??
+        fail("Links must be addresses of the company's material"),
+    );
     lead.actionAttachments = true;
     lead.updatedAt = ctx.now();
     mail(
       ctx,
-      {
-        kind: 'attachments',
-        to,
-        leadId: lead.id,
-        subject: 'Material',
-        links: links.map((l) => ({ url: l.url, text: text(l.text, 'text', 500) })),
-      },
+      { kind: 'attachments', to, leadId: lead.id, subject: 'Material', links: linksTo(ctx, files) },
       viewer,
     );
     return true;
@@ -661,19 +769,27 @@ const Mutation: Record<string, Resolver> = {
   shareBrindelItem: (_p, { toEmail, files }, ctx) => {
     const viewer = viewerOf(ctx);
     const to = validEmail(toEmail);
+    if (!writableAddresses(ctx.store, viewer).has(normaliseEmail(to))) {
+      fail('Material can only be sent to your leads, colleagues and departments', 'FORBIDDEN');
+    }
     const list = (files as any[]).filter(Boolean);
     if (!list.length) fail('No files to share');
+    if (list.length > 50) fail('Too many files');
+    const companies = new Set(ctx.store.membershipsOf(viewer.id).map((cu) => cu.companyId));
+    const chosen = list.map((f) => {
+      const url = parseUrl(f.url);
+      const local = url?.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname);
+      if (!url || (url.protocol !== 'https:' && !local)) fail('Links must be https addresses');
+      const file = materialFile(ctx, companies, f.url);
+      if (!file || (f.id != null && String(f.id) !== file.id)) {
+        fail("Only files of your company's material can be shared");
+      }
+      return file;
+    });
+    // The content is not mailed: free text would make the mail anyone's message.
     mail(
       ctx,
-      {
-        kind: 'share',
-        to,
-        subject: 'Shared material',
-        links: list.map((f) => ({
-          url: text(f.url, 'url', 2000),
-          text: text(f.name, 'name', 500),
-        })),
-      },
+      { kind: 'share', to, subject: 'Shared material', links: linksTo(ctx, chosen) },
       viewer,
     );
     return true;

@@ -12,6 +12,8 @@ export interface UserRec {
   fullName: string;
   password: PasswordHash;
   totpSecret?: string;
+  /** The time step of the last authenticator code taken; a code is taken once. */
+  totpLastStep?: number;
   sendBcc: boolean;
   acceptNewsletter: boolean;
   role: string;
@@ -187,9 +189,20 @@ export interface DeviceRec {
   id: string;
   uniqueId: string;
   userId: string;
+  /** The session that last wrote the record; while it lasts, the device is that user's. */
+  sessionId: string;
   input: Record<string, unknown>;
   updatedAt: number;
 }
+
+export interface SessionRec {
+  /** A hash of the token; the store never holds a usable token. */
+  id: string;
+  userId: string;
+  createdAt: number;
+}
+
+export const DEFAULT_SESSION_LIFETIME_MS = 30 * 86_400_000;
 
 /** What the stand-in would have mailed; nothing leaves the process. */
 export interface OutgoingMail {
@@ -220,8 +233,9 @@ export class Store {
   devices = new Map<string, DeviceRec>();
   scanData: { userId: string; bytes: number; at: number }[] = [];
   outbox: OutgoingMail[] = [];
-  // Keyed by a hash of the token, so the map never holds a usable token.
-  private sessions = new Map<string, string>();
+  private sessions = new Map<string, SessionRec>();
+  /** How long a token answers after its sign-in. */
+  sessionLifetimeMs = DEFAULT_SESSION_LIFETIME_MS;
   private nextId = 1000;
 
   /** Sequential ids for records whose ids may be guessed (access is checked on every use). */
@@ -235,16 +249,38 @@ export class Store {
     return randomBytes(bytes).toString('hex');
   }
 
-  createSession(userId: string): string {
+  createSession(userId: string, now: number): { token: string; session: SessionRec } {
     const token = randomBytes(32).toString('hex');
-    this.sessions.set(tokenDigest(token), userId);
-    return token;
+    const session = { id: tokenDigest(token), userId, createdAt: now };
+    this.sessions.set(session.id, session);
+    return { token, session };
   }
 
-  userForToken(token: string | undefined): UserRec | undefined {
+  /** The live session of a token, with its user; an expired one is dropped. */
+  sessionForToken(
+    token: string | undefined,
+    now: number,
+  ): { session: SessionRec; user: UserRec } | undefined {
     if (!token) return undefined;
-    const userId = this.sessions.get(tokenDigest(token));
-    return userId ? this.users.get(userId) : undefined;
+    const session = this.liveSession(tokenDigest(token), now);
+    const user = session && this.users.get(session.userId);
+    return session && user ? { session, user } : undefined;
+  }
+
+  liveSession(id: string, now: number): SessionRec | undefined {
+    const session = this.sessions.get(id);
+    if (session && now - session.createdAt >= this.sessionLifetimeMs) {
+      this.sessions.delete(id);
+      return undefined;
+    }
+    return session;
+  }
+
+  /** Ends every session of the user but the one kept. */
+  endSessionsOf(userId: string, keep?: string) {
+    for (const [id, session] of this.sessions) {
+      if (session.userId === userId && id !== keep) this.sessions.delete(id);
+    }
   }
 
   userByEmail(email: string): UserRec | undefined {

@@ -54,16 +54,23 @@ export function totpCode(secret: string, atMs: number = Date.now()): string {
   return hotp(base32Decode(secret), Math.floor(atMs / 1000 / TOTP_STEP_SECONDS));
 }
 
-/** Accepts the code of the current step and of one step either side, for clock drift. */
-export function verifyTotp(secret: string, code: string, atMs: number = Date.now()): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
+/**
+ * The time step whose code this is: the current step or one either side, for clock drift;
+ * null when none matches.
+ */
+export function totpStep(secret: string, code: string, atMs: number = Date.now()): number | null {
+  if (!/^\d{6}$/.test(code)) return null;
   const key = base32Decode(secret);
   const step = Math.floor(atMs / 1000 / TOTP_STEP_SECONDS);
-  let ok = false;
+  let matched: number | null = null;
   for (const delta of [-1, 0, 1]) {
     const expected = Buffer.from(hotp(key, step + delta));
     // No early exit, so the time taken does not tell which step matched.
-    if (timingSafeEqual(expected, Buffer.from(code))) ok = true;
+    if (timingSafeEqual(expected, Buffer.from(code))) matched = step + delta;
   }
-  return ok;
+  return matched;
+}
+
+export function verifyTotp(secret: string, code: string, atMs: number = Date.now()): boolean {
+  return totpStep(secret, code, atMs) !== null;
 }
