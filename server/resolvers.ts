@@ -50,7 +50,7 @@ export const WRONG_CREDENTIALS = 'Wrong email or password';
 // The app recognises a refused authenticator code by this text.
 export const INVALID_TOTP = 'Invalid TOTP Token';
 
-export function tooManyAttempts(waitMs: number): string {
+function tooManyAttempts(waitMs: number): string {
   const seconds = Math.ceil(waitMs / 1000);
   const wait = seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`;
   return `Too many failed sign-in attempts. Try again in ${wait}.`;
