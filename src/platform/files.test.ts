@@ -1,4 +1,12 @@
-import { documentDirectory, exists, readBase64, readBytes, writeBase64 } from './files';
+import {
+  documentDirectory,
+  exists,
+  listFiles,
+  readBase64,
+  readBytes,
+  removeFile,
+  writeBase64,
+} from './files';
 
 // The device build, against the in-memory file system the test preset puts behind expo-file-system.
 describe('device documents-directory files', () => {
@@ -15,6 +23,18 @@ describe('device documents-directory files', () => {
     expect(Array.from(await readBytes(uri))).toEqual(Array.from(bytes));
     expect(await exists(uri)).toBe(true);
     expect(await exists(`${documentDirectory}missing.png`)).toBe(false);
+  });
+
+  it('lists a folder\'s files and removes them, a missing one counting as removed', async () => {
+    expect(await listFiles('pictures')).toEqual([]);
+    const a = await writeBase64('pictures/a.jpg', 'AAAA');
+    const b = await writeBase64('pictures/b.jpg', 'AAAA');
+    expect((await listFiles('pictures')).sort()).toEqual([a, b].sort());
+    await removeFile(a);
+    await removeFile(a);
+    expect(await exists(a)).toBe(false);
+    expect(await listFiles('pictures')).toEqual([b]);
+    await expect(removeFile('file:///elsewhere/a.jpg')).rejects.toThrow(/documents directory/);
   });
 
   it.each(['../a.png', '/a.png', 'a//b.png', 'signatures/../../a.png'])(

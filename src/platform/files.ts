@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { splitDocumentPath } from './documentPath';
 import type { FilesFacility } from './files.types';
@@ -31,3 +31,24 @@ export const exists: FilesFacility['exists'] = async (uri) => {
 
 // Image views on devices read local file addresses directly.
 export const displayUri: FilesFacility['displayUri'] = async (uri) => uri;
+
+function ownFile(uri: string): File {
+  if (!uri.startsWith(documentDirectory)) {
+    throw new Error('Not a file of the documents directory');
+  }
+  return new File(Paths.document, ...splitDocumentPath(uri.slice(documentDirectory.length)));
+}
+
+export const removeFile: FilesFacility['removeFile'] = async (uri) => {
+  const file = ownFile(uri);
+  if (file.exists) file.delete();
+};
+
+export const listFiles: FilesFacility['listFiles'] = async (folder) => {
+  const directory = new Directory(Paths.document, ...splitDocumentPath(folder));
+  if (!directory.exists) return [];
+  return directory
+    .list()
+    .filter((entry): entry is File => entry instanceof File)
+    .map((file) => file.uri);
+};

@@ -1,4 +1,4 @@
-/** Files in the app's documents directory (signature pictures) and reading local files. */
+/** Files in the app's documents directory (pictures, signatures) and reading local files. */
 export interface FilesFacility {
   /** The documents directory's address, ending in "/". */
   readonly documentDirectory: string;
@@ -15,4 +15,11 @@ export interface FilesFacility {
   exists(uri: string): Promise<boolean>;
   /** An address that an image view can show for the file. */
   displayUri(uri: string): Promise<string>;
+  /**
+   * Removes a file of the documents directory; a file that is not there counts as removed.
+   * Rejects for any other address.
+   */
+  removeFile(uri: string): Promise<void>;
+  /** The addresses of the files directly in a folder of the documents directory. */
+  listFiles(folder: string): Promise<string[]>;
 }

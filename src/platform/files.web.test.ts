@@ -2,8 +2,10 @@ import {
   displayUri,
   documentDirectory,
   exists,
+  listFiles,
   readBase64,
   readBytes,
+  removeFile,
   writeBase64,
 } from './files.web';
 import { deleteDatabase } from './testing/rawIndexedDb';
@@ -76,6 +78,26 @@ describe('browser documents-directory files', () => {
     await expect(readBytes('https://example.com/a.png')).rejects.toThrow();
   });
 
+  it('lists a folder\'s own files and removes them, a missing one counting as removed', async () => {
+    expect(await listFiles('pictures')).toEqual([]);
+    const a = await writeBase64('pictures/a.jpg', 'AAAA');
+    const b = await writeBase64('pictures/b.jpg', 'AAAA');
+    await writeBase64('pictures/old/c.jpg', 'AAAA');
+    await writeBase64('picturesque.jpg', 'AAAA');
+    expect((await listFiles('pictures')).sort()).toEqual([a, b]);
+    await removeFile(a);
+    await removeFile(a);
+    expect(await exists(a)).toBe(false);
+    expect(await listFiles('pictures')).toEqual([b]);
+  });
+
+  it.each(['blob:http://x/1', 'LOCAL_ID_1', `${documentDirectory}../a.png`])(
+    'refuses to remove %j',
+    async (uri) => {
+      await expect(removeFile(uri)).rejects.toThrow();
+    },
+  );
+
   describe('displayUri', () => {
     let made: Blob[];
     let revoked: string[];
@@ -107,6 +129,13 @@ describe('browser documents-directory files', () => {
       const second = await displayUri(uri);
       expect(second).not.toBe(first);
       expect(Array.from(new Uint8Array(await made[1].arrayBuffer()))).toEqual([255]);
+    });
+
+    it('lets go of the object URL of a removed file', async () => {
+      const uri = await writeBase64('pictures/p.jpg', ALL_BYTES_BASE64);
+      const shown = await displayUri(uri);
+      await removeFile(uri);
+      expect(revoked).toEqual([shown]);
     });
 
     it('passes other addresses through', async () => {

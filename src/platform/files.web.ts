@@ -10,8 +10,9 @@ import { KeyValueDb } from './keyValueDb';
 
 export const documentDirectory = 'idb://documents/';
 
+const DB_NAME = 'quillora-files';
 const STORE = 'files';
-const db = new KeyValueDb('quillora-files', [STORE]);
+const db = new KeyValueDb(DB_NAME, [STORE]);
 
 interface StoredFile {
   bytes: Uint8Array<ArrayBuffer>;
@@ -121,4 +122,42 @@ export const displayUri: FilesFacility['displayUri'] = async (uri) => {
   }
   objectUrls.set(uri, url);
   return url;
+};
+
+export const removeFile: FilesFacility['removeFile'] = async (uri) => {
+  const path = pathOf(uri);
+  if (path === undefined) throw new Error('Not a file of the documents directory');
+  await db.delete(STORE, path);
+  forgetObjectUrl(uri);
+};
+
+/** Whether the files' database may exist; listing must not create it on a first visit. */
+async function mayHoldFiles(): Promise<boolean> {
+  const list = indexedDB.databases as IDBFactory['databases'] | undefined;
+  if (!list) return true;
+  try {
+    return (await list.call(indexedDB)).some((info) => info.name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
+export const listFiles: FilesFacility['listFiles'] = async (folder) => {
+  const prefix = `${splitDocumentPath(folder).join('/')}/`;
+  if (!(await mayHoldFiles())) return [];
+  return db.transaction<string[]>(STORE, 'readonly', (store, done) => {
+    const found: string[] = [];
+    // Keys only: the pictures' bytes stay on disk. A subfolder's keys hold a further "/".
+    const request = store.openKeyCursor(IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor) {
+        done(found);
+        return;
+      }
+      const path = String(cursor.key);
+      if (!path.slice(prefix.length).includes('/')) found.push(documentDirectory + path);
+      cursor.continue();
+    };
+  });
 };
