@@ -162,6 +162,16 @@ const da: Translations = {
   gallery: {
     camera: 'Tag billede',
     library: 'Fotobibliotek',
+    preparing: 'Billedet klargøres',
+    limit: {
+      title: 'For mange billeder',
+      message: 'Kun de første {{count}} billeder blev tilføjet.',
+    },
+    unreadable: {
+      title: 'Ikke alle billeder blev tilføjet',
+      one: '1 fil kunne ikke læses som et billede. De andre billeder blev tilføjet.',
+      many: '{{count}} filer kunne ikke læses som billeder. De andre billeder blev tilføjet.',
+    },
   },
   home: {
     empty: 'Ingen leads fundet...',
@@ -180,6 +190,7 @@ const da: Translations = {
     },
   },
   lead: {
+    preparingPictures: 'Billederne klargøres…',
     navTitle: 'Nyt lead',
     navTitleEdit: 'Rediger lead',
     cancelAlert: {

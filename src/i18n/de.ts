@@ -165,6 +165,16 @@ const de: Translations = {
   gallery: {
     camera: 'Foto aufnehmen',
     library: 'Fotomediathek',
+    preparing: 'Bild wird vorbereitet',
+    limit: {
+      title: 'Zu viele Bilder',
+      message: 'Nur die ersten {{count}} Bilder wurden hinzugefügt.',
+    },
+    unreadable: {
+      title: 'Nicht alle Bilder hinzugefügt',
+      one: '1 Datei konnte nicht als Bild gelesen werden. Die anderen Bilder wurden hinzugefügt.',
+      many: '{{count}} Dateien konnten nicht als Bilder gelesen werden. Die anderen Bilder wurden hinzugefügt.',
+    },
   },
   home: {
     empty: 'Keine Leads gefunden...',
@@ -183,6 +193,7 @@ const de: Translations = {
     },
   },
   lead: {
+    preparingPictures: 'Bilder werden vorbereitet…',
     navTitle: 'Neuer Lead',
     navTitleEdit: 'Lead bearbeiten',
     cancelAlert: {

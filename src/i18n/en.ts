@@ -158,6 +158,16 @@ const en = {
   gallery: {
     camera: 'Take Photo',
     library: 'Photo Library',
+    preparing: 'Preparing picture',
+    limit: {
+      title: 'Too many pictures',
+      message: 'Only the first {{count}} pictures were added.',
+    },
+    unreadable: {
+      title: 'Not all pictures added',
+      one: '1 file could not be read as a picture. The other pictures were added.',
+      many: '{{count}} files could not be read as pictures. The other pictures were added.',
+    },
   },
   home: {
     empty: 'No leads found...',
@@ -176,6 +186,7 @@ const en = {
     },
   },
   lead: {
+    preparingPictures: 'Preparing pictures…',
     navTitle: 'New Lead',
     navTitleEdit: 'Edit Lead',
     cancelAlert: {

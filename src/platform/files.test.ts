@@ -25,7 +25,7 @@ describe('device documents-directory files', () => {
     expect(await exists(`${documentDirectory}missing.png`)).toBe(false);
   });
 
-  it('lists a folder\'s files and removes them, a missing one counting as removed', async () => {
+  it("lists a folder's files and removes them, a missing one counting as removed", async () => {
     expect(await listFiles('pictures')).toEqual([]);
     const a = await writeBase64('pictures/a.jpg', 'AAAA');
     const b = await writeBase64('pictures/b.jpg', 'AAAA');

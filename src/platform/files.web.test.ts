@@ -78,7 +78,7 @@ describe('browser documents-directory files', () => {
     await expect(readBytes('https://example.com/a.png')).rejects.toThrow();
   });
 
-  it('lists a folder\'s own files and removes them, a missing one counting as removed', async () => {
+  it("lists a folder's own files and removes them, a missing one counting as removed", async () => {
     expect(await listFiles('pictures')).toEqual([]);
     const a = await writeBase64('pictures/a.jpg', 'AAAA');
     const b = await writeBase64('pictures/b.jpg', 'AAAA');

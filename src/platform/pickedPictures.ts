@@ -1,20 +1,24 @@
-import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
+import type { ImagePickerResult } from 'expo-image-picker';
 
-import { PICTURE_SELECTION_LIMIT, type PickedPicture } from './picturePicker.types';
+import {
+  PICTURE_SELECTION_LIMIT,
+  type ChosenPicture,
+  type PickerChoice,
+} from './picturePicker.types';
 
 /**
- * The picker's answer as pictures: none when cancelled, else at most the selection limit in the
- * picker's order. One after the other: decoding several camera-sized pictures at once strains
- * memory.
+ * The picker's answer as chosen pictures: none when cancelled, else at most the selection
+ * limit in the picker's order; `release` lets go of each one left out.
  */
-export async function picturesOf(
+export function choiceOf(
   result: ImagePickerResult,
-  convert: (asset: ImagePickerAsset) => Promise<PickedPicture>,
-): Promise<PickedPicture[]> {
-  if (result.canceled) return [];
-  const pictures: PickedPicture[] = [];
-  for (const asset of result.assets.slice(0, PICTURE_SELECTION_LIMIT)) {
-    pictures.push(await convert(asset));
-  }
-  return pictures;
+  release: (uri: string) => void = () => undefined,
+): PickerChoice {
+  if (result.canceled) return { chosen: [], beyondLimit: 0 };
+  const all = result.assets ?? [];
+  const chosen: ChosenPicture[] = all
+    .slice(0, PICTURE_SELECTION_LIMIT)
+    .map((asset) => ({ uri: asset.uri, width: asset.width ?? 0, height: asset.height ?? 0 }));
+  for (const asset of all.slice(PICTURE_SELECTION_LIMIT)) release(asset.uri);
+  return { chosen, beyondLimit: Math.max(0, all.length - PICTURE_SELECTION_LIMIT) };
 }

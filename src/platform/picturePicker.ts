@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { toJpegPicture } from './jpegPicture';
-import { picturesOf } from './pickedPictures';
+import { choiceOf } from './pickedPictures';
 import {
   PICTURE_JPEG_QUALITY,
   PICTURE_SELECTION_LIMIT,
@@ -10,23 +10,20 @@ import {
 
 export * from './picturePicker.types';
 
-const toPictures = (result: ImagePicker.ImagePickerResult) =>
-  picturesOf(result, (asset) => toJpegPicture(asset.uri, asset.height));
-
 async function ensure(permission: Promise<ImagePicker.PermissionResponse>, what: string) {
   if (!(await permission).granted) throw new Error(`No permission to use the ${what}`);
 }
 
 export const takePhoto: PicturePicker['takePhoto'] = async () => {
   await ensure(ImagePicker.requestCameraPermissionsAsync(), 'camera');
-  return toPictures(
+  return choiceOf(
     await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: PICTURE_JPEG_QUALITY }),
   );
 };
 
 export const pickFromLibrary: PicturePicker['pickFromLibrary'] = async () => {
   await ensure(ImagePicker.requestMediaLibraryPermissionsAsync(), 'photo library');
-  return toPictures(
+  return choiceOf(
     await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
@@ -36,3 +33,6 @@ export const pickFromLibrary: PicturePicker['pickFromLibrary'] = async () => {
     }),
   );
 };
+
+export const preparePicture: PicturePicker['preparePicture'] = (chosen) =>
+  toJpegPicture(chosen.uri, chosen.height);

@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { toJpegPicture } from './jpegPicture';
-import { picturesOf } from './pickedPictures';
-import type { PicturePicker } from './picturePicker.types';
+import { choiceOf } from './pickedPictures';
+import { UnreadablePictureError, type PicturePicker } from './picturePicker.types';
 
 export * from './picturePicker.types';
 
@@ -13,26 +13,34 @@ export * from './picturePicker.types';
  * file dialog only then), so nothing is awaited before the picker is launched.
  */
 
-const toPictures = (result: ImagePicker.ImagePickerResult) =>
-  picturesOf(result, async (asset) => {
-    try {
-      const picture = await toJpegPicture(asset.uri, asset.height);
-      // The data travels on; the re-encoded copy's object URL would only hold memory.
-      if (picture.base64 && picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
-      return picture;
-    } finally {
-      // The picker's own address of the original file is no longer needed.
-      if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
-    }
-  });
+const release = (uri: string) => {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+};
 
 export const takePhoto: PicturePicker['takePhoto'] = async () =>
-  toPictures(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] }));
+  choiceOf(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] }), release);
 
 export const pickFromLibrary: PicturePicker['pickFromLibrary'] = async () =>
-  toPictures(
+  choiceOf(
     await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
     }),
+    release,
   );
+
+export const preparePicture: PicturePicker['preparePicture'] = async (chosen) => {
+  let picture;
+  try {
+    picture = await toJpegPicture(chosen.uri, chosen.height);
+  } catch (failure) {
+    // The manipulator rejects with its canvas, not an error, when the file does not decode.
+    throw failure instanceof Error ? failure : new UnreadablePictureError();
+  } finally {
+    // The picker's own address of the original file is no longer needed.
+    release(chosen.uri);
+  }
+  // The data travels on; the re-encoded copy's object URL would only hold memory.
+  if (picture.base64) release(picture.uri);
+  return picture;
+};

@@ -1,6 +1,8 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { Navigation } from '../../navigation';
+import { readBase64 } from '../../platform/files';
+import type { ChosenPicture, PickedPicture } from '../../platform/picturePicker.types';
 import * as leadActions from '../../store/lead/actions';
 import type { RootState } from '../../store/types';
 import type { AnswerMap, Lead } from '../../types';
@@ -14,6 +16,7 @@ import {
   view,
   type AppStore,
 } from './testing';
+import type { PictureList } from './media/pictureList';
 
 jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 // The navigator host draws the alerts, as in the browser.
@@ -289,6 +292,41 @@ describe('pickers and the scanner', () => {
       { imageUrl: 'file:///front.jpg', imageData: 'AAAA' },
       { imageUrl: 'file:///back.jpg', imageData: 'BBBB' },
     ]);
+  });
+
+  it('keeps the pictures still being prepared when the gallery is left, and the save waits for them', async () => {
+    await openLeadForm();
+    await answerRequired();
+    await settle(() => fireEvent.press(view.getByTestId('leadHeader.gallery')));
+    const gallery = topScreenProps();
+    const list = gallery.pictures as PictureList;
+    const finish: (() => void)[] = [];
+    const prepare = (picture: ChosenPicture) =>
+      new Promise<PickedPicture>((resolve) => {
+        finish.push(() =>
+          resolve({ uri: picture.uri, base64: btoa(picture.uri), width: 1, height: 1 }),
+        );
+      });
+    void list.add(
+      ['blob:a', 'blob:b', 'blob:c'].map((uri) => ({ uri, width: 0, height: 0 })),
+      prepare,
+    );
+    await settle(() => void Navigation.pop(String(gallery.componentId)));
+    await pressSave();
+    // Still open: the save waits for the pictures.
+    expect(isFormOpen()).toBe(true);
+    expect(view.getByTestId('leadScreen.preparingPictures')).toBeOnTheScreen();
+    for (let i = 0; i < 3; i += 1) {
+      while (finish.length === 0) await settle();
+      await settle(() => finish.shift()?.());
+    }
+    for (let i = 0; i < 6 && isFormOpen(); i += 1) await settle();
+    expect(isFormOpen()).toBe(false);
+    const [lead] = leads();
+    const saved = state().lead.imagesByLeadId[lead.id];
+    expect(saved).toHaveLength(3);
+    const contents = await Promise.all(saved.map((image) => readBase64(image.imageUrl)));
+    expect(contents).toEqual(['blob:a', 'blob:b', 'blob:c'].map((uri) => btoa(uri)));
   });
 
   it('shows an option added to the question in the store at once', async () => {

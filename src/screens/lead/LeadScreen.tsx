@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -14,6 +15,7 @@ import { Toast } from '../../components';
 import { primaryColor, whiteColor } from '../../core/colors';
 import { COLOR } from '../../core/constants';
 import { isTablet } from '../../core/device';
+import { palette } from '../../core/palette';
 import { SCREEN } from '../../core/screenIds';
 import { translate } from '../../i18n';
 import { Navigation, useNavigationButtonPressed, type ScreenComponent } from '../../navigation';
@@ -33,6 +35,7 @@ import {
 } from './answers';
 import { LeadHeader } from './LeadHeader';
 import { LeadQuestion } from './LeadQuestion';
+import { PictureList } from './media/pictureList';
 
 const successImage = require('../../images/success-cross.png');
 
@@ -71,24 +74,34 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
   const view = useMemo(() => buildLeadForm(user, lead, pendingImages), [user, lead, pendingImages]);
 
   const [answers, setAnswers] = useState<AnswerMap>(() => ({ ...view.leadAnswers }));
-  const [images, setImages] = useState<LeadImage[]>(() => view.images);
   const [showToast, setShowToast] = useState(false);
+  const [waitingForPictures, setWaitingForPictures] = useState(false);
   const untouched = useRef(true);
   const saving = useRef(false);
+  // The pictures outlive the gallery: those still being prepared when it is left join this
+  // list, and a save waits for them.
+  const [pictures] = useState(() => new PictureList(view.images));
+  useEffect(() => {
+    let seen = pictures.images;
+    const stop = pictures.subscribe(() => {
+      if (pictures.images === seen) return;
+      seen = pictures.images;
+      untouched.current = false;
+    });
+    return () => {
+      stop();
+      pictures.close();
+    };
+  }, [pictures]);
 
   // Results of child screens arrive while the form is covered; they read the latest state.
-  const latest = useRef({ answers, images, view });
+  const latest = useRef({ answers, view });
   useLayoutEffect(() => {
-    latest.current = { answers, images, view };
+    latest.current = { answers, view };
   });
 
   const handleAnswerChange = useCallback((questionId: string, value: Answer) => {
     setAnswers((held) => ({ ...held, [questionId]: value }));
-    untouched.current = false;
-  }, []);
-
-  const handleImagesChange = useCallback((list: LeadImage[]) => {
-    setImages(list);
     untouched.current = false;
   }, []);
 
@@ -173,16 +186,13 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
     void Navigation.push(componentId, {
       component: {
         name: SCREEN.GALLERY_SCREEN,
-        passProps: { leadId, images: latest.current.images, onImagesChange: handleImagesChange },
+        passProps: { leadId, images: pictures.images, pictures },
       },
     });
   };
 
   const handleScanSave: ScanSave = (scanned, front, back) => {
-    const pictures = [...latest.current.images];
-    if (front) pictures.push(front);
-    if (back) pictures.push(back);
-    handleImagesChange(pictures);
+    pictures.append([front, back].filter((picture): picture is LeadImage => !!picture));
     setAnswers((held) => ({ ...held, ...scanned }));
     untouched.current = false;
   };
@@ -209,12 +219,12 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
   const close = () => Navigation.dismissModal(componentId);
 
   // The old draft goes only once its replacement is stored, so a failure loses nothing.
-  const saveDraft = async (held: AnswerMap, pictures: LeadImage[]) => {
+  const saveDraft = async (held: AnswerMap, images: LeadImage[]) => {
     const { exhibitionId } = latest.current.view;
     if (exhibitionId === undefined || saving.current) return;
     saving.current = true;
     try {
-      await dispatch(createLeadDraft(String(exhibitionId), held, pictures));
+      await dispatch(createLeadDraft(String(exhibitionId), held, images));
     } catch {
       // The action has logged it; the form stays open with everything entered.
       saving.current = false;
@@ -227,10 +237,25 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
     await close();
   };
 
+  /** Lets the pictures still being prepared join the list first, so none is left behind. */
+  const picturesReady = async () => {
+    if (!pictures.isPreparing) return;
+    setWaitingForPictures(true);
+    try {
+      await pictures.settled();
+    } finally {
+      setWaitingForPictures(false);
+    }
+  };
+
   const handleSaveLead = async () => {
     Keyboard.dismiss();
     if (saving.current) return;
-    const { answers: held, images: pictures, view: current } = latest.current;
+    saving.current = true;
+    await picturesReady();
+    saving.current = false;
+    const { answers: held, view: current } = latest.current;
+    const images = pictures.images;
     const missing = missingRequired(current.requiredQuestions, held, current.questionAnswers);
     if (missing.length > 0) {
       showAlert(
@@ -240,7 +265,7 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
           { text: translate('lead.saveRequiredAlert.cancel'), style: 'cancel' },
           {
             text: translate('lead.saveRequiredAlert.draft'),
-            onPress: () => void saveDraft(held, pictures),
+            onPress: () => void saveDraft(held, images),
           },
         ],
         { cancelable: false },
@@ -252,14 +277,14 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
     saving.current = true;
     try {
       if (createsLead) {
-        await dispatch(createLead(String(current.exhibitionId), held, pictures));
+        await dispatch(createLead(String(current.exhibitionId), held, images));
         if (isDraft && leadId !== undefined) {
           dispatch(deleteLeadDraft(leadId));
           // Not listed twice after a restart: the replaced draft is gone from storage too.
           await dispatch(saveNow());
         }
       } else {
-        await dispatch(updateLead(String(leadId), held, pictures));
+        await dispatch(updateLead(String(leadId), held, images));
       }
     } catch (error) {
       saving.current = false;
@@ -347,6 +372,12 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
           <Text style={[styles.tabletSaveText, { color: whiteColor }]}>{translate('save')}</Text>
         </Pressable>
       ) : null}
+      {waitingForPictures ? (
+        <View style={styles.waiting} testID="leadScreen.preparingPictures">
+          <ActivityIndicator color={palette.onDark} size="large" />
+          <Text style={styles.waitingText}>{translate('lead.preparingPictures')}</Text>
+        </View>
+      ) : null}
       <Toast
         testID="leadScreen.toast"
         title={TOAST_TEXT}
@@ -408,6 +439,17 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
   },
   tabletSaveText: { fontSize: 20, fontWeight: '600' },
+  waiting: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  waitingText: { color: palette.onDark, fontSize: 17, marginTop: 12 },
 });
 
 export default LeadScreen;

@@ -4,7 +4,14 @@ import { ActionSheetIOS } from 'react-native';
 import { SCREEN } from '../../../core/screenIds';
 import { log } from '../../../core/log';
 import * as files from '../../../platform/files';
-import { pickFromLibrary, takePhoto, type PickedPicture } from '../../../platform/picturePicker';
+import {
+  pickFromLibrary,
+  preparePicture,
+  takePhoto,
+  UnreadablePictureError,
+  type ChosenPicture,
+  type PickedPicture,
+} from '../../../platform/picturePicker';
 import { deleteDatabase } from '../../../platform/testing/rawIndexedDb';
 import type { LeadImage } from '../../../types';
 import { settle, storeWith, view } from '../testing';
@@ -17,16 +24,26 @@ jest.mock('../../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.web'));
 // The camera and the photo library do not exist here.
 jest.mock('../../../platform/picturePicker', () => ({
+  ...jest.requireActual('../../../platform/picturePicker.types'),
   takePhoto: jest.fn(),
   pickFromLibrary: jest.fn(),
+  preparePicture: jest.fn(),
 }));
 
 const mockedLibrary = jest.mocked(pickFromLibrary);
 const mockedCamera = jest.mocked(takePhoto);
+const mockedPrepare = jest.mocked(preparePicture);
 
-/** A picture as the picker gives it; its data tells the pictures apart. */
+/** A picture as the picker chose it; its address tells the pictures apart. */
+const chosen = (n: number): ChosenPicture => ({ uri: `blob:picker/${n}`, width: 0, height: 0 });
+const choice = (numbers: number[], beyondLimit = 0) => ({
+  chosen: numbers.map(chosen),
+  beyondLimit,
+});
+const numberOf = (picture: ChosenPicture) => Number(picture.uri.slice('blob:picker/'.length));
+/** The picture prepared from it; its data tells the pictures apart. */
 const picked = (n: number): PickedPicture => ({
-  uri: `blob:picker/${n}`,
+  uri: `blob:jpeg/${n}`,
   base64: Buffer.from(`jpeg-${n}`).toString('base64'),
   width: 750,
   height: 1000,
@@ -52,6 +69,8 @@ beforeEach(async () => {
   onImagesChange.mockReset();
   mockedLibrary.mockReset();
   mockedCamera.mockReset();
+  mockedPrepare.mockReset();
+  mockedPrepare.mockImplementation(async (picture) => picked(numberOf(picture)));
   await mountMediaScreens(await storeWith());
 });
 
@@ -79,12 +98,14 @@ it('offers the camera, the library and cancel', async () => {
   expect(onImagesChange).not.toHaveBeenCalled();
 });
 
-it('appends 20 library pictures in the picker order, each kept as a file, and hands back once', async () => {
-  mockedLibrary.mockResolvedValue(Array.from({ length: 20 }, (_v, i) => picked(i)));
+it('appends 20 library pictures in the picker order, each kept as a file and handed back', async () => {
+  mockedLibrary.mockResolvedValue(choice(Array.from({ length: 20 }, (_v, i) => i)));
   await openGallery();
   await add(1);
   await view.findByTestId('gallery.image.20');
-  expect(onImagesChange).toHaveBeenCalledTimes(1);
+  await settle();
+  expect(onImagesChange).toHaveBeenCalledTimes(20);
+  expect(view.queryByTestId('alert.title')).toBeNull();
   const list = handedBack();
   expect(list).toHaveLength(21);
   expect(list[0]).toEqual(SERVER);
@@ -100,7 +121,7 @@ it('appends 20 library pictures in the picker order, each kept as a file, and ha
 });
 
 it('adds the photo taken with the camera', async () => {
-  mockedCamera.mockResolvedValue([picked(7)]);
+  mockedCamera.mockResolvedValue(choice([7]));
   await openGallery([]);
   await add(0);
   await view.findByTestId('gallery.image.0');
@@ -109,7 +130,11 @@ it('adds the photo taken with the camera', async () => {
 });
 
 it.each([
-  ['a cancelled picker, without an alert', () => mockedLibrary.mockResolvedValue([]), false],
+  [
+    'a cancelled picker, without an alert',
+    () => mockedLibrary.mockResolvedValue(choice([])),
+    false,
+  ],
   [
     'a refused permission, with the alert',
     () => mockedLibrary.mockRejectedValue(new Error('No permission')),
@@ -130,22 +155,113 @@ it.each([
   }
 });
 
-it('deletes every entry of the pressed address from the viewer, says so and hands back', async () => {
+it('deletes only the pressed picture from the viewer, says so and hands back', async () => {
   const local: LeadImage = { imageUrl: 'idb://documents/pictures/a.jpg' };
-  await openGallery([SERVER, local, { ...local }]);
+  const twin = { ...local };
+  await openGallery([SERVER, local, twin]);
   await press('gallery.image.1');
   expect(stackNames()).toEqual(['Test.Root', SCREEN.GALLERY_SCREEN, SCREEN.IMAGE_SCREEN]);
   await press('topbar.delete');
   expect(stackNames()).toEqual(['Test.Root', SCREEN.GALLERY_SCREEN]);
-  expect(handedBack()).toEqual([SERVER]);
-  expect(view.queryByTestId('gallery.image.1')).toBeNull();
+  expect(handedBack()).toEqual([SERVER, twin]);
+  expect(handedBack()[1]).toBe(twin);
+  expect(view.queryByTestId('gallery.image.2')).toBeNull();
   expect(view.getByTestId('gallery.toast')).toHaveTextContent(DELETED_TOAST);
   expect(toastShown()).toBe(true);
 
   // A server picture goes the same way; the lead's save then removes it on the back end.
   await press('gallery.image.0');
   await press('topbar.delete');
-  expect(handedBack()).toEqual([]);
+  expect(handedBack()).toEqual([twin]);
+});
+
+/** Preparations that finish when the test says so. */
+function heldPreparations() {
+  const finish: (() => void)[] = [];
+  mockedPrepare.mockImplementation(
+    (picture) =>
+      new Promise((resolve) => {
+        finish.push(() => resolve(picked(numberOf(picture))));
+      }),
+  );
+  return async (count = 1) => {
+    for (let i = 0; i < count; i += 1) {
+      while (finish.length === 0) await settle();
+      await settle(() => finish.shift()?.());
+      for (let j = 0; j < 4; j += 1) await settle();
+    }
+  };
+}
+
+const shownCells = () =>
+  view
+    .queryAllByTestId(/^gallery\.(image|preparing)\.\d+$/)
+    .map((cell) => String(cell.props.testID).replace(/^gallery\./, ''));
+
+it('shows a progress cell for every picture being prepared, and each picture once it is ready', async () => {
+  const finishNext = heldPreparations();
+  mockedLibrary.mockResolvedValue(choice([1, 2, 3]));
+  await openGallery();
+  await add(1);
+  expect(shownCells()).toEqual(['image.0', 'preparing.0', 'preparing.1', 'preparing.2']);
+  await finishNext();
+  expect(shownCells()).toEqual(['image.0', 'image.1', 'preparing.0', 'preparing.1']);
+  expect(await files.readBase64(handedBack()[1].imageUrl)).toBe(picked(1).base64);
+  await finishNext(2);
+  expect(shownCells()).toEqual(['image.0', 'image.1', 'image.2', 'image.3']);
+  const contents = await Promise.all(
+    handedBack()
+      .slice(1)
+      .map((image) => files.readBase64(image.imageUrl)),
+  );
+  expect(contents).toEqual([1, 2, 3].map((n) => picked(n).base64));
+});
+
+it('deleting in the viewer while pictures are prepared removes the pressed one only', async () => {
+  const finishNext = heldPreparations();
+  mockedLibrary.mockResolvedValue(choice([1, 2, 3, 4, 5, 6]));
+  await openGallery([]);
+  await add(1);
+  await finishNext();
+  await press('gallery.image.0');
+  await finishNext(5);
+  await press('topbar.delete');
+  const left = await Promise.all(handedBack().map((image) => files.readBase64(image.imageUrl)));
+  expect(left).toEqual([2, 3, 4, 5, 6].map((n) => picked(n).base64));
+});
+
+it('keeps the readable pictures of a pick, says how many files could not be read and logs why', async () => {
+  mockedPrepare.mockImplementation(async (picture) => {
+    if (numberOf(picture) % 2 === 0) throw new UnreadablePictureError();
+    return picked(numberOf(picture));
+  });
+  mockedLibrary.mockResolvedValue(choice([1, 2, 3]));
+  await openGallery([]);
+  await add(1);
+  await view.findByTestId('gallery.image.1');
+  await settle();
+  expect(handedBack()).toHaveLength(2);
+  expect(view.getByTestId('alert.title')).toHaveTextContent('Not all pictures added');
+  expect(view.getByTestId('alert.message')).toHaveTextContent(
+    '1 file could not be read as a picture. The other pictures were added.',
+  );
+  expect(log).toHaveBeenCalledWith('handlePressLibrary.err:', 'UnreadablePictureError');
+});
+
+it('says that only 20 pictures were added when more were chosen', async () => {
+  mockedLibrary.mockResolvedValue(
+    choice(
+      Array.from({ length: 20 }, (_v, i) => i),
+      5,
+    ),
+  );
+  await openGallery([]);
+  await add(1);
+  expect(view.getByTestId('alert.title')).toHaveTextContent('Too many pictures');
+  expect(view.getByTestId('alert.message')).toHaveTextContent(
+    'Only the first 20 pictures were added.',
+  );
+  await view.findByTestId('gallery.image.19');
 });
 
 it('shows a picture that still carries its data inline (saved by an older version)', async () => {

@@ -1,6 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Toast } from '../../../components';
 import { log } from '../../../core/log';
@@ -13,12 +13,19 @@ import {
   type ScreenComponent,
 } from '../../../navigation';
 import { showAlert } from '../../../platform/alert';
-import { pickFromLibrary, takePhoto, type PickedPicture } from '../../../platform/picturePicker';
+import { palette } from '../../../core/palette';
+import {
+  pickFromLibrary,
+  PICTURE_SELECTION_LIMIT,
+  preparePicture,
+  takePhoto,
+  type PickerChoice,
+} from '../../../platform/picturePicker';
 import type { LeadImage } from '../../../types';
 import { FlatGrid } from './FlatGrid';
 import { GalleryImage } from './GalleryImage';
 import { pictureAddress } from './pictureAddress';
-import { keepPictureFile } from './pictureFiles';
+import { PictureList, type PickOutcome } from './pictureList';
 
 const successImage = require('../../../images/success-cross.png');
 
@@ -35,6 +42,33 @@ export interface GalleryScreenProps extends NavigationProps {
   onImagesChange: (images: LeadImage[]) => void;
   /** Passed by the form; not read. */
   leadId?: string;
+  /**
+   * The form's own picture list, which outlives this screen: pictures still being prepared
+   * when the user leaves reach the form all the same. Without it the gallery keeps a list of
+   * its own, starting as `images`.
+   */
+  pictures?: PictureList;
+}
+
+type Cell = { image: LeadImage; preparing?: undefined } | { preparing: string; image?: undefined };
+
+/** Tells how a pick went where pictures were left out. */
+function reportPick(choice: PickerChoice, outcome: Promise<PickOutcome>): void {
+  if (choice.beyondLimit > 0) {
+    showAlert(
+      translate('gallery.limit.title'),
+      translate('gallery.limit.message', { count: PICTURE_SELECTION_LIMIT }),
+    );
+  }
+  void outcome.then(({ unreadable }) => {
+    if (unreadable === 0) return;
+    showAlert(
+      translate('gallery.unreadable.title'),
+      translate(unreadable === 1 ? 'gallery.unreadable.one' : 'gallery.unreadable.many', {
+        count: unreadable,
+      }),
+    );
+  });
 }
 
 /** The pictures of the lead being edited: add from the camera or the library, view, delete. */
@@ -42,37 +76,28 @@ export function GalleryScreen({
   componentId,
   images: initial,
   onImagesChange,
+  pictures,
 }: GalleryScreenProps) {
   const { showActionSheetWithOptions } = useActionSheet();
-  const [images, setImages] = useState<LeadImage[]>(() => initial ?? []);
+  const [own] = useState(() =>
+    pictures ? undefined : new PictureList(initial ?? [], onImagesChange),
+  );
+  const list = pictures ?? own ?? new PictureList();
+  const { images, preparing } = useSyncExternalStore(list.subscribe, list.getState);
   const [showToast, setShowToast] = useState(false);
-  // Pickers and the viewer answer later; each change builds on the latest list.
-  const held = useRef(images);
 
-  const change = (list: LeadImage[]) => {
-    held.current = list;
-    setImages(list);
-    onImagesChange(list);
-  };
-
-  const handleNewImages = async (pictures: PickedPicture | PickedPicture[]) => {
-    const picked = Array.isArray(pictures) ? pictures : [pictures];
-    // A cancelled picker gives nothing, and nothing changes.
-    if (picked.length === 0) return;
-    const kept = await Promise.all(picked.map((picture) => keepPictureFile(picture)));
-    change([...held.current, ...kept]);
-  };
-
-  const runPicker = async (open: () => Promise<PickedPicture[]>) => {
-    let pictures: PickedPicture[];
+  const runPicker = async (open: () => Promise<PickerChoice>) => {
+    let choice: PickerChoice;
     try {
-      pictures = await open();
+      choice = await open();
     } catch (error) {
       log('handlePressLibrary.err:', error instanceof Error ? error.message : String(error));
       showAlert(PICKER_ERROR_TITLE, PICKER_ERROR_MESSAGE);
       return;
     }
-    await handleNewImages(pictures);
+    // A cancelled picker gives nothing, and nothing changes. Each picture joins the list as
+    // soon as it is ready; a cell with a progress sign stands for it until then.
+    reportPick(choice, list.add(choice.chosen, preparePicture));
   };
 
   const handlePressCamera = () => runPicker(takePhoto);
@@ -94,10 +119,10 @@ export function GalleryScreen({
   useNavigationButtonPressed(handlePressAdd, componentId, 'add');
 
   const handlePressImage = (pressed: LeadImage) => {
-    // The deletion works on the list as it is now, when the picture is opened.
-    const listAtPress = held.current;
+    // Only the pressed picture goes, from the list as it is when "Delete" is pressed: pictures
+    // added meanwhile stay.
     const onDelete = () => {
-      change(listAtPress.filter((image) => image.imageUrl !== pressed.imageUrl));
+      list.remove(pressed);
       setShowToast(true);
     };
     void Navigation.push(componentId, {
@@ -110,14 +135,31 @@ export function GalleryScreen({
 
   return (
     <View style={styles.fill} testID="galleryScreen">
-      <FlatGrid
+      <FlatGrid<Cell>
         testID="gallery.grid"
-        items={images}
+        items={[
+          ...images.map((image) => ({ image })),
+          ...preparing.map((key) => ({ preparing: key })),
+        ]}
         itemDimension={100}
         spacing={12}
-        renderItem={({ item, index }) => (
-          <GalleryImage image={item} onPress={handlePressImage} testID={`gallery.image.${index}`} />
-        )}
+        renderItem={({ item, index }) =>
+          item.image ? (
+            <GalleryImage
+              image={item.image}
+              onPress={handlePressImage}
+              testID={`gallery.image.${index}`}
+            />
+          ) : (
+            <View
+              style={styles.preparing}
+              testID={`gallery.preparing.${index - images.length}`}
+              accessibilityLabel={translate('gallery.preparing')}
+            >
+              <ActivityIndicator color={palette.secondaryText} />
+            </View>
+          )
+        }
       />
       <Toast
         testID="gallery.toast"
@@ -138,6 +180,15 @@ GalleryScreen.options = {
   statusBar: { style: 'light' },
 } satisfies ScreenComponent['options'];
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  preparing: {
+    width: '100%',
+    aspectRatio: 1,
+    backgroundColor: palette.picturePlaceholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
 
 export default GalleryScreen;
