@@ -23,6 +23,8 @@ export const DEVICE_RETRY_INTERVAL = 30000;
 export const DEVICE_FIRST_RUN_DELAY = 2000;
 /** How long after the app launched the other screens' code is fetched. */
 export const SCREEN_PRELOAD_DELAY = 1000;
+/** How long after the restore the lead files that nothing refers to are swept away. */
+export const FILE_CLEANUP_DELAY = 3000;
 
 type AppStore = ReturnType<typeof import('../store').createAppStore>['store'];
 type AppPersistor = ReturnType<typeof import('../store').createAppStore>['persistor'];
@@ -107,6 +109,17 @@ export function startApp(
       );
   };
 
+  // Off the first screen's way; the restored state says which files are still needed.
+  const startFileCleanup = (restoredAt: number) => {
+    setTimeout(() => {
+      import('../store/leadFileCleanup')
+        .then((cleanup) => cleanup.startLeadFileCleanup(store, restoredAt))
+        .catch((error: unknown) =>
+          log('leadFiles.start.err:', error instanceof Error ? error.name : typeof error),
+        );
+    }, FILE_CLEANUP_DELAY);
+  };
+
   const app = new App();
   let authChecked = false;
   let bootstrapped = false;
@@ -120,6 +133,7 @@ export function startApp(
     if (!persistor.getState().bootstrapped) return;
     if (!bootstrapped) {
       bootstrapped = true;
+      startFileCleanup(Date.now());
       unsubscribePersistor?.();
       unsubscribePersistor = undefined;
       onStoreUpdate();

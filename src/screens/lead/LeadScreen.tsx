@@ -21,7 +21,14 @@ import { translate } from '../../i18n';
 import { Navigation, useNavigationButtonPressed, type ScreenComponent } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { createLead, createLeadDraft, deleteLeadDraft, updateLead } from '../../store/lead/actions';
+import {
+  createLead,
+  createLeadDraft,
+  deleteLeadDraft,
+  isSignatureValue,
+  updateLead,
+} from '../../store/lead/actions';
+import { holdFiles, releaseFiles } from '../../store/leadFileCleanup';
 import { saveNow } from '../../store/saveNow';
 import type { AnswerMap, AnswerOption, LeadImage, Question, SignatureValue } from '../../types';
 import {
@@ -81,24 +88,37 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
   // The pictures outlive the gallery: those still being prepared when it is left join this
   // list, and a save waits for them.
   const [pictures] = useState(() => new PictureList(view.images));
-  useEffect(() => {
-    let seen = pictures.images;
-    const stop = pictures.subscribe(() => {
-      if (pictures.images === seen) return;
-      seen = pictures.images;
-      untouched.current = false;
-    });
-    return () => {
-      stop();
-      pictures.close();
-    };
-  }, [pictures]);
 
   // Results of child screens arrive while the form is covered; they read the latest state.
   const latest = useRef({ answers, view });
   useLayoutEffect(() => {
     latest.current = { answers, view };
   });
+
+  // The files of the pictures and signature shown here stay while the form is open, also
+  // when the store lets go of them (an upload finishing meanwhile).
+  const holdFormFiles = useCallback(() => {
+    const paths = pictures.images.map((image) => image.imageUrl);
+    for (const value of Object.values(latest.current.answers)) {
+      if (isSignatureValue(value) && value.filePath) paths.push(value.filePath);
+    }
+    holdFiles(componentId, paths);
+  }, [componentId, pictures]);
+  useEffect(holdFormFiles, [answers, holdFormFiles]);
+  useEffect(() => {
+    let seen = pictures.images;
+    const stop = pictures.subscribe(() => {
+      if (pictures.images === seen) return;
+      seen = pictures.images;
+      untouched.current = false;
+      holdFormFiles();
+    });
+    return () => {
+      stop();
+      pictures.close();
+      releaseFiles(componentId);
+    };
+  }, [componentId, pictures, holdFormFiles]);
 
   const handleAnswerChange = useCallback((questionId: string, value: Answer) => {
     setAnswers((held) => ({ ...held, [questionId]: value }));
