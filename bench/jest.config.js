@@ -6,6 +6,7 @@ module.exports = {
   rootDir: '..',
   preset: app.preset,
   setupFiles: [...app.setupFiles, '<rootDir>/bench/setup.js'],
+  transform: app.transform,
   transformIgnorePatterns: app.transformIgnorePatterns,
   testMatch: ['<rootDir>/bench/*.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
