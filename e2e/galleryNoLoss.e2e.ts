@@ -74,7 +74,7 @@ test('ten large pictures reach the back end when the gallery is left at once and
   const pictures = await largePictures(page, 10);
   await pickIntoGallery(page, pictures);
   // A progress cell stands for each picture still being prepared.
-  await expect(preparingCells(page).first()).toBeVisible();
+  await expect.soft(preparingCells(page).first()).toBeVisible({ timeout: 1_000 });
   await visible(page, 'topbar.back').click();
   await form.save();
   await expect(leadRow(page, name)).toBeVisible({ timeout: 60_000 });
@@ -102,6 +102,29 @@ test('deleting a picture in the viewer while others are prepared removes that pi
   await expect(visible(page, 'galleryScreen')).toBeVisible();
   await expect(preparingCells(page)).toHaveCount(0, { timeout: 60_000 });
   await expect(shownPictures(page)).toHaveCount(5);
+});
+
+test('deleting an older picture in the viewer keeps the pictures picked after it was opened', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signInToLeads(page);
+  await visible(page, 'home.createLead').click();
+  await pickIntoGallery(page, [await drawnPicture(page, 'older.png', 'image/png', 640, 480)]);
+  await expect(visible(page, 'gallery.image.0.image')).toBeVisible();
+  const six = await largePictures(page, 6);
+  await visible(page, 'topbar.add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Photo Library', { exact: true }).click();
+  await (await chooser).setFiles(six);
+  await visible(page, 'gallery.image.0').click();
+  await settled(page, 'imageScreen');
+  // The six are prepared while the viewer is open.
+  await page.waitForTimeout(8_000);
+  await visible(page, 'topbar.delete').click();
+  await expect(visible(page, 'galleryScreen')).toBeVisible();
+  await expect(preparingCells(page)).toHaveCount(0, { timeout: 60_000 });
+  await expect(shownPictures(page)).toHaveCount(6);
 });
 
 test('a pick with an unreadable file keeps the readable pictures and says how many failed', async ({
