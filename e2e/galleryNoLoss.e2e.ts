@@ -20,10 +20,26 @@ const preparingCells = (page: Page) => page.locator('[data-testid^="gallery.prep
 async function pickIntoGallery(page: Page, pictures: PictureFile[]): Promise<void> {
   await visible(page, 'leadHeader.gallery').click();
   await expect(visible(page, 'galleryScreen')).toBeVisible();
+  await pickMore(page, pictures);
+}
+
+/** Chooses more files in the open gallery. */
+async function pickMore(page: Page, pictures: PictureFile[]): Promise<void> {
   await visible(page, 'topbar.add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Photo Library', { exact: true }).click();
   await (await chooser).setFiles(pictures);
+}
+
+/** Opens the first picture in the viewer, deletes it there after `lingerMs`, and lets the
+ * preparation end. */
+async function deleteFirstInViewer(page: Page, lingerMs = 0): Promise<void> {
+  await visible(page, 'gallery.image.0').click();
+  await settled(page, 'imageScreen');
+  if (lingerMs > 0) await page.waitForTimeout(lingerMs);
+  await visible(page, 'topbar.delete').click();
+  await expect(visible(page, 'galleryScreen')).toBeVisible();
+  await expect(preparingCells(page)).toHaveCount(0, { timeout: 60_000 });
 }
 
 /** Camera-sized pictures, each a little different. */
@@ -96,11 +112,7 @@ test('deleting a picture in the viewer while others are prepared removes that pi
   await visible(page, 'home.createLead').click();
   await pickIntoGallery(page, await largePictures(page, 6));
   await expect(visible(page, 'gallery.image.0.image')).toBeVisible();
-  await visible(page, 'gallery.image.0').click();
-  await settled(page, 'imageScreen');
-  await visible(page, 'topbar.delete').click();
-  await expect(visible(page, 'galleryScreen')).toBeVisible();
-  await expect(preparingCells(page)).toHaveCount(0, { timeout: 60_000 });
+  await deleteFirstInViewer(page);
   await expect(shownPictures(page)).toHaveCount(5);
 });
 
@@ -112,18 +124,9 @@ test('deleting an older picture in the viewer keeps the pictures picked after it
   await visible(page, 'home.createLead').click();
   await pickIntoGallery(page, [await drawnPicture(page, 'older.png', 'image/png', 640, 480)]);
   await expect(visible(page, 'gallery.image.0.image')).toBeVisible();
-  const six = await largePictures(page, 6);
-  await visible(page, 'topbar.add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Photo Library', { exact: true }).click();
-  await (await chooser).setFiles(six);
-  await visible(page, 'gallery.image.0').click();
-  await settled(page, 'imageScreen');
+  await pickMore(page, await largePictures(page, 6));
   // The six are prepared while the viewer is open.
-  await page.waitForTimeout(8_000);
-  await visible(page, 'topbar.delete').click();
-  await expect(visible(page, 'galleryScreen')).toBeVisible();
-  await expect(preparingCells(page)).toHaveCount(0, { timeout: 60_000 });
+  await deleteFirstInViewer(page, 8_000);
   await expect(shownPictures(page)).toHaveCount(6);
 });
 
