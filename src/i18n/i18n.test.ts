@@ -85,6 +85,7 @@ describe('translation tables', () => {
     const names = new Set(english.flatMap(([, text]) => placeholders(text)));
     expect([...names].sort()).toEqual(
       [
+        '{{count}}',
         '{{email}}',
         '{{emailTitle}}',
         '{{exhibitionName}}',
