@@ -1,9 +1,14 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { Navigation } from '../../navigation';
-import { readBase64 } from '../../platform/files';
+import { listFiles, readBase64 } from '../../platform/files';
 import type { ChosenPicture, PickedPicture } from '../../platform/picturePicker.types';
 import * as leadActions from '../../store/lead/actions';
+import {
+  leadFileCleanupIdle,
+  startLeadFileCleanup,
+  stopLeadFileCleanup,
+} from '../../store/leadFileCleanup';
 import type { RootState } from '../../store/types';
 import type { AnswerMap, Lead } from '../../types';
 import {
@@ -327,6 +332,47 @@ describe('pickers and the scanner', () => {
     expect(saved).toHaveLength(3);
     const contents = await Promise.all(saved.map((image) => readBase64(image.imageUrl)));
     expect(contents).toEqual(['blob:a', 'blob:b', 'blob:c'].map((uri) => btoa(uri)));
+  });
+
+  it('leaves no file of a picture deleted before the save, nor of a form left unsaved', async () => {
+    await startLeadFileCleanup(store);
+    const addPictures = async (count: number) => {
+      await settle(() => fireEvent.press(view.getByTestId('leadHeader.gallery')));
+      const gallery = topScreenProps();
+      const list = gallery.pictures as PictureList;
+      const chosen = Array.from({ length: count }, (_v, i) => ({
+        uri: `blob:${i}`,
+        width: 0,
+        height: 0,
+      }));
+      await settle(() => void list.add(chosen, async (c) => ({ ...c, base64: btoa(c.uri) })));
+      await list.settled();
+      await settle(() => void Navigation.pop(String(gallery.componentId)));
+      return list;
+    };
+    const pictureFiles = async () => {
+      await leadFileCleanupIdle();
+      return listFiles('pictures');
+    };
+    try {
+      await openLeadForm();
+      await answerRequired();
+      const list = await addPictures(2);
+      const [deleted, kept] = list.images;
+      await settle(() => list.remove(deleted));
+      await pressSave();
+      expect(await pictureFiles()).toEqual([kept.imageUrl]);
+
+      await openLeadForm();
+      type('21', 'Left unsaved');
+      await addPictures(1);
+      expect(await pictureFiles()).toHaveLength(2);
+      await pressClose();
+      await pressAlert('Discard and close');
+      expect(await pictureFiles()).toEqual([kept.imageUrl]);
+    } finally {
+      await stopLeadFileCleanup();
+    }
   });
 
   it('shows an option added to the question in the store at once', async () => {
