@@ -16,12 +16,72 @@ export function filterUnique<T>(values: readonly T[]): T[] {
   return [...new Set(values)];
 }
 
-/** Lower-cases the text, then upper-cases the first character of every word. */
+// Legal forms and acronyms in the way they are written, whatever the case of the line.
+const KEPT_FORMS = new Map(
+  [
+    ...['GmbH', 'ApS', 'A/S', 'AG', 'AB', 'AS', 'ASA', 'IVS', 'I/S', 'K/S', 'P/S', 'KG', 'OHG'],
+    ...['GbR', 'UG', 'mbH', 'e.K.', 'e.V.', 'Ltd', 'Ltd.', 'LLC', 'LLP', 'PLC', 'Inc', 'Inc.'],
+    ...['Corp', 'Corp.', 'Co', 'Co.', 'Oy', 'BV', 'NV', 'GmbH&Co.', 'SARL', 'S.A.', 'SpA'],
+    ...['CEO', 'CTO', 'CFO', 'COO', 'CMO', 'CSO', 'CIO', 'CPO', 'CRO', 'CHRO', 'VP', 'SVP', 'EVP'],
+    ...['HR', 'IT', 'PR', 'QA', 'R&D', 'B2B', 'B2C', 'EMEA', 'APAC', 'DACH', 'MBA', 'PhD', 'ERP'],
+    ...['CRM', 'KAM', 'CAD', 'SAP', 'AI', 'UX', 'UI', 'EU', 'USA', 'UK', 'DK', 'NL', 'GB'],
+  ].map((form) => [form.toLowerCase(), form] as const),
+);
+const LETTERS = /\p{L}/u;
+const WORD_EDGES = /^[^\p{L}\p{N}]+|[^\p{L}\p{N}.]+$/gu;
+// Short capitals without a vowel ("DSV", "BMW") are acronyms, never words to re-case.
+const VOWELLESS_ACRONYM = /^[B-DF-HJ-NP-TV-XZ]{2,4}$/;
+
+function keptForm(word: string): string | undefined {
+  return KEPT_FORMS.get(word.replace(WORD_EDGES, '').toLowerCase());
+}
+
+function recase(word: string): string {
+  const bare = word.replace(WORD_EDGES, '');
+  const form = keptForm(word);
+  if (form !== undefined) return word.replace(bare, form);
+  if (VOWELLESS_ACRONYM.test(bare)) return word;
+  const lower = word.toLowerCase();
+  return lower.replace(/^\S/u, (first) => first.toUpperCase());
+}
+
+/**
+ * The text as the card should show it. Text printed in mixed case is kept as printed; a line
+ * printed wholly in capitals or wholly in small letters gets a capital at the start of each
+ * word, while its legal forms and acronyms keep their own spelling ("NORDLYS DATA A/S" is
+ * "Nordlys Data A/S", "ceo" is "CEO").
+ */
 export function capitalize(text: string | undefined): string | undefined {
   if (!text) return undefined;
   return text
-    .toLowerCase()
-    .replace(/(^|\s)(\S)/gu, (_, space: string, first: string) => space + first.toUpperCase());
+    .split('\n')
+    .map((line) => {
+      const words = line.split(/(\s+)/u);
+      const letters = words
+        .filter((word) => keptForm(word) === undefined)
+        .join('')
+        .split('')
+        .filter((char) => LETTERS.test(char));
+      const upper = letters.some((char) => char !== char.toLowerCase());
+      const lower = letters.some((char) => char !== char.toUpperCase());
+      if (upper && lower) return line;
+      return words.map((word) => (/^\s*$/u.test(word) ? word : recase(word))).join('');
+    })
+    .join('\n');
+}
+
+// Separators that set several items on one printed line ("a@x.dk | www.x.dk", "Tel … • Web …").
+// Dashes count only with blanks around them, so hyphenated numbers and names stay whole.
+const ITEM_SEPARATOR = /\s*[|•·∙●▪◦⋅]\s*|\s+[–—]\s+/u;
+
+/** The items of the lines, in order: each line cut at the separators between items. */
+export function splitItems(lines: readonly string[]): string[] {
+  return lines.flatMap((line) =>
+    line
+      .split(ITEM_SEPARATOR)
+      .map((item) => item.trim())
+      .filter((item) => item !== ''),
+  );
 }
 
 // Websites ------------------------------------------------------------------------------------
@@ -77,18 +137,61 @@ function addressOf(word: string): string | undefined {
   return isValidEmail(address) ? address : undefined;
 }
 
-/** The card's e-mail address: the last valid one in the last line that holds one. */
-export function findEmails(lines: readonly string[]): [string] | undefined {
-  for (let i = lines.length - 1; i >= 0; i -= 1) {
-    if (!lines[i].includes('@')) continue;
-    const words = lines[i].split(' ');
-    for (let j = words.length - 1; j >= 0; j -= 1) {
-      if (!words[j].includes('@')) continue;
-      const address = addressOf(words[j]);
-      if (address) return [address];
+// Addresses of a company's desk rather than of a person.
+const ROLE_ADDRESSES = new Set(
+  (
+    'info information sales salg kontakt contact kontor office mail email e-mail post postmaster ' +
+    'hello hej hallo hi service kundeservice customerservice support help hjaelp hilfe admin ' +
+    'team reception booking bookings order orders ordre bestilling bestellung faktura invoice ' +
+    'invoices billing accounts accounting regnskab bogholderi buchhaltung rechnung jobs job ' +
+    'career careers karriere press presse media marketing webmaster noreply no-reply enquiries ' +
+    'inquiries enquiry vertrieb verkauf anfrage anfragen zentrale firma butik shop kunde kunder ' +
+    'kundendienst salgsafdeling sekretariat secretariat hr'
+  ).split(' '),
+);
+
+function isRoleAddress(address: string): boolean {
+  const local = address.slice(0, address.lastIndexOf('@')).toLowerCase();
+  // "info", also "info.dk" or "sales-de".
+  return ROLE_ADDRESSES.has(local) || ROLE_ADDRESSES.has(local.split(/[._-]/)[0]);
+}
+
+function isMailServiceAddress(address: string): boolean {
+  return MAIL_SERVICES.has(firstLabel(address.slice(address.lastIndexOf('@') + 1)).toLowerCase());
+}
+
+// The person's own address ranks before a private one at a mail service, which ranks before
+// a desk's address.
+function addressRank(address: string): number {
+  if (isRoleAddress(address)) return 2;
+  return isMailServiceAddress(address) ? 1 : 0;
+}
+
+/** Every valid address of the lines, in order. */
+export function findAddresses(lines: readonly string[]): string[] {
+  const addresses: string[] = [];
+  for (const line of lines) {
+    if (!line.includes('@')) continue;
+    for (const word of line.split(' ')) {
+      if (!word.includes('@')) continue;
+      const address = addressOf(word);
+      if (address) addresses.push(address);
     }
   }
-  return undefined;
+  return addresses;
+}
+
+/**
+ * The card's e-mail address: the person's own. Of several, the first that belongs to no desk
+ * ("info@", "sales@") and to no mail service; else the first that belongs to no desk; else the
+ * first.
+ */
+export function findEmails(lines: readonly string[]): [string] | undefined {
+  const addresses = findAddresses(lines);
+  if (addresses.length === 0) return undefined;
+  let best = addresses[0];
+  for (const address of addresses) if (addressRank(address) < addressRank(best)) best = address;
+  return [best];
 }
 
 // Lines that carry contact details rather than a name, a title or a company.
@@ -207,16 +310,31 @@ function titleByPosition(blocks: readonly RecognitionBlock[], name: string): str
   return best?.line;
 }
 
+// Of the lines with a job-title word, the one nearest the name (a slogan such as "Your partner
+// in growth" stands further off); at equal distance the one below it. Without a name, the first.
+function titleByWords(lines: readonly string[], name: string | undefined): string | undefined {
+  const at = name === undefined ? -1 : lines.indexOf(name);
+  let best: number | undefined;
+  for (const [i, line] of lines.entries()) {
+    if (!isTitleByWords(line)) continue;
+    if (at < 0) return line;
+    const distance = Math.abs(i - at);
+    const bestDistance = best === undefined ? Infinity : Math.abs(best - at);
+    if (distance < bestDistance || (distance === bestDistance && i > at)) best = i;
+  }
+  return best === undefined ? undefined : lines[best];
+}
+
 /**
- * The job-title line: the first line with a job-title word, else the line after the name in
- * the name's block, else the first line of the nearest later block.
+ * The job-title line: of the lines with a job-title word the one nearest the name, else the
+ * line after the name in the name's block, else the first line of the nearest later block.
  */
 export function parseJobTitle(
   lines: readonly string[],
   blocks: readonly RecognitionBlock[],
   name: string | undefined,
 ): string | undefined {
-  const byWords = lines.find(isTitleByWords);
+  const byWords = titleByWords(lines, name);
   if (byWords !== undefined) return byWords;
   return name === undefined ? undefined : titleByPosition(blocks, name);
 }
@@ -254,7 +372,8 @@ function foldings(text: string): string[] {
 const MAIL_SERVICES = new Set(
   (
     'gmail googlemail hotmail outlook live msn yahoo ymail aol icloud me mac gmx web t-online ' +
-    'mail protonmail proton yandex zoho fastmail posteo mailbox jubii ofir sol tdcadsl stofanet'
+    'mail protonmail proton yandex zoho fastmail posteo mailbox jubii ofir sol tdcadsl stofanet ' +
+    'bluewin aon gmx-topmail freenet arcor telia online'
   ).split(' '),
 );
 

@@ -7,6 +7,7 @@ import {
   parseCompanyName,
   parseJobTitle,
   parseName,
+  splitItems,
 } from './contact';
 import { findPhoneCandidates, mapPhone, regionOfInternationalNumber } from './phones';
 import { countryName, defaultDeviceRegion, regionOfHost } from './regions';
@@ -74,10 +75,12 @@ export function mapStrings(
   options: MapStringsOptions = {},
 ): ParsedCard {
   checkShape(blocks);
-  const websites = findWebsites(lines);
-  const emails = findEmails(lines);
+  // Items that share a printed line are read one by one; `remaining` keeps the lines as read.
+  const items = splitItems(lines);
+  const websites = findWebsites(items);
+  const emails = findEmails(items);
   const email = emails?.[0];
-  const candidates = findPhoneCandidates(lines);
+  const candidates = findPhoneCandidates(items);
   const hint = regionHint(websites, email) ?? regionOfInternationalNumber(candidates);
   const deviceRegion =
     options.deviceRegion === undefined ? defaultDeviceRegion() : options.deviceRegion;
@@ -88,11 +91,12 @@ export function mapStrings(
     if (phone) found.push(phone);
   }
   const countries = filterUnique(found.flatMap((phone) => phone.locales ?? []));
-  const country = email && countries.length > 0 ? countryName(countries[0]) : undefined;
+  // The phones name the card's country, with or without an e-mail on the card.
+  const country = countries.length > 0 ? countryName(countries[0]) : undefined;
 
-  const name = parseName(lines);
-  const jobTitle = parseJobTitle(lines, blocks, name);
-  const companyName = parseCompanyName(lines, email, websites[0], { name, jobTitle });
+  const name = parseName(items);
+  const jobTitle = parseJobTitle(items, blocks, name);
+  const companyName = parseCompanyName(items, email, websites[0], { name, jobTitle });
 
   return {
     remaining: [...lines],

@@ -170,8 +170,8 @@ describe('job title', () => {
   it.each([
     ['Sales Manager', 'Sales Manager'],
     ['Direktør', 'Direktør'],
-    ['CEO', 'Ceo'],
-    ['Head of International Sales', 'Head Of International Sales'],
+    ['CEO', 'CEO'],
+    ['Head of International Sales', 'Head of International Sales'],
     ['Salesforce Expert', undefined],
   ])('the line %s gives %s', (line, jobTitle) => {
     expect(parse(['Nordlys Data', line]).jobTitle).toBe(jobTitle);
@@ -214,7 +214,7 @@ describe('job title', () => {
     ]);
     expect(parse(lines, blocks)).toMatchObject({
       jobTitle: 'Indkøbschef',
-      companyName: 'Nordlys Data A/s',
+      companyName: 'Nordlys Data A/S',
     });
   });
 
@@ -260,9 +260,9 @@ describe('job title', () => {
 
 describe('company', () => {
   it.each([
-    [['Mette Holm', 'Nordlys Data A/S', 'Vestergade 3'], 'Nordlys Data A/s'],
+    [['Mette Holm', 'Nordlys Data A/S', 'Vestergade 3'], 'Nordlys Data A/S'],
     [['Mette Holm', 'NORDLYS DATA', 'Vestergade 3', 'mh@nordlys-data.dk'], 'Nordlys Data'],
-    [['Mette Holm', 'Nordlys-Data', 'mh@nordlys-data.dk'], 'Nordlys-data'],
+    [['Mette Holm', 'Nordlys-Data', 'mh@nordlys-data.dk'], 'Nordlys-Data'],
     [['Mette Holm', 'Vestergade 3', 'mh@nordlys-data.dk'], 'Nordlys-data'],
     [['Mette Holm', 'Grøn Energi', 'mh@groenenergi.dk'], 'Grøn Energi'],
     [['Mette Holm', 'Nordlys Data', 'Vestergade 3'], 'Vestergade 3'],
@@ -296,7 +296,7 @@ describe('e-mail', () => {
     [['Mail: peter@holm.dk'], 'peter@holm.dk'],
     [['e-mail peter@holm.dk.'], 'peter@holm.dk'],
     [['<peter@holm.dk>'], 'peter@holm.dk'],
-    [['info@holm.dk', 'Tlf. 20 12 34 56', 'peter@holm.dk / ph@holm.dk'], 'ph@holm.dk'],
+    [['info@holm.dk', 'Tlf. 20 12 34 56', 'peter@holm.dk / ph@holm.dk'], 'peter@holm.dk'],
     [['peter@holm.dk', 'info@holm'], 'peter@holm.dk'],
     [['peter@holm'], undefined],
     [['Holm & Søn'], undefined],
@@ -417,15 +417,11 @@ describe('regions', () => {
     expect(parse(['+49 461 123456', 'Tlf. 20 12 34 56']).countries).toEqual(['DE', 'DK']);
   });
 
-  it('names the country only when the card has an e-mail', () => {
-    expect(parse(['Tlf. +45 20 12 34 56', 'mh@nordlys.dk'])).toMatchObject({
-      countries: ['DK'],
-      countriesArray: ['Denmark'],
-    });
-    expect(parse(['Tlf. +45 20 12 34 56'])).toMatchObject({
-      countries: ['DK'],
-      countriesArray: [''],
-    });
+  it('names the country of the first region, with or without an e-mail', () => {
+    for (const lines of [['Tlf. +45 20 12 34 56', 'mh@nordlys.dk'], ['Tlf. +45 20 12 34 56']]) {
+      expect(parse(lines)).toMatchObject({ countries: ['DK'], countriesArray: ['Denmark'] });
+    }
+    expect(parse(['Mette Holm']).countriesArray).toEqual(['']);
   });
 
   it('keeps every reading of a number that several regions confirm', () => {
@@ -450,12 +446,21 @@ describe('regions', () => {
 
 describe('capitalize', () => {
   it.each([
-    ["JOHN o'NEIL", "John O'neil"],
-    ['ACME A/S', 'Acme A/s'],
-    ['CEO', 'Ceo'],
-    ['søren  KRAGH', 'Søren  Kragh'],
+    ["JOHN O'NEIL", "John O'neil"],
+    ['ACME A/S', 'Acme A/S'],
+    ['NORDLYS DATA ApS', 'Nordlys Data ApS'],
+    ['ISAR AUTOMATION GMBH', 'Isar Automation GmbH'],
+    ['HEAD OF IT', 'Head Of IT'],
+    ['DSV LOGISTIK', 'DSV Logistik'],
+    ['CEO', 'CEO'],
+    ['ceo', 'CEO'],
+    ['søren  kragh', 'Søren  Kragh'],
     ['hans-peter müller', 'Hans-peter Müller'],
     ['line\nbreak', 'Line\nBreak'],
+    // Mixed case is printed on purpose.
+    ['McKinsey & Company', 'McKinsey & Company'],
+    ['Holm & Søn ApS', 'Holm & Søn ApS'],
+    ['Adm. direktør', 'Adm. direktør'],
     ['', undefined],
     [undefined, undefined],
   ])('%j gives %j', (text, result) => {

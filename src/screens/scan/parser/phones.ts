@@ -15,6 +15,10 @@ const NUMBER_LABEL = new RegExp(
   'iu',
 );
 const TRAILING_SEPARATORS = /[\s.:#-]+$/;
+// A fax number's label ("Fax", "F:", "Telefax", "Faks"), unless it is a phone's too ("Tel/Fax").
+const FAX_LABEL = /(?:^|[^\p{L}])(?:(?:tele)?f(?:ax|aks)(?:[\s.:-]*(?:nr|no|nummer))?|f)$/iu;
+const PHONE_AND_FAX_LABEL =
+  /(?:tel|tlf|phone|telefon|fon|ph)[\s.]*(?:[/&+,]|og|und|and)[\s.]*(?:tele)?f(?:ax|aks)$/iu;
 // The country letters of a VAT or bank number ("DK", "DE", "CHE"), glued or spaced.
 const COUNTRY_LETTERS = /(?:^|[\s.:#-])[A-Z]{2,3}$/;
 // A postcode behind a country prefix ("D-80331", "S-114 55"): the prefix right before the hyphen.
@@ -47,6 +51,12 @@ function isLabelledNumber(before: string): boolean {
   return NUMBER_LABEL.test(text);
 }
 
+/** Whether the text right before a number ends with a fax label. */
+function isFaxNumber(before: string): boolean {
+  const text = before.replace(TRAILING_SEPARATORS, '');
+  return FAX_LABEL.test(text) && !PHONE_AND_FAX_LABEL.test(text);
+}
+
 export interface PhoneCandidate {
   text: string;
   /** The line it was found in (its first occurrence). */
@@ -56,7 +66,7 @@ export interface PhoneCandidate {
 /**
  * The phone candidates of the lines, in order, each text once: runs of digits and phone
  * punctuation longer than 5 characters, without glued label punctuation in front, that are not
- * company or tax numbers, postcodes or dates.
+ * fax numbers, company or tax numbers, postcodes or dates.
  */
 export function findPhoneCandidates(lines: readonly string[]): PhoneCandidate[] {
   const seen = new Set<string>();
@@ -72,7 +82,7 @@ export function findPhoneCandidates(lines: readonly string[]): PhoneCandidate[] 
       // "Tlf.", "Mob.-" and the like leave their punctuation on the number.
       const text = raw.replace(/^[.\-) ]+/, '');
       if (text.length <= 5) continue;
-      if (isLabelledNumber(before)) continue;
+      if (isLabelledNumber(before) || isFaxNumber(before)) continue;
       if (raw.startsWith('-') && POSTCODE_PREFIX.test(before) && digitsOf(text).length <= 6)
         continue;
       if (US_ZIP_PLUS_FOUR.test(text) || isDateOrDateRange(text)) continue;
@@ -121,6 +131,36 @@ function confirms(candidate: string, number: ParsedPhoneNumber): boolean {
   );
 }
 
+const trunkPrefixes = new Map<string, boolean>();
+
+// Whether the region's national numbers begin with a trunk "0" (Germany, Britain) rather than
+// being written as the bare national number (Denmark, Norway): the library drops such a prefix.
+function writesTrunkZero(region: string): boolean {
+  let known = trunkPrefixes.get(region);
+  if (known === undefined) {
+    known = tryParse('0301234567', region)?.nationalNumber === '301234567';
+    trunkPrefixes.set(region, known);
+  }
+  return known;
+}
+
+/**
+ * Whether a number of the card's own region stands as written although the library does not
+ * call it valid (new mobile ranges, numbers reserved for print): it must be a possible number
+ * and be written nationally the region's way, with the trunk "0" where the region has one.
+ */
+function confirmsInHintRegion(
+  candidate: string,
+  number: ParsedPhoneNumber,
+  region: string,
+): boolean {
+  if (confirms(candidate, number)) return true;
+  if (isInternational(candidate) || !number.isPossible) return false;
+  if (number.region !== undefined && number.region !== region) return false;
+  const national = writesTrunkZero(region) ? `0${number.nationalNumber}` : number.nationalNumber;
+  return digitsOf(candidate) === national;
+}
+
 /**
  * The region of the first candidate written with "+" that is a valid number: where the card
  * gives no other hint, its national numbers are most likely of the same country.
@@ -149,7 +189,10 @@ export function mapPhone(
   if (hintRegion || international) {
     try {
       const number = parsePhone(candidate, hintRegion);
-      if (confirms(candidate, number)) hinted = number;
+      const stays = hintRegion ? confirmsInHintRegion(candidate, number, hintRegion) : false;
+      if (stays || confirms(candidate, number)) {
+        hinted = { ...number, region: number.region ?? (international ? undefined : hintRegion) };
+      }
     } catch (error) {
       log('mapPhone.phoneNumber.parse:', error instanceof Error ? error.message : String(error));
     }
