@@ -119,6 +119,9 @@ describe('given names', () => {
     'Jürgen',
     'LARS',
     'göran',
+    'Frederikke',
+    'Bärbel',
+    'Franziska',
   ])('knows %s', (name) => {
     expect(isGivenName(name)).toBe(true);
   });
