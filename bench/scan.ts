@@ -6,10 +6,12 @@
  *
  * Prints the worker's start, the first and the median of the following recognitions, the
  * memory the worker adds to the browser's processes, and the share of fields read right end
- * to end (name, job title, company, e-mail, phone).
+ * to end (name, job title, company, e-mail, phone); then field F1 on the accuracy set of
+ * scanCards.ts, rendered and photo-like (scanAccuracy.ts).
  *
  *   npm run build   (copies the recognition files into public/ocr)
  *   npx tsx bench/scan.ts          BENCH_RUNS=3 BENCH_LANGUAGE=da npx tsx bench/scan.ts
+ *   BENCH_ACCURACY=only npx tsx bench/scan.ts   (the F1 table of scanCards.ts alone)
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
@@ -22,11 +24,14 @@ import { chromium, type Page } from 'playwright-core';
 import { drawCardJpeg, type CardSpec } from '../e2e/cardPicture';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { CONTENT_TYPES } from '../server/static';
+import { measureAccuracy, type ReadFields } from './scanAccuracy';
 
 const ROOT = resolve(__dirname, '..');
 const OCR_DIR = join(ROOT, 'public', 'ocr');
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 const LANGUAGE = process.env.BENCH_LANGUAGE ?? 'en';
+// "only": the accuracy table without the timing and memory figures.
+const ACCURACY = process.env.BENCH_ACCURACY;
 
 interface Card extends CardSpec {
   label: string;
@@ -264,6 +269,33 @@ async function photograph(page: Page, card: Card): Promise<string> {
   }, flat.toString('base64'));
 }
 
+/** The F1 table of the accuracy set, read through the bench page with a fresh worker. */
+async function accuracy(page: Page, browser: Parameters<typeof measureAccuracy>[0]) {
+  type BenchWindow = {
+    bench: {
+      start(): void;
+      end(): Promise<void>;
+      read(u: string): Promise<{ card: ReadFields; lines: string[] }>;
+    };
+  };
+  await page.evaluate(() => (window as unknown as BenchWindow).bench.start());
+  try {
+    await measureAccuracy(
+      browser,
+      async (picture) => {
+        const read = await page.evaluate(
+          (uri) => (window as unknown as BenchWindow).bench.read(uri),
+          picture,
+        );
+        return { ...read.card, lines: read.lines };
+      },
+      { verbose: Boolean(process.env.BENCH_VERBOSE) },
+    );
+  } finally {
+    await page.evaluate(() => (window as unknown as BenchWindow).bench.end());
+  }
+}
+
 (async () => {
   if (!existsSync(join(OCR_DIR, 'worker.min.js'))) {
     throw new Error('public/ocr is missing: run "npm run build" (or node scripts/ocrFiles.cjs)');
@@ -277,6 +309,10 @@ async function photograph(page: Page, card: Card): Promise<string> {
   try {
     const page = await browser.newPage();
     await page.goto(server.url);
+    if (ACCURACY === 'only') {
+      await accuracy(page, browser);
+      return;
+    }
     const pictures: string[] = [];
     for (const card of CARDS) pictures.push(await photograph(page, card));
     const blank = await page.evaluate(() => {
@@ -354,6 +390,7 @@ async function photograph(page: Page, card: Card): Promise<string> {
     console.log(`fields read right end to end: ${share(right)}`);
     console.log(`... ignoring letter case and blanks: ${share(caseless)}`);
     if (misses.length) console.log(`missed (first run): ${misses.join('; ')}`);
+    await accuracy(page, browser);
   } finally {
     await browser.close();
     server.close();

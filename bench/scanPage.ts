@@ -24,6 +24,16 @@ Object.assign(window, {
           email: parse.emails?.[0] ?? '',
           phone: parse.phones?.[0]?.phone ?? '',
         },
+        // Every field the accuracy table scores.
+        card: {
+          name: parse.name ?? '',
+          jobTitle: parse.jobTitle ?? '',
+          companyName: parse.companyName ?? '',
+          email: parse.emails?.[0] ?? '',
+          phones: parse.phones.map((phone) => phone.phone),
+          websites: parse.websites,
+          country: parse.countriesArray[0],
+        },
       };
     },
   },

@@ -75,6 +75,15 @@ const CARDS: [string, LaidOutBlock[], Partial<ParsedCard>][] = [
     { jobTitle: 'Key Account Manager' },
   ],
   [
+    'a slogan with a title word, and a title the word list does not know',
+    [
+      at(60, 40, 'Fjordlys A/S', 'Din partner i bæredygtig energi'),
+      at(60, 200, 'Karen Lykke', 'Projektleder'),
+      at(60, 330, 'karen@fjordlys.dk'),
+    ],
+    { jobTitle: 'Projektleder' },
+  ],
+  [
     'a fax number beside the phone',
     [
       at(60, 40, 'Nordhavn Shipping ApS'),

@@ -275,7 +275,11 @@ function positionSum(block: RecognitionBlock): number | undefined {
 
 const MAX_TITLE_DISTANCE = 2000;
 
-function titleByPosition(blocks: readonly RecognitionBlock[], name: string): string | undefined {
+function titleByPosition(
+  blocks: readonly RecognitionBlock[],
+  name: string,
+  { nameBlockOnly = false }: { nameBlockOnly?: boolean } = {},
+): string | undefined {
   let namePosition: number | undefined;
   let nameBlockNext: string | undefined;
   let nameBlockHasMore = false;
@@ -301,6 +305,7 @@ function titleByPosition(blocks: readonly RecognitionBlock[], name: string): str
   if (nameBlockHasMore && nameBlockNext !== undefined && mayBeTitle(nameBlockNext)) {
     return nameBlockNext;
   }
+  if (nameBlockOnly) return undefined;
   let best: { distance: number; line: string } | undefined;
   for (const [distance, block] of candidates) {
     const first = block.text.split('\n')[0];
@@ -310,33 +315,38 @@ function titleByPosition(blocks: readonly RecognitionBlock[], name: string): str
   return best?.line;
 }
 
-// Of the lines with a job-title word, the one nearest the name (a slogan such as "Your partner
-// in growth" stands further off); at equal distance the one below it. Without a name, the first.
-function titleByWords(lines: readonly string[], name: string | undefined): string | undefined {
-  const at = name === undefined ? -1 : lines.indexOf(name);
-  let best: number | undefined;
-  for (const [i, line] of lines.entries()) {
+// Of the lines with a job-title word, the one nearest below the name, else the nearest above
+// it; without a name, the first.
+function titleByWords(
+  lines: readonly string[],
+  at: number,
+): { line: string; below: boolean } | undefined {
+  let above: string | undefined;
+  for (const [index, line] of lines.entries()) {
     if (!isTitleByWords(line)) continue;
-    if (at < 0) return line;
-    const distance = Math.abs(i - at);
-    const bestDistance = best === undefined ? Infinity : Math.abs(best - at);
-    if (distance < bestDistance || (distance === bestDistance && i > at)) best = i;
+    if (at < 0 || index > at) return { line, below: true };
+    above = line;
   }
-  return best === undefined ? undefined : lines[best];
+  return above === undefined ? undefined : { line: above, below: false };
 }
 
 /**
- * The job-title line: of the lines with a job-title word the one nearest the name, else the
- * line after the name in the name's block, else the first line of the nearest later block.
+ * The job-title line. Titles are printed under the name: the nearest line below the name with a
+ * job-title word; else the line after the name in the name's block, which also beats a
+ * title-word line above the name (a slogan such as "Your partner in growth" under the logo);
+ * else that line above; else the first line of the nearest later block.
  */
 export function parseJobTitle(
   lines: readonly string[],
   blocks: readonly RecognitionBlock[],
   name: string | undefined,
 ): string | undefined {
-  const byWords = titleByWords(lines, name);
-  if (byWords !== undefined) return byWords;
-  return name === undefined ? undefined : titleByPosition(blocks, name);
+  const at = name === undefined ? -1 : lines.indexOf(name);
+  const byWords = titleByWords(lines, at);
+  if (byWords?.below) return byWords.line;
+  if (name === undefined) return undefined;
+  const byPosition = titleByPosition(blocks, name, { nameBlockOnly: byWords !== undefined });
+  return byPosition ?? byWords?.line;
 }
 
 // Company -------------------------------------------------------------------------------------
