@@ -104,7 +104,7 @@ const escapeHtml = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 /** The card as HTML, `width` pixels wide (a business card's 85 × 55 shape). */
-function cardHtml(card: AccuracyCard, width: number): string {
+export function cardHtml(card: AccuracyCard, width: number): string {
   const height = Math.round((width * 55) / 85);
   const unit = width / 1000;
   const blocks = card.blocks
@@ -161,7 +161,7 @@ const TABLES = ['#6b5b4b', '#8a8a84', '#3b3b3f', '#d8d4cc', '#4d5a4f'];
 const PHOTO_WIDTHS = [1280, 1600, 1920];
 
 /** The scene a camera sees: the card turned in space on a table, lit unevenly, grainy. */
-function photoHtml(card: AccuracyCard, index: number): { html: string; width: number } {
+export function photoHtml(card: AccuracyCard, index: number): { html: string; width: number } {
   const random = generator(7919 * (index + 1));
   const width = PHOTO_WIDTHS[index % PHOTO_WIDTHS.length];
   const height = Math.round((width * 11) / 17);

@@ -49,9 +49,10 @@ export interface AccuracyCard {
   expected: Expected;
 }
 
-const SANS = '"Liberation Sans", "DejaVu Sans", sans-serif';
-const SERIF = '"Liberation Serif", "DejaVu Serif", serif';
-const NARROW = '"Liberation Sans Narrow", "DejaVu Sans Condensed", sans-serif';
+// Quoted with single quotes: they go into a style attribute.
+const SANS = "'Liberation Sans', 'DejaVu Sans', sans-serif";
+const SERIF = "'Liberation Serif', 'DejaVu Serif', serif";
+const NARROW = "'Liberation Sans Narrow', 'DejaVu Sans Condensed', sans-serif";
 
 const big = (text: string): CardLine => ({ text, size: 62, bold: true });
 const company = (text: string): CardLine => ({ text, size: 48, bold: true, accent: true });

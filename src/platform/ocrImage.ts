@@ -1,17 +1,22 @@
 /*
- * Prepares a card picture for the browser's text recognition: grey, about 1000 pixels wide and
- * sharpened with an unsharp mask. Photographed cards come out of the camera soft and unevenly
- * lit; this step takes most of the engine's misreadings away.
+ * Prepares a card picture for the browser's text recognition: grey, at its own width within
+ * 1000 to 1600 pixels, and sharpened with an unsharp mask. Photographed cards come out of the
+ * camera soft and unevenly lit; this step takes most of the engine's misreadings away. Small
+ * pictures are enlarged to the width the engine needs for a card's small print; large camera
+ * pictures are read at their own detail, up to the width beyond which reading only gets slower.
  */
 
-/** The width the engine reads best at for a card's print sizes. */
-export const OCR_WIDTH = 1000;
+/** The narrowest width the engine reads a card's small print at. */
+export const OCR_MIN_WIDTH = 1000;
+/** The widest: more pixels cost time without adding what the engine can read. */
+export const OCR_MAX_WIDTH = 1600;
 
 /** The size the picture is drawn at before recognition, keeping its aspect ratio. */
 export function ocrSize(width: number, height: number): { width: number; height: number } {
   if (width <= 0 || height <= 0) return { width: 0, height: 0 };
-  const scale = OCR_WIDTH / width;
-  return { width: OCR_WIDTH, height: Math.max(1, Math.round(height * scale)) };
+  const target = Math.min(OCR_MAX_WIDTH, Math.max(OCR_MIN_WIDTH, Math.round(width)));
+  const scale = target / width;
+  return { width: target, height: Math.max(1, Math.round(height * scale)) };
 }
 
 /** A 1-D Gaussian kernel for the given radius in pixels (sigma = radius / 2). */

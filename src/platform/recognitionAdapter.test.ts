@@ -1,7 +1,10 @@
 import {
+  cardDomains,
   cleanRecognition,
   fromTesseract,
   repairAt,
+  repairDots,
+  trimLine,
   type TesseractBlock,
 } from './recognitionAdapter';
 
@@ -97,6 +100,134 @@ describe('repairAt', () => {
     ['R&D Manager', 'R&D Manager'],
   ])('%s', (text, expected) => {
     expect(repairAt(text)).toBe(expected);
+  });
+
+  // Letters read for "@" count only where the word can be nothing but an address.
+  it.each([
+    ['mette.holmæfjordlys.dk', ['www.fjordlys.dk'], 'mette.holm@fjordlys.dk'],
+    ['E-mail: metteæfjordlys.dk', [], 'E-mail: mette@fjordlys.dk'],
+    ['annaQfirm.dk', [], 'anna@firm.dk'],
+    ['annaØfirm.dk', [], 'anna@firm.dk'],
+    ['soeren(Øgroenvej.dk', [], 'soeren@groenvej.dk'],
+    ['kjærgaard.dk', [], 'kjærgaard.dk'],
+    ['www.kjærgaard.dk', ['kjærgaard.dk'], 'www.kjærgaard.dk'],
+    ['Tlf. 20 12 34 56', [], 'Tlf. 20 12 34 56'],
+    ['FAQ', [], 'FAQ'],
+  ])('%s on a card naming %j gives %s', (text, domains, expected) => {
+    expect(repairAt(text, cardDomains(domains))).toBe(expected);
+  });
+});
+
+describe('repairDots', () => {
+  it.each([
+    ['first. last@firm.dk', 'first.last@firm.dk'],
+    ['first .last@firm.dk', 'first.last@firm.dk'],
+    ['x@firm. dk', 'x@firm.dk'],
+    ['x@firm .dk', 'x@firm.dk'],
+    ['x@firm.co. uk', 'x@firm.co.uk'],
+    ['www.firm. dk', 'www.firm.dk'],
+    ['www. firm.dk', 'www.firm.dk'],
+    // No address or host: left alone.
+    ['Mail. anna@firm.dk', 'Mail. anna@firm.dk'],
+    ['tlf. 20 12 34 56', 'tlf. 20 12 34 56'],
+    ['Vestergade 12. 2100 København', 'Vestergade 12. 2100 København'],
+    ['Nordlys A/S. Din partner', 'Nordlys A/S. Din partner'],
+    ['e. anna@firm.dk', 'e. anna@firm.dk'],
+  ])('%s gives %s', (text, expected) => {
+    expect(repairDots(text)).toBe(expected);
+  });
+});
+
+describe('trimLine', () => {
+  const words = (...list: (string | [string, number])[]) =>
+    list.map((word) =>
+      typeof word === 'string'
+        ? { text: word, confidence: 90 }
+        : { text: word[0], confidence: word[1] },
+    );
+
+  it.each([
+    [words('©', 'Weidenhof', 'AG'), 'Weidenhof AG'],
+    [words('Fjordlys', 'A/S', 'Q'), 'Fjordlys A/S'],
+    [words(['LB)', 30], 'Fyrrelund', 'Data', 'ApS'), 'Fyrrelund Data ApS'],
+    [words('|', 'anna@firm.dk', '—'), 'anna@firm.dk'],
+    [words(['e', 41], 'Mette', 'Holm'), 'Mette Holm'],
+    // Kept: label letters, a house number's letter, words read with confidence, digits.
+    [words('T', '+45', '20', '12', '34', '56'), 'T +45 20 12 34 56'],
+    [words('F', '+45', '33', '12', '45', '68'), 'F +45 33 12 45 68'],
+    [words('Vestergade', '12', 'B'), 'Vestergade 12 B'],
+    [words('Holm', '&', 'Co'), 'Holm & Co'],
+    [words('Nordlys', ['AB', 85]), 'Nordlys AB'],
+    [words('Tlf.', ['20', 20], '12', '34', ['56', 20]), 'Tlf. 20 12 34 56'],
+    [words(['Q', 20]), 'Q'],
+    [words('©'), ''],
+  ])('%j gives %s', (line, expected) => {
+    expect(trimLine(line)).toBe(expected);
+  });
+
+  it('drops no word by confidence when the engine gives none', () => {
+    expect(trimLine([{ text: 'Qa Nordlys' }])).toBe('Qa Nordlys');
+  });
+});
+
+describe('engine words', () => {
+  const bbox = box(80, 60, 420, 110);
+
+  it('come into the line through the clean-up, confidences and all', () => {
+    const result = fromTesseract([
+      {
+        paragraphs: [
+          {
+            lines: [
+              {
+                text: 'LB) Fyrrelund Data ApS\n',
+                bbox,
+                words: [
+                  { text: 'LB)', confidence: 31 },
+                  { text: 'Fyrrelund', confidence: 93 },
+                  { text: 'Data', confidence: 95 },
+                  { text: 'ApS', confidence: 91 },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+      { paragraphs: [{ lines: [{ text: 'kbæfyrrelund.dk', bbox: box(80, 120, 420, 150) }] }] },
+      { paragraphs: [{ lines: [{ text: 'www.fyrrelund. dk', bbox: box(80, 160, 420, 190) }] }] },
+    ]);
+    expect(result.blocks.flatMap((block) => block.lines.map((line) => line.text))).toEqual([
+      'Fyrrelund Data ApS',
+      'kb@fyrrelund.dk',
+      'www.fyrrelund.dk',
+    ]);
+  });
+
+  it("are cleaned the same way on the device's engine, which gives no confidences", () => {
+    const corners = [
+      { x: 0, y: 0 },
+      { x: 9, y: 0 },
+      { x: 9, y: 9 },
+      { x: 0, y: 9 },
+    ];
+    const line = (text: string) => ({
+      text,
+      cornerPoints: corners,
+      elements: text.split(' ').map((word) => ({ text: word })),
+    });
+    const result = cleanRecognition({
+      blocks: [
+        {
+          cornerPoints: corners,
+          lines: [line('© Weidenhof AG'), line('b.schroeder® weidenhof.de')],
+        },
+        { cornerPoints: corners, lines: [line('Fjordlys A/S Q'), line('|')] },
+      ],
+    });
+    expect(result.blocks.map((block) => block.text)).toEqual([
+      'Weidenhof AG\nb.schroeder@weidenhof.de',
+      'Fjordlys A/S',
+    ]);
   });
 });
 

@@ -14,6 +14,8 @@ import type {
 interface RawLine {
   text?: string | null;
   cornerPoints?: readonly RecognitionPoint[] | null;
+  /** The line's words ("elements"), when the engine gives them. */
+  elements?: readonly { text?: string | null }[] | null;
 }
 
 interface RawBlock {
@@ -24,13 +26,26 @@ interface RawBlock {
 const points = (list: readonly RecognitionPoint[] | null | undefined): RecognitionPoint[] =>
   (list ?? []).map(({ x, y }) => ({ x, y }));
 
-/** Keeps the recognised blocks in order, with their non-empty, trimmed lines. */
+function wordsOf(line: RawLine): RecognizedWord[] {
+  const elements = (line.elements ?? []).map((element) => ({ text: element.text ?? '' }));
+  if (elements.some((word) => word.text.trim() !== '')) return elements;
+  return [{ text: line.text ?? '' }];
+}
+
+/**
+ * Keeps the recognised blocks in order, with their non-empty lines, cleaned as every engine's
+ * lines are (see `cleanLines`).
+ */
 export function cleanRecognition(raw: { blocks?: readonly RawBlock[] | null }): RecognizedText {
+  const rawBlocks = raw.blocks ?? [];
+  const texts = cleanLines(rawBlocks.flatMap((block) => (block.lines ?? []).map(wordsOf)));
   const blocks: RecognizedBlock[] = [];
-  for (const block of raw.blocks ?? []) {
+  let next = 0;
+  for (const block of rawBlocks) {
     const lines: RecognizedLine[] = [];
     for (const line of block.lines ?? []) {
-      const text = (line.text ?? '').trim();
+      const text = texts[next];
+      next += 1;
       if (text !== '') lines.push({ text, cornerPoints: points(line.cornerPoints) });
     }
     if (lines.length === 0) continue;
@@ -41,6 +56,64 @@ export function cleanRecognition(raw: { blocks?: readonly RawBlock[] | null }): 
     });
   }
   return { blocks };
+}
+
+// ---- Line clean-up -----------------------------------------------------------------------
+
+/** One recognised word, with the engine's confidence (0 to 100) where it gives one. */
+export interface RecognizedWord {
+  text: string;
+  confidence?: number;
+}
+
+// Below this the engine was guessing: a logo or an icon read as letters.
+const LOW_CONFIDENCE = 60;
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+// One letter in front of a number or an address is its label: "T +45 …", "E anna@…", "F …".
+const LABEL_LETTERS = /^[TMFEWPDOCHK]$/;
+
+const alphanumerics = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '').length;
+
+function isLabelled(rest: readonly RecognizedWord[]): boolean {
+  return rest.some((word) => /[\d@]|\w\.\w/.test(word.text));
+}
+
+// A word at the start or end of a line that is no part of the text: an icon or a logo read as
+// signs ("©", "|", "LB)"), or a stray character.
+function isStray(word: RecognizedWord, rest: readonly RecognizedWord[], atStart: boolean): boolean {
+  const text = word.text;
+  if (!LETTER_OR_DIGIT.test(text)) return true;
+  const guessed = word.confidence !== undefined && word.confidence < LOW_CONFIDENCE;
+  if (alphanumerics(text) === 1 && !/\d/.test(text)) {
+    // A label letter, or a house number's letter ("Vestergade 12 B"), stays.
+    if (atStart) return !(LABEL_LETTERS.test(text) && !guessed && isLabelled(rest));
+    return !/\d$/.test(rest[rest.length - 1]?.text ?? '');
+  }
+  return guessed && alphanumerics(text) <= 3 && !/[\d@]/.test(text);
+}
+
+/** The line's words without the stray ones at its ends; never fewer than one word. */
+export function trimLine(words: readonly RecognizedWord[]): string {
+  const kept = words.flatMap((word) =>
+    word.text
+      .split(/\s+/)
+      .filter((text) => text !== '')
+      .map((text) => ({ text, confidence: word.confidence })),
+  );
+  while (kept.length > 1 && isStray(kept[0], kept.slice(1), true)) kept.shift();
+  while (kept.length > 1 && isStray(kept[kept.length - 1], kept.slice(0, -1), false)) kept.pop();
+  if (kept.length === 1 && !LETTER_OR_DIGIT.test(kept[0].text)) return '';
+  return kept.map((word) => word.text).join(' ');
+}
+
+/**
+ * Cleans the lines of one picture: stray signs at the lines' ends dropped, then the address
+ * repairs (a misread "@", a "." read as a blank), which use the card's other addresses.
+ */
+export function cleanLines(lines: readonly (readonly RecognizedWord[])[]): string[] {
+  const trimmed = lines.map((words) => repairDots(trimLine(words)));
+  const domains = cardDomains(trimmed);
+  return trimmed.map((text) => repairAt(text, domains));
 }
 
 // ---- Tesseract -------------------------------------------------------------------------
@@ -54,7 +127,9 @@ export interface Box {
 
 /** The parts of Tesseract's block tree that are read here. */
 export interface TesseractBlock {
-  paragraphs?: { lines?: { text?: string; bbox: Box }[] }[];
+  paragraphs?: {
+    lines?: { text?: string; bbox: Box; words?: { text?: string; confidence?: number }[] }[];
+  }[];
 }
 
 const corners = (box: Box, scale: number): RecognitionPoint[] => {
@@ -70,28 +145,101 @@ const corners = (box: Box, scale: number): RecognitionPoint[] => {
   ];
 };
 
-// Signs the engine reads in place of "@" on small or light print.
-const AT_LOOKALIKES = '©®&§¢ºª°';
+// Signs the engine reads in place of "@" on small or light print; letters too, which are
+// taken for "@" only where the word is surely an address (see `repairAt`).
+const AT_SIGNS = '©®&§¢ºª°';
+const AT_LETTERS = 'æQØ';
 const EMAIL_SHAPED = new RegExp(
-  String.raw`^([A-Za-z0-9][A-Za-z0-9._%+-]*)\s?(?:[${AT_LOOKALIKES}]{1,2}|\(@\)|\(a\)|\[at\])\s?` +
+  String.raw`^([A-Za-z0-9][A-Za-z0-9._%+-]*)\s?(\(?[${AT_SIGNS}${AT_LETTERS}]{1,2}\)?|\(@\)|\(a\)|\[at\])\s?` +
     String.raw`([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})$`,
 );
+const EMAIL_LABEL = /(?:^|\s)(?:e-?mail|mail|email|e)\s*:?\s*$/i;
+const HOST = /^(?:https?:\/\/)?(?:www\.)?((?:[a-z0-9-]+\.)+[a-z]{2,})(?:\/\S*)?$/i;
+
+/** The host names the card's lines name: its websites and the domains of its addresses. */
+export function cardDomains(lines: readonly string[]): Set<string> {
+  const domains = new Set<string>();
+  for (const word of lines.join(' ').split(/\s+/)) {
+    const host = HOST.exec(word.includes('@') ? word.slice(word.lastIndexOf('@') + 1) : word);
+    if (host) domains.add(host[1].toLowerCase().replace(/^www\./, ''));
+  }
+  return domains;
+}
+
+// A letter read for "@" is repaired only where the word can be nothing else: its domain is the
+// card's own, a mail label stands before it, or the letter is a capital inside small letters
+// ("annaQfirm.dk"). So "kjærgaard.dk" stays a website.
+function isSurelyAddress(
+  local: string,
+  sign: string,
+  domain: string,
+  before: string,
+  domains: ReadonlySet<string>,
+): boolean {
+  const letter = sign.replace(/[()]/g, '');
+  if (!AT_LETTERS.includes(letter)) return true;
+  if (/^www\./i.test(local)) return false;
+  if (domains.has(domain.toLowerCase())) return true;
+  if (EMAIL_LABEL.test(before)) return true;
+  return letter !== 'æ' && /[a-z0-9]$/.test(local) && /^[a-z0-9]/.test(domain);
+}
 
 /**
  * Repairs an "@" that the engine misread inside a word shaped like an e-mail address
- * ("anna©firm.dk", "anna ® firm.dk"); every other text is left as it is.
+ * ("anna©firm.dk", "anna ® firm.dk", "annaØfirm.dk"); every other text is left as it is.
+ * `domains` are the card's own host names (`cardDomains`).
  */
-export function repairAt(text: string): string {
+export function repairAt(text: string, domains: ReadonlySet<string> = new Set()): string {
+  const repair = (word: string, before: string) => {
+    if (word.includes('@')) return word;
+    const match = EMAIL_SHAPED.exec(word);
+    if (!match) return word;
+    const [, local, sign, domain] = match;
+    if (!isSurelyAddress(local, sign, domain, before, domains)) return word;
+    return `${local}@${domain}`;
+  };
   // Whole line first: a misread sign may stand between blanks ("anna © firm.dk").
-  const whole = EMAIL_SHAPED.exec(text);
-  if (whole) return `${whole[1]}@${whole[2]}`;
-  return text
-    .split(' ')
-    .map((word) => {
-      const match = EMAIL_SHAPED.exec(word);
-      return match ? `${match[1]}@${match[2]}` : word;
-    })
-    .join(' ');
+  const whole = repair(text, '');
+  if (whole !== text) return whole;
+  const words = text.split(' ');
+  return words.map((word, i) => repair(word, words.slice(0, i).join(' '))).join(' ');
+}
+
+// Top labels of domains, for a "." read as a blank before them ("x@firm. dk").
+const TOP_LABEL = /^(?:[a-z]{2}|com|org|net|info|biz|eu|io|co|app|dev|tech|online|shop|de|dk)$/;
+const LOCAL_PART_END = /^[a-z0-9][a-z0-9._%+-]*\.$/;
+// Labels written with a dot in front of an address: not the address's first part.
+const LABEL_WORD = /^(?:e-?mail|mail|tlf|tel|mob|mobil|fax|web|e|m|t|w|f)\.$/i;
+
+/**
+ * Joins an address or a host name that the engine cut at a "." read as a blank:
+ * "first. last@x.dk", "x@firm. dk", "www.firm. dk", "www. firm.dk". Other texts stay.
+ */
+export function repairDots(text: string): string {
+  const words = text.split(' ');
+  const out: string[] = [];
+  for (const word of words) {
+    const previous = out[out.length - 1];
+    if (previous !== undefined && joinsAcrossBlank(previous, word)) {
+      out[out.length - 1] = previous.endsWith('.') ? previous + word : `${previous}${word}`;
+    } else {
+      out.push(word);
+    }
+  }
+  return out.join(' ');
+}
+
+function joinsAcrossBlank(previous: string, word: string): boolean {
+  const addressOrHost = previous.includes('@') || /^www\./i.test(previous);
+  // "x@firm. dk", "www.firm. dk", "x@firm .dk"
+  if (addressOrHost && previous.endsWith('.') && TOP_LABEL.test(word)) return true;
+  if (addressOrHost && !previous.endsWith('.') && /^\.[a-z]{2,}$/.test(word)) return true;
+  // "www. firm.dk"
+  if (/^www\.$/i.test(previous) && /^[a-z0-9-]+\.[a-z]{2,}/i.test(word)) return true;
+  // "first. last@x.dk", "first .last@x.dk"
+  if (!word.includes('@') || previous.includes('@')) return false;
+  if (LOCAL_PART_END.test(previous) && !LABEL_WORD.test(previous)) return /^[a-z0-9]/.test(word);
+  return /^[a-z0-9][a-z0-9_%+-]*$/.test(previous) && /^\.[a-z0-9]/.test(word);
 }
 
 interface FoundLine {
@@ -124,15 +272,25 @@ function continues(block: FoundLine[], line: FoundLine): boolean {
  * the recognised picture's pixels; `scale` turns them into the card picture's.
  */
 export function fromTesseract(blocks: readonly TesseractBlock[], scale = 1): RecognizedText {
-  const found: FoundLine[] = [];
+  const read: { words: RecognizedWord[]; box: Box }[] = [];
   for (const block of blocks) {
     for (const paragraph of block.paragraphs ?? []) {
       for (const line of paragraph.lines ?? []) {
-        const text = repairAt((line.text ?? '').replace(/\s+/g, ' ').trim());
-        if (text !== '') found.push({ text, box: line.bbox });
+        const words = (line.words ?? [])
+          .map((word) => ({ text: word.text ?? '', confidence: word.confidence }))
+          .filter((word) => word.text.trim() !== '');
+        read.push({
+          words: words.length > 0 ? words : [{ text: line.text ?? '' }],
+          box: line.bbox,
+        });
       }
     }
   }
+  const texts = cleanLines(read.map((line) => line.words));
+  const found: FoundLine[] = [];
+  read.forEach((line, i) => {
+    if (texts[i] !== '') found.push({ text: texts[i], box: line.box });
+  });
   found.sort((a, b) => a.box.y0 - b.box.y0 || a.box.x0 - b.box.x0);
   const groups: FoundLine[][] = [];
   for (const line of found) {

@@ -81,7 +81,10 @@ async function loadPicture(path: string): Promise<HTMLImageElement> {
   return image;
 }
 
-/** Draws the picture grey, about 1000 pixels wide and sharpened; returns the scale back. */
+/**
+ * Draws the picture grey, at its own width within 1000 to 1600 pixels, and sharpened; returns
+ * the scale back.
+ */
 function prepare(image: HTMLImageElement): { canvas: HTMLCanvasElement; scale: number } {
   const size = ocrSize(image.naturalWidth, image.naturalHeight);
   if (size.width === 0) throw new Error('The picture is empty');
