@@ -127,6 +127,10 @@ describe('repairDots', () => {
     ['x@firm.co. uk', 'x@firm.co.uk'],
     ['www.firm. dk', 'www.firm.dk'],
     ['www. firm.dk', 'www.firm.dk'],
+    ['karen.lykke @fjordlys.dk', 'karen.lykke@fjordlys.dk'],
+    ['weiss@ isar-automation.de', 'weiss@isar-automation.de'],
+    ['E-mail @ firm', 'E-mail @ firm'],
+    ['Mail @firm.dk', 'Mail @firm.dk'],
     // No address or host: left alone.
     ['Mail. anna@firm.dk', 'Mail. anna@firm.dk'],
     ['tlf. 20 12 34 56', 'tlf. 20 12 34 56'],
@@ -152,6 +156,7 @@ describe('trimLine', () => {
     [words(['LB)', 30], 'Fyrrelund', 'Data', 'ApS'), 'Fyrrelund Data ApS'],
     [words('|', 'anna@firm.dk', '—'), 'anna@firm.dk'],
     [words(['e', 41], 'Mette', 'Holm'), 'Mette Holm'],
+    [words('O', 'bl@fyrrelund.dk'), 'bl@fyrrelund.dk'],
     // Kept: label letters, a house number's letter, words read with confidence, digits.
     [words('T', '+45', '20', '12', '34', '56'), 'T +45 20 12 34 56'],
     [words('F', '+45', '33', '12', '45', '68'), 'F +45 33 12 45 68'],
@@ -201,6 +206,40 @@ describe('engine words', () => {
       'kb@fyrrelund.dk',
       'www.fyrrelund.dk',
     ]);
+  });
+
+  it('part a line at a gap as wide as two columns', () => {
+    const word = (text: string, x0: number, x1: number) => ({
+      text,
+      confidence: 92,
+      bbox: box(x0, 100, x1, 140),
+    });
+    const result = fromTesseract([
+      {
+        paragraphs: [
+          {
+            lines: [
+              {
+                text: 'Franziska Weiß Isar Automation GmbH',
+                bbox: box(60, 100, 980, 140),
+                words: [
+                  word('Franziska', 60, 230),
+                  word('Weiß', 245, 330),
+                  word('Isar', 560, 630),
+                  word('Automation', 645, 850),
+                  word('GmbH', 865, 980),
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    ]);
+    expect(result.blocks.map((block) => block.text)).toEqual([
+      'Franziska Weiß',
+      'Isar Automation GmbH',
+    ]);
+    expect(result.blocks[1].cornerPoints[0]).toEqual({ x: 560, y: 100 });
   });
 
   it("are cleaned the same way on the device's engine, which gives no confidences", () => {

@@ -70,7 +70,7 @@ export interface RecognizedWord {
 const LOW_CONFIDENCE = 60;
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 // One letter in front of a number or an address is its label: "T +45 …", "E anna@…", "F …".
-const LABEL_LETTERS = /^[TMFEWPDOCHK]$/;
+const LABEL_LETTERS = /^[TMFEWPD]$/;
 
 const alphanumerics = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '').length;
 
@@ -128,7 +128,11 @@ export interface Box {
 /** The parts of Tesseract's block tree that are read here. */
 export interface TesseractBlock {
   paragraphs?: {
-    lines?: { text?: string; bbox: Box; words?: { text?: string; confidence?: number }[] }[];
+    lines?: {
+      text?: string;
+      bbox: Box;
+      words?: { text?: string; confidence?: number; bbox?: Box }[];
+    }[];
   }[];
 }
 
@@ -212,8 +216,9 @@ const LOCAL_PART_END = /^[a-z0-9][a-z0-9._%+-]*\.$/;
 const LABEL_WORD = /^(?:e-?mail|mail|tlf|tel|mob|mobil|fax|web|e|m|t|w|f)\.$/i;
 
 /**
- * Joins an address or a host name that the engine cut at a "." read as a blank:
- * "first. last@x.dk", "x@firm. dk", "www.firm. dk", "www. firm.dk". Other texts stay.
+ * Joins an address or a host name that the engine cut at a "." read as a blank, or at a blank
+ * it read next to the "@": "first. last@x.dk", "x@firm. dk", "www.firm. dk", "www. firm.dk",
+ * "anna @firm.dk". Other texts stay.
  */
 export function repairDots(text: string): string {
   const words = text.split(' ');
@@ -221,7 +226,7 @@ export function repairDots(text: string): string {
   for (const word of words) {
     const previous = out[out.length - 1];
     if (previous !== undefined && joinsAcrossBlank(previous, word)) {
-      out[out.length - 1] = previous.endsWith('.') ? previous + word : `${previous}${word}`;
+      out[out.length - 1] = previous + word;
     } else {
       out.push(word);
     }
@@ -229,7 +234,23 @@ export function repairDots(text: string): string {
   return out.join(' ');
 }
 
+// A local part, and a domain, as they stand on either side of a blank read next to "@".
+const LOCAL_PART = /^[a-z0-9][a-z0-9._%+-]*$/i;
+const DOMAIN = /^[a-z0-9][a-z0-9-]*(?:\.[a-z0-9-]+)*\.[a-z]{2,}$/i;
+const MAIL_LABEL = /^(?:e-?mail|mail|mailto|e|m)$/i;
+
 function joinsAcrossBlank(previous: string, word: string): boolean {
+  // "anna @firm.dk", "anna@ firm.dk"
+  if (!previous.includes('@') && word.startsWith('@') && DOMAIN.test(word.slice(1))) {
+    return LOCAL_PART.test(previous) && !MAIL_LABEL.test(previous);
+  }
+  if (
+    previous.endsWith('@') &&
+    previous.indexOf('@') === previous.length - 1 &&
+    DOMAIN.test(word)
+  ) {
+    return LOCAL_PART.test(previous.slice(0, -1)) && !MAIL_LABEL.test(previous.slice(0, -1));
+  }
   const addressOrHost = previous.includes('@') || /^www\./i.test(previous);
   // "x@firm. dk", "www.firm. dk", "x@firm .dk"
   if (addressOrHost && previous.endsWith('.') && TOP_LABEL.test(word)) return true;
@@ -266,6 +287,34 @@ function continues(block: FoundLine[], line: FoundLine): boolean {
   return left || overlap;
 }
 
+function union(boxes: readonly Box[]): Box {
+  return {
+    x0: Math.min(...boxes.map((b) => b.x0)),
+    y0: Math.min(...boxes.map((b) => b.y0)),
+    x1: Math.max(...boxes.map((b) => b.x1)),
+    y1: Math.max(...boxes.map((b) => b.y1)),
+  };
+}
+
+// A gap between two words this many line heights wide parts two columns, which the engine
+// sometimes reads as one line ("Franziska Weiß      Isar Automation GmbH").
+const COLUMN_GAP = 2;
+
+function columnsOf<T extends { bbox?: Box }>(words: readonly T[], line: Box): T[][] {
+  const lineHeight = Math.max(height(line), 1);
+  const parts: T[][] = [];
+  for (const word of words) {
+    const part = parts[parts.length - 1];
+    const before = part?.[part.length - 1]?.bbox;
+    if (part && (!before || !word.bbox || word.bbox.x0 - before.x1 < lineHeight * COLUMN_GAP)) {
+      part.push(word);
+    } else {
+      parts.push([word]);
+    }
+  }
+  return parts;
+}
+
 /**
  * Tesseract's sparse-text mode finds lines but no layout: lines that stand close under one
  * another, with a similar height and aligned or overlapping, become one block. Boxes are in
@@ -276,13 +325,19 @@ export function fromTesseract(blocks: readonly TesseractBlock[], scale = 1): Rec
   for (const block of blocks) {
     for (const paragraph of block.paragraphs ?? []) {
       for (const line of paragraph.lines ?? []) {
-        const words = (line.words ?? [])
-          .map((word) => ({ text: word.text ?? '', confidence: word.confidence }))
-          .filter((word) => word.text.trim() !== '');
-        read.push({
-          words: words.length > 0 ? words : [{ text: line.text ?? '' }],
-          box: line.bbox,
-        });
+        const words = (line.words ?? []).filter((word) => (word.text ?? '').trim() !== '');
+        if (words.length === 0) {
+          read.push({ words: [{ text: line.text ?? '' }], box: line.bbox });
+          continue;
+        }
+        for (const part of columnsOf(words, line.bbox)) {
+          read.push({
+            words: part.map((word) => ({ text: word.text ?? '', confidence: word.confidence })),
+            box: part.every((word) => word.bbox)
+              ? union(part.map((word) => word.bbox!))
+              : line.bbox,
+          });
+        }
       }
     }
   }

@@ -30,6 +30,27 @@ function load(): ReadonlySet<string> {
 /** Every known given name, lower-cased. */
 export const GIVEN_NAMES: ReadonlySet<string> = load();
 
+// The text recognition often reads one accented letter for another, or none ("Bårbel", "Jorg"),
+// and names are also written without their accents ("Soren"): names are known by their plain
+// letters too, the Nordic ones spelt out.
+const PLAIN: Record<string, string> = { ø: 'o', æ: 'ae', ß: 'ss', œ: 'oe', ł: 'l', đ: 'd' };
+
+function plain(word: string): string {
+  return word
+    .toLowerCase()
+    .replace(/[øæßœłđ]/g, (letter) => PLAIN[letter])
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '');
+}
+
+let plainNames: ReadonlySet<string> | undefined;
+
+function plainGivenNames(): ReadonlySet<string> {
+  plainNames ??= new Set([...GIVEN_NAMES].map(plain));
+  return plainNames;
+}
+
 export function isGivenName(word: string): boolean {
-  return GIVEN_NAMES.has(word.toLowerCase());
+  const lower = word.toLowerCase();
+  return GIVEN_NAMES.has(lower) || plainGivenNames().has(plain(lower));
 }

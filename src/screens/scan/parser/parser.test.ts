@@ -122,6 +122,10 @@ describe('given names', () => {
     'Frederikke',
     'Bärbel',
     'Franziska',
+    // Read without, or with the wrong, accent.
+    'Bårbel',
+    'Jorg',
+    'Soren',
   ])('knows %s', (name) => {
     expect(isGivenName(name)).toBe(true);
   });
