@@ -128,6 +128,7 @@ describe('repairDots', () => {
     ['www.firm. dk', 'www.firm.dk'],
     ['www. firm.dk', 'www.firm.dk'],
     ['karen.lykke @fjordlys.dk', 'karen.lykke@fjordlys.dk'],
+    ['karen.lykke @fjordlys. dk', 'karen.lykke@fjordlys.dk'],
     ['weiss@ isar-automation.de', 'weiss@isar-automation.de'],
     ['E-mail @ firm', 'E-mail @ firm'],
     ['Mail @firm.dk', 'Mail @firm.dk'],

@@ -89,7 +89,8 @@ function isStray(word: RecognizedWord, rest: readonly RecognizedWord[], atStart:
     if (atStart) return !(LABEL_LETTERS.test(text) && !guessed && isLabelled(rest));
     return !/\d$/.test(rest[rest.length - 1]?.text ?? '');
   }
-  return guessed && alphanumerics(text) <= 3 && !/[\d@]/.test(text);
+  // Pieces of numbers and addresses ("56", ".uk") stay however sure the engine was.
+  return guessed && alphanumerics(text) <= 3 && !/[\d@.]/.test(text);
 }
 
 /** The line's words without the stray ones at its ends; never fewer than one word. */
@@ -221,17 +222,23 @@ const LABEL_WORD = /^(?:e-?mail|mail|tlf|tel|mob|mobil|fax|web|e|m|t|w|f)\.$/i;
  * "anna @firm.dk". Other texts stay.
  */
 export function repairDots(text: string): string {
-  const words = text.split(' ');
-  const out: string[] = [];
-  for (const word of words) {
-    const previous = out[out.length - 1];
-    if (previous !== undefined && joinsAcrossBlank(previous, word)) {
-      out[out.length - 1] = previous + word;
-    } else {
-      out.push(word);
+  let words = text.split(' ');
+  // Again until nothing joins: one join may make the next ("anna @firm. dk").
+  for (let joined = true; joined;) {
+    joined = false;
+    const out: string[] = [];
+    for (const word of words) {
+      const previous = out[out.length - 1];
+      if (previous !== undefined && joinsAcrossBlank(previous, word)) {
+        out[out.length - 1] = previous + word;
+        joined = true;
+      } else {
+        out.push(word);
+      }
     }
+    words = out;
   }
-  return out.join(' ');
+  return words.join(' ');
 }
 
 // A local part, and a domain, as they stand on either side of a blank read next to "@".
