@@ -109,6 +109,8 @@ describe('repairAt', () => {
     ['annaQfirm.dk', [], 'anna@firm.dk'],
     ['annaØfirm.dk', [], 'anna@firm.dk'],
     ['soeren(Øgroenvej.dk', [], 'soeren@groenvej.dk'],
+    ['f.weissOisar-automation.de', ['www.isar-automation.de'], 'f.weiss@isar-automation.de'],
+    ['NORDLYS.DK', ['nordlys.dk'], 'NORDLYS.DK'],
     ['kjærgaard.dk', [], 'kjærgaard.dk'],
     ['www.kjærgaard.dk', ['kjærgaard.dk'], 'www.kjærgaard.dk'],
     ['Tlf. 20 12 34 56', [], 'Tlf. 20 12 34 56'],

@@ -7,8 +7,10 @@ import type {
 
 /*
  * Turns what an engine returns into the one record the app reads and uploads: line texts
- * trimmed, empty lines and blocks dropped, four corner points per block and line. Nothing
- * else of the engine's answer is kept, so nothing else leaves the device.
+ * trimmed and cleaned of icon and logo signs at their ends, misread addresses repaired, empty
+ * lines and blocks dropped, four corner points per block and line. Both engines' lines go
+ * through the same clean-up; Tesseract's word confidences and boxes are used on the way and
+ * then dropped. Nothing else of the engine's answer is kept, so nothing else leaves the device.
  */
 
 interface RawLine {
@@ -153,7 +155,7 @@ const corners = (box: Box, scale: number): RecognitionPoint[] => {
 // Signs the engine reads in place of "@" on small or light print; letters too, which are
 // taken for "@" only where the word is surely an address (see `repairAt`).
 const AT_SIGNS = '©®&§¢ºª°';
-const AT_LETTERS = 'æQØ';
+const AT_LETTERS = 'æQØO';
 const EMAIL_SHAPED = new RegExp(
   String.raw`^([A-Za-z0-9][A-Za-z0-9._%+-]*)\s?(\(?[${AT_SIGNS}${AT_LETTERS}]{1,2}\)?|\(@\)|\(a\)|\[at\])\s?` +
     String.raw`([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})$`,
