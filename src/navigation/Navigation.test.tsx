@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { handleBackPress, Navigation } from './Navigation';
+import { handleBackPress, Navigation, setAnimationsEnabled } from './Navigation';
 import { NavigatorHost } from './NavigatorHost';
 import {
   component,
@@ -168,6 +168,75 @@ describe('stacks', () => {
     const { a } = await rootWithA();
     const l = await nav(() => Navigation.push(a, component('L')));
     expect(heard).toEqual([l]);
+  });
+});
+
+describe('one open per tap', () => {
+  afterEach(() => setAnimationsEnabled(false));
+
+  const opens: [string, (from: string) => Promise<string>, (name: string) => number][] = [
+    [
+      'a push',
+      (from) => Navigation.push(from, component('B')),
+      (name) => view.queryAllByTestId(name, hidden).length,
+    ],
+    [
+      'a modal',
+      () => Navigation.showModal(component('B')),
+      (name) => view.queryAllByTestId(name, hidden).length,
+    ],
+  ];
+
+  it.each(opens)(
+    'opens once for %s tapped twice while the screen slides in, and again once it is in',
+    async (_label, open, count) => {
+      setAnimationsEnabled(true);
+      renderHost();
+      await nav(() => Navigation.setRoot({ root: stack('A') }));
+      const a = idOf('A');
+      let first: Promise<string> | undefined;
+      let second: Promise<string> | undefined;
+      await act(async () => {
+        first = open(a);
+        await first;
+        second = open(a);
+      });
+      expect(count('B')).toBe(1);
+      expect(await second).toBe(await first);
+      // Once in, the same screen may be opened on purpose (here over the first one's opener).
+      await waitFor(() => expect(view.queryByTestId('A')).toBeNull());
+      await nav(() => open(a));
+      expect(count('B')).toBe(2);
+    },
+  );
+
+  it('opens once while the screen\'s code loads, and keeps a push of the same screen from another', async () => {
+    renderHost();
+    await nav(() => Navigation.setRoot({ root: stack('A') }));
+    let arrive: (provider: () => ReturnType<typeof screen>) => void = () => undefined;
+    Navigation.registerLazyComponent('LAZY', () => new Promise((resolve) => (arrive = resolve)));
+    const a = idOf('A');
+    let both: Promise<string[]> | undefined;
+    await act(async () => {
+      both = Promise.all([
+        Navigation.push(a, component('LAZY', { passProps: { label: 'one' } })),
+        Navigation.push(a, component('LAZY', { passProps: { label: 'two' } })),
+      ]);
+    });
+    await act(async () => {
+      arrive(() => screen());
+      await both;
+    });
+    expect(view.getAllByTestId('LAZY', hidden)).toHaveLength(1);
+    expect(view.getByText('one')).toBeOnTheScreen();
+    // A chain of the same screen, each pushed from the one before, with its own properties.
+    const first = (await both)![0];
+    const next = await nav(() =>
+      Navigation.push(first, component('LAZY', { passProps: { label: 'three' } })),
+    );
+    await nav(() => Navigation.push(next, component('LAZY', { passProps: { label: 'four' } })));
+    expect(view.getAllByTestId('LAZY', hidden)).toHaveLength(3);
+    expect(view.getByText('four')).toBeOnTheScreen();
   });
 });
 

@@ -50,6 +50,21 @@ export type LayoutNode = ComponentNode | StackNode | TabsNode;
 
 type Listener<E> = (event: E) => void;
 
+/** An open (push or modal) from one screen, under way until its screen has come in. */
+interface Opening {
+  done: Promise<string>;
+  /** The opened node, once the open was applied. */
+  target?: string;
+  /** Until when (ms since epoch) it counts as under way after being applied. */
+  until: number;
+}
+
+/**
+ * How long an applied open stays under way at most while its screen slides in; the host ends it
+ * sooner once the animation is over.
+ */
+const OPENING_MS = 1500;
+
 // Animations are skipped under Jest so that tests never wait for them.
 let animations = process.env.NODE_ENV !== 'test';
 
@@ -122,6 +137,7 @@ class Navigator {
   private queued = 0;
   private defaults: Options = {};
   private idCounter = 0;
+  private opening = new Map<string, Opening>();
 
   root: LayoutNode | undefined;
   modals: readonly LayoutNode[] = [];
@@ -219,6 +235,7 @@ class Navigator {
     return this.whenLoaded(root, () => {
       const node = this.build(root);
       this.root = node;
+      this.opening.clear();
       this.modals = [];
       this.overlays = [];
       this.changed();
@@ -228,6 +245,10 @@ class Navigator {
 
   /** Pushes onto the stack holding `componentId` (a screen, a stack or bottom tabs). */
   push(componentId: string, layout: Layout): Promise<string> {
+    return this.once(componentId, () => this.pushNow(componentId, layout));
+  }
+
+  private pushNow(componentId: string, layout: Layout): Promise<string> {
     return this.whenLoaded(layout, () => {
       const stack = this.stackFor(componentId);
       if (!stack) throw new Error(`Navigation.push: "${componentId}" is not in a stack`);
@@ -283,6 +304,19 @@ class Navigator {
 
   /** Shows a layout above the root and any modals. Resolves with the modal's id. */
   showModal(layout: Layout): Promise<string> {
+    // Opened from the screen the user sees, which is the one below a modal still coming in.
+    const opening = new Set(
+      [...this.opening.values()]
+        .filter((entry) => this.underWay(entry))
+        .map((entry) => entry.target),
+    );
+    const layer = this.modals.findLast((modal) => !opening.has(modal.id)) ?? this.root;
+    const from = layer ? visibleComponentOf(layer).id : undefined;
+    if (from === undefined) return this.showModalNow(layout);
+    return this.once(from, () => this.showModalNow(layout));
+  }
+
+  private showModalNow(layout: Layout): Promise<string> {
     return this.whenLoaded(layout, () => {
       const node = this.build(layout);
       this.modals = [...this.modals, node];
@@ -379,6 +413,7 @@ class Navigator {
     this.queue = undefined;
     this.queued = 0;
     this.defaults = {};
+    this.opening.clear();
     this.root = undefined;
     this.modals = [];
     this.overlays = [];
@@ -491,7 +526,44 @@ class Navigator {
     this.changed();
   }
 
+  /** The host drew a pushed screen or a modal all the way in: opens of it are over. */
+  presented(nodeId: string): void {
+    for (const entry of this.opening.values()) {
+      if (entry.target === nodeId) entry.until = 0;
+    }
+  }
+
   // ---- internals --------------------------------------------------------------------------
+
+  /**
+   * Runs an open from the screen `from`, unless one from there is still under way (loading its
+   * code or sliding in): a double tap on an opener then opens one screen, not two. The second
+   * call gets the first one's answer.
+   */
+  private once(from: string, open: () => Promise<string>): Promise<string> {
+    const current = this.opening.get(from);
+    if (current && this.underWay(current)) return current.done;
+    const entry: Opening = { done: Promise.resolve(''), until: Number.POSITIVE_INFINITY };
+    entry.done = open().then(
+      (id) => {
+        entry.target = id;
+        // Without an animation the screen covers its opener at once.
+        entry.until = animations && this.hosts > 0 ? Date.now() + OPENING_MS : 0;
+        return id;
+      },
+      (error: unknown) => {
+        if (this.opening.get(from) === entry) this.opening.delete(from);
+        throw error;
+      },
+    );
+    this.opening.set(from, entry);
+    return entry.done;
+  }
+
+  private underWay(entry: Opening): boolean {
+    if (entry.target === undefined) return true;
+    return Date.now() < entry.until && this.find(entry.target) !== undefined;
+  }
 
   private add<T>(set: Set<T>, item: T): EventSubscription {
     set.add(item);

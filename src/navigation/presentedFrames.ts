@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { LightAnimated as Animated } from '../platform/animated';
-import { animationsEnabled } from './Navigation';
+import { Navigation, animationsEnabled } from './Navigation';
 
 const DURATION = 200;
 const useNativeDriver = Platform.OS !== 'web';
@@ -55,7 +55,7 @@ function usePresence<T>(
  * one that covers, the leaving ones; `covered` tells that a present frame covers what lies under
  * the whole list.
  */
-export function usePresentedFrames<T>(
+export function usePresentedFrames<T extends { id: string }>(
   nodes: readonly T[],
   covers: (node: T) => boolean,
 ): { frames: PresentedFrame<T>[]; covered: boolean } {
@@ -70,7 +70,10 @@ export function usePresentedFrames<T>(
     entering: !isLeaving && animate && !initial.has(node),
     leaving: isLeaving,
     hidden,
-    onEntered: () => setEntered((set) => new Set(set).add(node)),
+    onEntered: () => {
+      setEntered((set) => new Set(set).add(node));
+      Navigation.presented(node.id);
+    },
     onExited: () => done(node),
   });
   // One list, drawn as one keyed array: a removed node keeps its element, and so its animated
