@@ -1,5 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { fireEvent, render, screen as view } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { QuestionType as QT } from '../../store/user/types';
 import type { Question, QuestionAnswer } from '../../types';
@@ -128,6 +129,53 @@ describe('answer texts', () => {
     fireEvent.changeText(view.getByTestId(field), '9.876,5');
     expect(onValueChange).toHaveBeenLastCalledWith(ID, '9876');
   });
+});
+
+describe('a number typed key by key', () => {
+  /** The form's part: holds the stored answer and hands it back to the question. */
+  function Form({ stored }: { stored: string[] }) {
+    const [answer, setAnswer] = useState<Answer | undefined>(undefined);
+    return (
+      <LeadQuestion
+        question={q(QT.numeric)}
+        answer={answer}
+        onValueChange={(_id, value) => {
+          stored.push(value);
+          setAnswer(value);
+        }}
+        onPressListPicker={jest.fn()}
+        onPressCountryPicker={jest.fn()}
+        onPressSignature={jest.fn()}
+      />
+    );
+  }
+
+  it.each([
+    ['2499.99', '.', ',', '2499', '2,499'],
+    ['1234,56', ',', '.', '1234', '1.234'],
+    ['1.5', '.', ',', '1', '1'],
+    ['0,75', ',', '.', '0', '0'],
+    ['12345', '.', ',', '12345', '12,345'],
+  ])(
+    '%s (decimal mark "%s", grouping "%s") keeps its text, stores %s, shows %s once left',
+    (keys, decimal, grouping, stored, left) => {
+      mockSeparators.decimalSeparator = decimal;
+      mockSeparators.groupingSeparator = grouping;
+      const reports: string[] = [];
+      render(<Form stored={reports} />);
+      const input = view.getByTestId(field);
+      let text = '';
+      for (const key of keys) {
+        text = `${String(view.getByTestId(field).props.value)}${key}`;
+        fireEvent.changeText(input, text);
+      }
+      expect(view.getByTestId(field).props.value).toBe(keys);
+      expect(reports[reports.length - 1]).toBe(stored);
+      fireEvent(input, 'blur');
+      expect(view.getByTestId(field).props.value).toBe(left);
+      expect(reports[reports.length - 1]).toBe(stored);
+    },
+  );
 });
 
 describe('openers', () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { COLOR } from '../../core/constants';
@@ -38,9 +39,16 @@ export function QuestionInput({
   const numeric = type === 'NUMERIC';
   // Read at each drawing, so a change of the device's format shows at once.
   const formatter = deviceNumberFormatter();
-  const shown = !value ? '' : numeric ? formatter.format(value) : value;
+  const storedOf = (text: string) =>
+    numeric ? wholeNumberAnswer(formatter.getRawValue(text)) : text;
+  // The text as typed, while it is being typed: the stored whole number would swallow a
+  // decimal mark at once, and the digits after it would join the number.
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+  const editing = typed !== undefined && storedOf(typed) === (value ?? '');
+  const shown = editing ? typed : !value ? '' : numeric ? formatter.format(value) : value;
   const handleChange = (text: string) => {
-    onValueChange(numeric ? wholeNumberAnswer(formatter.getRawValue(text)) : text);
+    setTyped(text);
+    onValueChange(storedOf(text));
   };
   return (
     <View>
@@ -51,6 +59,8 @@ export function QuestionInput({
           style={styles.input}
           value={shown}
           onChangeText={handleChange}
+          // Once left, the field shows what is stored.
+          onBlur={() => setTyped(undefined)}
           keyboardType={numeric ? 'numeric' : 'default'}
         />
       </View>
@@ -61,8 +71,8 @@ export function QuestionInput({
 const styles = StyleSheet.create({
   box: {
     height: 56,
-    justifyContent: 'center',
     ...answerBox,
   },
-  input: { fontSize: 16, color: COLOR.BLACK, padding: 0, ...noFocusRing },
+  // The field fills its box, so a tap anywhere in it focuses the field.
+  input: { flex: 1, fontSize: 16, color: COLOR.BLACK, padding: 0, ...noFocusRing },
 });
