@@ -26,6 +26,10 @@ export interface UserFieldProps {
   /** true: plain text and no eye button (e-mail, names); otherwise hidden text with an eye (passwords). */
   hideEye?: boolean;
   numeric?: boolean;
+  /** The most characters the field takes (the back end's limit). */
+  maxLength?: number;
+  /** The keyboard's Enter or Return key. */
+  onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
   /** Identifier of the text input; the touch area and the eye button derive theirs from it. */
   testID?: string;
@@ -45,6 +49,8 @@ export function UserField({
   editable,
   hideEye,
   numeric,
+  maxLength,
+  onSubmitEditing,
   style,
   testID = 'userField',
 }: UserFieldProps) {
@@ -74,6 +80,8 @@ export function UserField({
       <Pressable
         testID={`${testID}.touch`}
         style={styles.touch}
+        // Only the field itself takes the keyboard's focus: a Tab moves from field to field.
+        focusable={false}
         onPress={() => inputRef.current?.focus()}
       >
         {title ? (
@@ -101,6 +109,8 @@ export function UserField({
           autoCorrect={false}
           keyboardType={numeric ? 'numeric' : 'default'}
           secureTextEntry={!shownPlain}
+          maxLength={maxLength}
+          onSubmitEditing={onSubmitEditing}
         />
       </Pressable>
       {hideEye ? null : (

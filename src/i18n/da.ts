@@ -308,6 +308,11 @@ const da: Translations = {
       message: 'Dit login kunne ikke fjernes fra denne enhed. Prøv venligst igen.',
     },
     detailsNotSaved: 'Dine oplysninger kunne ikke gemmes. Prøv venligst igen.',
+    detailsSavedNameNot:
+      'Din titel, dit telefonnummer og din e-mail blev gemt, men dit navn blev ikke.',
+    nameSavedDetailsNot:
+      'Dit navn blev gemt, men din titel, dit telefonnummer og din e-mail blev ikke.',
+    bccNotChanged: 'BCC-indstillingen kunne ikke ændres. Prøv venligst igen.',
   },
   signature: {
     remove: 'Fjern',

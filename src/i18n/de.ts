@@ -314,6 +314,12 @@ const de: Translations = {
     },
     detailsNotSaved:
       'Ihre Angaben konnten nicht gespeichert werden. Bitte versuchen Sie es erneut.',
+    detailsSavedNameNot:
+      'Ihr Titel, Ihre Telefonnummer und Ihre E-Mail wurden gespeichert, Ihr Name jedoch nicht.',
+    nameSavedDetailsNot:
+      'Ihr Name wurde gespeichert, Ihr Titel, Ihre Telefonnummer und Ihre E-Mail jedoch nicht.',
+    bccNotChanged:
+      'Die BCC-Einstellung konnte nicht geändert werden. Bitte versuchen Sie es erneut.',
   },
   signature: {
     remove: 'Entfernen',

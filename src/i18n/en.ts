@@ -305,6 +305,9 @@ const en = {
       message: 'Your sign-in could not be removed from this device. Please try again.',
     },
     detailsNotSaved: 'Your details could not be saved. Please try again.',
+    detailsSavedNameNot: 'Your title, phone number and e-mail were saved, but your name was not.',
+    nameSavedDetailsNot: 'Your name was saved, but your title, phone number and e-mail were not.',
+    bccNotChanged: 'The BCC setting could not be changed. Please try again.',
   },
   signature: {
     remove: 'Remove',

@@ -191,3 +191,14 @@ export function mutateAnswer(good: Json, random: () => number): MalformedAnswer 
     json: true,
   };
 }
+
+/**
+ * Answers to a mutation that confirm nothing, though they look like answers: a null result, an
+ * empty record, errors without data. A screen must report each as a failure.
+ */
+export const noResultAnswers = (field: string): [string, { status: number; body: object }][] => [
+  ['a null result', { status: 200, body: { data: { [field]: null } } }],
+  ['an empty record', { status: 200, body: { data: { [field]: {} } } }],
+  ['errors without data', { status: 200, body: { errors: [{ message: 'Internal error' }] } }],
+  ['a failed request', { status: 500, body: { errors: [{ message: 'Server error' }] } }],
+];

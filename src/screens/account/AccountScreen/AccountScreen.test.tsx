@@ -5,6 +5,7 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { UserActionTypes } from '../../../store/user/types';
+import { noResultAnswers } from '../../../testing/malformedAnswers';
 import { navigate, stackOf } from '../../../testing/renderScreen';
 import { setCredentials } from '../testing/memoryCredentials';
 import { accountSuite, mountAccountScreens } from '../testing/signInHarness';
@@ -94,35 +95,89 @@ it('shows the record read-only, and saves both records only when both answered',
   expect(alerts).not.toHaveBeenCalled();
 });
 
-it('a name of blanks is refused by the back end: its message shows, the page stays in edit mode', async () => {
-  const { store } = await openAccount();
+it('a name of blanks is refused by the back end: the alert says what was saved, the page stays in edit mode', async () => {
+  const { store, session, memberId } = await openAccount();
   await waitFor(() => expect(shown()).toEqual(SEEDED));
   await press('edit');
   fireEvent.changeText(field('fullName'), '   ');
+  fireEvent.changeText(field('jobTitle'), 'Head of Sales');
   await press('save');
   await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
-  expect(alerts.mock.calls[0][0]).toBe('fullName cannot be empty');
+  expect(alerts.mock.calls[0].slice(0, 2)).toEqual([
+    'Your title, phone number and e-mail were saved, but your name was not.',
+    'fullName cannot be empty',
+  ]);
   expect(toastShown()).toBe(false);
   expect(screen.getByTestId('topbar.save')).toBeTruthy();
   expect(field('fullName').props.value).toBe('   ');
   expect(store.getState().user.user?.fullName).toBe('Dana Demo');
+  const saved = await gql(session.token, `{ companyUser(id: "${memberId}") { jobTitle } }`);
+  expect(saved.companyUser.jobTitle).toBe('Head of Sales');
 });
 
-it('without a connection it says the details were not saved and stays in edit mode', async () => {
+it('a refused title: the alert says the name was saved and the rest not, with the reason', async () => {
   await openAccount();
   await waitFor(() => expect(shown()).toEqual(SEEDED));
   await press('edit');
+  fireEvent.changeText(field('jobTitle'), 'Head of Sales');
   await standIn.current.fault({
     operation: 'updateCompanyUser',
     count: 1,
-    status: 502,
-    body: 'Bad Gateway',
+    status: 200,
+    body: { data: null, errors: [{ message: 'jobTitle is too long' }] },
   });
   await press('save');
   await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
-  expect(alerts.mock.calls[0][0]).toBe('Your details could not be saved. Please try again.');
-  expect(toastShown()).toBe(false);
+  expect(alerts.mock.calls[0].slice(0, 2)).toEqual([
+    'Your name was saved, but your title, phone number and e-mail were not.',
+    'jobTitle is too long',
+  ]);
   expect(screen.getByTestId('topbar.save')).toBeTruthy();
+  expect(field('jobTitle').props.value).toBe('Head of Sales');
+});
+
+it("keeps each field within the back end's length", async () => {
+  await openAccount();
+  await waitFor(() => expect(shown()).toEqual(SEEDED));
+  expect(
+    Object.fromEntries(
+      ['fullName', 'jobTitle', 'phone', 'email'].map((key) => [key, field(key).props.maxLength]),
+    ),
+  ).toEqual({ fullName: 200, jobTitle: 200, phone: 60, email: 254 });
+});
+
+it('saves a work e-mail without the blanks around it', async () => {
+  const { session, memberId } = await openAccount();
+  await waitFor(() => expect(shown()).toEqual(SEEDED));
+  await press('edit');
+  fireEvent.changeText(field('email'), ' dana.demo@nordlys.example ');
+  await press('save');
+  await waitFor(() => expect(toastShown()).toBe(true));
+  expect(alerts).not.toHaveBeenCalled();
+  const saved = await gql(session.token, `{ companyUser(id: "${memberId}") { email } }`);
+  expect(saved.companyUser.email).toBe('dana.demo@nordlys.example');
+  expect(field('email').props.value).toBe('dana.demo@nordlys.example');
+});
+
+describe.each(['updateCompanyUser', 'updateUser'])('%s answered with', (operation) => {
+  it.each(noResultAnswers(operation))(
+    '%s: no "updated", an alert, and the page stays in edit mode',
+    async (_label, answer) => {
+      await openAccount();
+      await waitFor(() => expect(shown()).toEqual(SEEDED));
+      await press('edit');
+      await standIn.current.fault({ operation, count: 1, ...answer });
+      await press('save');
+      await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+      expect(alerts.mock.calls[0][0]).toBe(
+        operation === 'updateUser'
+          ? 'Your title, phone number and e-mail were saved, but your name was not.'
+          : 'Your name was saved, but your title, phone number and e-mail were not.',
+      );
+      expect(toastShown()).toBe(false);
+      expect(screen.getByTestId('topbar.save')).toBeTruthy();
+    },
+  );
 });
 
 it.each([

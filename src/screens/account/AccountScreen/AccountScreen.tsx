@@ -24,6 +24,9 @@ import { UserActionTypes } from '../../../store/user/types';
 import type { User } from '../../../types';
 import { mergeReceivedUser } from '../SettingsScreen/mergeReceivedUser';
 import {
+  FIELD_LIMITS,
+  UnconfirmedUpdateError,
+  confirmedCompanyUser,
   failureText,
   storeCompanyUser,
   type CompanyUserInput,
@@ -102,7 +105,9 @@ export const AccountScreen: ScreenComponent<AccountProps> = ({
 
   const save = async () => {
     if (saving.current) return;
-    if (!fullName || !jobTitle || !phone || !email || !isValidEmail(email)) {
+    // Phone keyboards' completion leaves a blank behind an address.
+    const address = email.trim();
+    if (!fullName || !jobTitle || !phone || !address || !isValidEmail(address)) {
       showAlert('All fields must be filled');
       return;
     }
@@ -113,13 +118,15 @@ export const AccountScreen: ScreenComponent<AccountProps> = ({
     }
     saving.current = true;
     const token = store.getState().auth.token;
-    const input: CompanyUserInput = { jobTitle, email, phone };
-    const companyUpdate = client.mutate<{ updateCompanyUser: CompanyUserInput | null }>({
-      mutation: updateCompanyUser,
-      variables: { id: recordId, input },
-      update: (cache, answer) =>
-        storeCompanyUser(cache, recordId, answer.data?.updateCompanyUser ?? null),
-    });
+    const input: CompanyUserInput = { jobTitle, email: address, phone };
+    const companyUpdate = client
+      .mutate<{ updateCompanyUser: CompanyUserInput | null }>({
+        mutation: updateCompanyUser,
+        variables: { id: recordId, input },
+        update: (cache, answer) =>
+          storeCompanyUser(cache, recordId, answer.data?.updateCompanyUser ?? null),
+      })
+      .then((answer) => confirmedCompanyUser(answer.data?.updateCompanyUser, input));
     const nameUpdate = client
       .mutate<{ updateUser: User | null }>({
         mutation: updateUser,
@@ -127,25 +134,35 @@ export const AccountScreen: ScreenComponent<AccountProps> = ({
       })
       .then((answer) => {
         const received = answer.data?.updateUser;
+        if (!received) throw new UnconfirmedUpdateError('updateUser');
         const state = store.getState();
         // The Settings tab hands the new name to this page the next time it opens it.
-        if (received && state.auth.token === token) {
+        if (state.auth.token === token) {
           store.dispatch({
             type: UserActionTypes.RECEIVE_USER,
             payload: mergeReceivedUser(state.user.user, received),
           });
         }
       });
-    const results = await Promise.allSettled([companyUpdate, nameUpdate]);
+    const [company, name] = await Promise.allSettled([companyUpdate, nameUpdate]);
     saving.current = false;
-    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failure) {
-      log('err:', failure.reason);
-      showAlert(failureText(failure.reason));
+    if (company.status === 'fulfilled' && name.status === 'fulfilled') {
+      if (address !== email) setEmail(address);
+      setEditMode(false);
+      setToast(true);
       return;
     }
-    setEditMode(false);
-    setToast(true);
+    // The page stays in edit mode with what was typed; the alert tells which part was kept.
+    const failure = (company.status === 'rejected' ? company : name) as PromiseRejectedResult;
+    log('err:', failure.reason);
+    const reason = failureText(failure.reason);
+    if (company.status === 'fulfilled') {
+      showAlert(translate('settings.detailsSavedNameNot'), reason);
+    } else if (name.status === 'fulfilled') {
+      showAlert(translate('settings.nameSavedDetailsNot'), reason);
+    } else {
+      showAlert(reason);
+    }
   };
 
   useNavigationButtonPressed(({ buttonId }) => {
@@ -155,7 +172,7 @@ export const AccountScreen: ScreenComponent<AccountProps> = ({
   }, componentId);
 
   const fields: {
-    key: string;
+    key: keyof typeof FIELD_LIMITS;
     title: string;
     value: string;
     set: (text: string) => void;
@@ -166,7 +183,7 @@ export const AccountScreen: ScreenComponent<AccountProps> = ({
     { key: 'phone', title: 'Phone Number', value: phone, set: setPhone, numeric: true },
     { key: 'email', title: 'Work Email', value: email, set: setEmail },
   ];
-  const placeholders: Record<string, string> = {
+  const placeholders: Record<keyof typeof FIELD_LIMITS, string> = {
     fullName: 'Full Name',
     jobTitle: 'Title',
     phone: 'Phone Number',
@@ -194,6 +211,7 @@ export const AccountScreen: ScreenComponent<AccountProps> = ({
             }}
             editable={editing}
             numeric={field.numeric}
+            maxLength={FIELD_LIMITS[field.key]}
             hideEye
             style={[styles.box, editing && styles.editingBox]}
           />

@@ -14,6 +14,8 @@ import { Navigation, type NavigationProps, type ScreenComponent } from '../../..
 import { showAlert } from '../../../platform/alert';
 import { useAppSelector } from '../../../store';
 import {
+  FIELD_LIMITS,
+  confirmedCompanyUser,
   failureText,
   storeCompanyUser,
   type CompanyUserInput,
@@ -69,12 +71,14 @@ export const CompleteProfileScreen: ScreenComponent<CompleteProfileProps> = ({
     sending.current = true;
     setWaiting(true);
     try {
-      await client.mutate<{ updateCompanyUser: CompanyUserInput | null }>({
+      const answer = await client.mutate<{ updateCompanyUser: CompanyUserInput | null }>({
         mutation: updateCompanyUser,
         variables: { id: myUserId, input },
-        update: (cache, answer) =>
-          storeCompanyUser(cache, myUserId, answer.data?.updateCompanyUser ?? null),
+        update: (cache, result) =>
+          storeCompanyUser(cache, myUserId, result.data?.updateCompanyUser ?? null),
       });
+      // Only a result that holds what was sent counts as saved.
+      confirmedCompanyUser(answer.data?.updateCompanyUser, input);
       close();
     } catch (error) {
       log('err:', error);
@@ -107,6 +111,7 @@ export const CompleteProfileScreen: ScreenComponent<CompleteProfileProps> = ({
           placeholder="Title"
           value={jobTitle}
           handleChangeText={setJobTitle}
+          maxLength={FIELD_LIMITS.jobTitle}
           hideEye
           style={styles.box}
         />
@@ -116,6 +121,7 @@ export const CompleteProfileScreen: ScreenComponent<CompleteProfileProps> = ({
           placeholder="Phone Number"
           value={phone}
           handleChangeText={setPhone}
+          maxLength={FIELD_LIMITS.phone}
           numeric
           hideEye
           style={styles.box}

@@ -7,6 +7,7 @@ import { setAuth } from '../../../store/auth/actions';
 import { LeadActionTypes } from '../../../store/lead/types';
 import { QueueActionTypes } from '../../../store/queue/types';
 import { UserActionTypes } from '../../../store/user/types';
+import { noResultAnswers } from '../../../testing/malformedAnswers';
 import { navigate, stackOf } from '../../../testing/renderScreen';
 import { setCredentials, storedCredentials } from '../testing/memoryCredentials';
 import * as memoryCredentials from '../testing/memoryCredentials';
@@ -78,15 +79,32 @@ describe('the copy-me switch', () => {
     expect(store.getState().user.user).toMatchObject({ role: me.role, createdAt: me.createdAt });
   });
 
-  it('a failed update leaves the switch where the user put it and the stored user as it was', async () => {
+  it.each(noResultAnswers('updateUser'))(
+    'an update answered with %s shows the position the back end kept and says so',
+    async (_label, answer) => {
+      const { store, session } = await openSettings();
+      await standIn.current.fault({ operation: 'updateUser', count: 1, ...answer });
+      fireEvent(screen.getByTestId('settings.bcc.switch'), 'valueChange', true);
+      await waitFor(() =>
+        expect(alertTitles()).toEqual(['The BCC setting could not be changed. Please try again.']),
+      );
+      expect(screen.getByTestId('settings.bcc.switch').props.value).toBe(false);
+      expect(store.getState().user.user?.sendBcc).toBe(false);
+      expect((await gql(session.token, ME)).data.me.sendBcc).toBe(false);
+    },
+  );
+
+  it('shows the position the back end answered', async () => {
     const { store } = await openSettings();
-    await standIn.current.fault({ operation: 'updateUser', count: 1, status: 500 });
+    await standIn.current.fault({
+      operation: 'updateUser',
+      count: 1,
+      status: 200,
+      body: { data: { updateUser: { id: store.getState().user.user!.id, sendBcc: false } } },
+    });
     fireEvent(screen.getByTestId('settings.bcc.switch'), 'valueChange', true);
-    await waitFor(() =>
-      expect((console.log as jest.Mock).mock.calls.some(([label]) => label === 'err:')).toBe(true),
-    );
-    expect(screen.getByTestId('settings.bcc.switch').props.value).toBe(true);
-    expect(store.getState().user.user?.sendBcc).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('settings.bcc.switch').props.value).toBe(false));
+    expect(alertTitles()).toEqual([]);
   });
 });
 
