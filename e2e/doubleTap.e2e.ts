@@ -111,6 +111,7 @@ test('a double tap on the scanning openers opens one scanner and one step', asyn
   await visible(page, 'scanner.pickPicture').click();
   await (await chooser).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: picture });
   await expect(visible(page, 'businessCard')).toBeVisible({ timeout: 30_000 });
+  await visible(page, 'cardHeader.toggle').click();
   await doubleTapOpensOne(
     page,
     visible(page, 'cardHeader.scanOtherSide'),

@@ -6,6 +6,7 @@ import type { DocumentNode } from 'graphql';
 import type { AppApolloClient } from '../api/client';
 import { COMPANIES, me } from '../api/queries';
 import { Navigation, NavigatorHost } from '../navigation';
+import { AuthActionTypes } from '../store/auth/types';
 import { RouterActionTypes } from '../store/router/types';
 import { UserActionTypes } from '../store/user/types';
 import { enhanceComponent } from './enhanceComponent';
@@ -130,7 +131,7 @@ describe('the loading screen', () => {
     expect(types()).toEqual([UserActionTypes.RECEIVE_USER]);
   });
 
-  it('drops the answers of an instance replaced while an answer is handled', async () => {
+  it('shown anew while an answer is handled, waits for the queries already out', async () => {
     // As the root controller does when the received companies change the selection: the
     // loading root is set again from inside the dispatch.
     let replaced = false;
@@ -144,29 +145,45 @@ describe('the loading screen', () => {
     await act(async () =>
       answerOf(first, COMPANIES).resolve({ data: { companies: COMPANY_LIST } }),
     );
-    expect(types()).not.toContain(RouterActionTypes.DONE_LOADING);
-
-    const second = pending.slice(2);
-    expect(second).toHaveLength(2);
-    await act(async () => answerOf(second, me).resolve({ data: { me: ME } }));
-    expect(types()).not.toContain(RouterActionTypes.DONE_LOADING);
-    await act(async () =>
-      answerOf(second, COMPANIES).resolve({ data: { companies: COMPANY_LIST } }),
-    );
+    await settle();
+    expect(replaced).toBe(true);
+    expect(pending).toHaveLength(2);
     expect(types().filter((t) => t === RouterActionTypes.DONE_LOADING)).toHaveLength(1);
+    expect(types().at(-1)).toBe(RouterActionTypes.DONE_LOADING);
   });
 
-  it('drops the answers of an instance removed before they arrive', async () => {
+  it('shown twice in one pass, sends each query once and ends loading once', async () => {
     const first = await showLoading();
-    const second = await showLoading();
+    await showLoading();
+    expect(pending).toHaveLength(2);
     await act(async () => {
       for (const p of first) p.resolve({ data: { me: ME, companies: COMPANY_LIST } });
     });
-    expect(types()).toEqual([]);
+    expect(types()).toEqual(LOADED);
+  });
+
+  it('sends both queries again in the next pass', async () => {
+    const first = await showLoading();
+    await act(async () => {
+      for (const p of first) p.resolve({ data: { me: ME, companies: COMPANY_LIST } });
+    });
+    const second = await showLoading();
+    expect(pending).toHaveLength(4);
     await act(async () => {
       for (const p of second) p.resolve({ data: { me: ME, companies: COMPANY_LIST } });
     });
-    expect(types()).toEqual(LOADED);
+    expect(types()).toEqual([...LOADED, ...LOADED]);
+  });
+
+  it('offers the company page to a user without any company', async () => {
+    const instance = await showLoading();
+    await act(async () => {
+      for (const p of instance) p.resolve({ data: { me: ME, companies: [] } });
+    });
+    expect(actions.slice(-2)).toEqual([
+      expect.objectContaining({ type: AuthActionTypes.SET_VAL, shouldCreateCompany: true }),
+      { type: RouterActionTypes.DONE_LOADING },
+    ]);
   });
 });
 

@@ -99,10 +99,12 @@ export const CreateExhibitionScreen: ScreenComponent<NavigationProps> = ({ compo
         setUpdating(false);
         return;
       }
-      await client.mutate({
+      const answer = await client.mutate<{ updateExhibition: { id: string } | null }>({
         mutation: updateExhibition,
         variables: { id, input: { title: name } },
       });
+      // Only the event the back end names as changed counts as named.
+      if (!answer.data?.updateExhibition?.id) throw new Error('The answer names no event');
     } catch (error) {
       logError('err:', failureText(error));
       setUpdating(false);

@@ -7,7 +7,8 @@ import { SCREEN } from '../../../core/screenIds';
 import { handleBackPress, Navigation, type Layout } from '../../../navigation';
 import { getRootRoute } from '../../../store/router/selectors';
 import { RouterRootTypes } from '../../../store/router/types';
-import { setAuth } from '../../../store/auth/actions';
+import { receiveLogin, setAuth } from '../../../store/auth/actions';
+import { noResultAnswers } from '../../../testing/malformedAnswers';
 import { setRoot as setRootAction } from '../../../store/router/actions';
 import { DEMO_PASSWORD, NO_EVENTS_EMAIL } from '../../../../server/seed';
 import { CreateCompanyScreen } from '../CreateCompanyScreen/CreateCompanyScreen';
@@ -201,6 +202,57 @@ describe('the company page', () => {
     expect(updates.map((u) => u.variables.id)).toEqual([exhibitions[0].id, exhibitions[0].id]);
   }, 20000);
 });
+
+describe.each(noResultAnswers('createCompany'))(
+  'a company creation answered with %s',
+  (_label, answer) => {
+    it('keeps the company page, and a restart offers it again', async () => {
+      const first = await startApp();
+      const token = await signedUp();
+      await act(async () => first.store.dispatch(setAuth({ token, shouldCreateCompany: true })));
+      await waitFor(() => expect(top()).toBe(SCREEN.CREATE_COMPANY_SCREEN));
+      await standIn.current.fault({ operation: 'createCompany', count: 1, ...answer });
+      type('createCompany.name', 'Babbage & Co');
+      await press('createCompany.continue');
+      await waitFor(() =>
+        expect(captured.lines.filter((l) => l.startsWith('error: err:'))).toHaveLength(1),
+      );
+      expect(top()).toBe(SCREEN.CREATE_COMPANY_SCREEN);
+
+      // A restart: the stored sign-in comes back without the sign-up's marks.
+      jest.restoreAllMocks();
+      const again = await startApp();
+      await act(async () => {
+        again.store.dispatch(receiveLogin(token));
+        again.store.dispatch(setRootAction(RouterRootTypes.MAIN));
+      });
+      await waitFor(() => expect(top()).toBe(SCREEN.CREATE_COMPANY_SCREEN), { timeout: 5000 });
+    }, 20000);
+  },
+);
+
+describe.each(noResultAnswers('updateExhibition'))(
+  'an event name answered with %s',
+  (_label, answer) => {
+    it('keeps the event page and its name', async () => {
+      const { store } = await startApp();
+      const token = await signedUp();
+      await act(async () => store.dispatch(setAuth({ token, shouldCreateCompany: true })));
+      await waitFor(() => expect(top()).toBe(SCREEN.CREATE_COMPANY_SCREEN));
+      type('createCompany.name', 'Babbage & Co');
+      await press('createCompany.continue');
+      await waitFor(() => expect(top()).toBe(SCREEN.CREATE_EXHIBITION), { timeout: 5000 });
+      await standIn.current.fault({ operation: 'updateExhibition', count: 1, ...answer });
+      type('createExhibition.name', 'Engine Fair');
+      await press('createExhibition.continue');
+      await waitFor(() =>
+        expect(captured.lines.filter((l) => l.startsWith('error: err:'))).toHaveLength(1),
+      );
+      expect(top()).toBe(SCREEN.CREATE_EXHIBITION);
+      expect(screen.queryByTestId('customization.continue')).toBeNull();
+    }, 20000);
+  },
+);
 
 describe('the event page after a sign-in', () => {
   it('says that no event can be set up for a company without any and opens the tabs', async () => {
