@@ -6,6 +6,7 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { UserActionTypes } from '../../../store/user/types';
+import { noResultAnswers } from '../../../testing/malformedAnswers';
 import { navigate, stackOf } from '../../../testing/renderScreen';
 import { setCredentials } from '../testing/memoryCredentials';
 import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
@@ -143,3 +144,16 @@ it('"Complete later" closes the page at once and sends nothing', async () => {
   expect(topScreen()).toBe(SCREEN.HOME_SCREEN);
   expect(await sentInputs()).toEqual([]);
 });
+
+it.each(noResultAnswers('updateCompanyUser'))(
+  'an update answered with %s is told as not saved, and the page stays',
+  async (_label, answer) => {
+    await openPage();
+    await standIn.current.fault({ operation: 'updateCompanyUser', count: 1, ...answer });
+    fireEvent.changeText(screen.getByTestId('completeProfile.phone'), '+49 40 999');
+    fireEvent.press(screen.getByTestId('completeProfile.continue'));
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+    expect(topScreen()).toBe(SCREEN.COMPLETE_PROFILE);
+    expect(screen.getByTestId('completeProfile.phone').props.value).toBe('+49 40 999');
+  },
+);
