@@ -10,6 +10,7 @@ const da: Translations = {
   delete: 'Slet',
   continue: 'Fortsæt',
   search: 'Søg',
+  noConnection: 'Ingen forbindelse. Kontrollér, at enheden er online, og prøv igen.',
   screenError: {
     title: 'Noget gik galt',
     message: 'Siden kunne ikke vises. Dine gemte leads er ikke berørt.',

@@ -10,6 +10,8 @@ const de: Translations = {
   delete: 'Löschen',
   continue: 'Weiter',
   search: 'Suchen',
+  noConnection:
+    'Keine Verbindung. Prüfen Sie, ob das Gerät online ist, und versuchen Sie es erneut.',
   screenError: {
     title: 'Etwas ist schiefgelaufen',
     message:

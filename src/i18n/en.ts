@@ -9,6 +9,7 @@ const en = {
   delete: 'Delete',
   continue: 'Continue',
   search: 'Search',
+  noConnection: 'No connection. Check that the device is online and try again.',
   screenError: {
     title: 'Something went wrong',
     message: 'This page could not be shown. Your saved leads are not affected.',

@@ -7,6 +7,7 @@ import { getGenericPassword } from '../../../api/credentialStore';
 import { updatePassword } from '../../../api/mutations';
 import { Button, InputField } from '../../../components';
 import { isTablet } from '../../../core/device';
+import { isConnectionFailure } from '../../../core/connectionFailure';
 import { log } from '../../../core/log';
 import { palette } from '../../../core/palette';
 import { translate } from '../../../i18n';
@@ -62,6 +63,8 @@ export const ChangePasswordScreen: ScreenComponent<ChangePasswordProps> = ({
   const [values, setValues] = useState<PasswordValues>(EMPTY);
   const [tried, setTried] = useState(false);
   const [wrongCurrent, setWrongCurrent] = useState(false);
+  // No alert for a dead connection, but one line on the page says so.
+  const [offline, setOffline] = useState(false);
   const updating = useRef(false);
 
   const messages = validate(values);
@@ -83,6 +86,7 @@ export const ChangePasswordScreen: ScreenComponent<ChangePasswordProps> = ({
     if (updating.current) return;
     updating.current = true;
     setWrongCurrent(false);
+    setOffline(false);
     try {
       const entry = await getGenericPassword();
       if (!entry || !entry.username) {
@@ -105,6 +109,7 @@ export const ChangePasswordScreen: ScreenComponent<ChangePasswordProps> = ({
       }
     } catch (error) {
       log('err:', error);
+      setOffline(isConnectionFailure(error));
       if (CombinedGraphQLErrors.is(error)) {
         const refusal = error.errors[0]?.message;
         if (refusal === WRONG_CURRENT_PASSWORD) setWrongCurrent(true);
@@ -161,6 +166,11 @@ export const ChangePasswordScreen: ScreenComponent<ChangePasswordProps> = ({
       {wrongCurrent ? (
         <Text testID="changePassword.wrongCurrent" style={styles.message}>
           {WRONG_CURRENT_PASSWORD}
+        </Text>
+      ) : null}
+      {offline ? (
+        <Text testID="changePassword.offline" style={styles.message}>
+          {translate('noConnection')}
         </Text>
       ) : null}
       <KeyboardSpacer />

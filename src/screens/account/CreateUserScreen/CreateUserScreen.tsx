@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 
 import { resetGenericPassword, setGenericPassword } from '../../../api/credentialStore';
 import { signUp } from '../../../api/mutations';
+import { isConnectionFailure } from '../../../core/connectionFailure';
 import { logError } from '../../../core/log';
 import { translate } from '../../../i18n';
 import type { NavigationProps, ScreenComponent } from '../../../navigation';
@@ -39,6 +40,8 @@ export const CreateUserScreen: ScreenComponent<CreateUserProps> = ({ email, pass
   const enabled = !!values.fullName && !!values.email && !!values.password;
   const { busy: running, busyRef: runningRef, setBusy: setRunning, mounted } = useBusyFlag();
   const [refusal, setRefusal] = useState<string | undefined>();
+  // No alert for a dead connection, but one line on the page says so.
+  const [offline, setOffline] = useState(false);
 
   const submitHandler = async (form: CreateUserValues) => {
     Keyboard.dismiss();
@@ -50,13 +53,15 @@ export const CreateUserScreen: ScreenComponent<CreateUserProps> = ({ email, pass
     }
     setRunning(true);
     setRefusal(undefined);
+    setOffline(false);
+    const address = form.email.trim();
     let token: string;
     let userId: string;
     try {
       const result = await client.mutate<SignUpAnswer>({
         mutation: signUp,
         variables: {
-          email: form.email,
+          email: address,
           password: form.password,
           attributes: { fullName: form.fullName, acceptNewsletter: true },
         },
@@ -72,7 +77,10 @@ export const CreateUserScreen: ScreenComponent<CreateUserProps> = ({ email, pass
     } catch (error) {
       setRunning(false);
       logError('err:', failureText(error));
-      if (mounted.current) setRefusal(graphQLMessages(error));
+      if (mounted.current) {
+        setRefusal(graphQLMessages(error));
+        setOffline(isConnectionFailure(error));
+      }
       return;
     }
     try {
@@ -131,6 +139,11 @@ export const CreateUserScreen: ScreenComponent<CreateUserProps> = ({ email, pass
         bold
       />
       <FormError testID="createUser.requestError" text={running ? undefined : refusal} bold />
+      <FormError
+        testID="createUser.offline"
+        text={!running && offline ? translate('noConnection') : undefined}
+        bold
+      />
     </FormPage>
   );
 };

@@ -16,7 +16,8 @@ export function validateCreateUser(values: CreateUserValues): Messages {
   const errors: Messages = {};
   if (!values.fullName) errors.fullName = translate('createUser.required');
   if (!values.email) errors.email = translate('createUser.required');
-  else if (!isValidEmail(values.email)) errors.email = translate('createUser.invalidEmail');
+  // Phone keyboards' completion leaves a blank behind an address; it is sent without.
+  else if (!isValidEmail(values.email.trim())) errors.email = translate('createUser.invalidEmail');
   if (!values.password) errors.password = translate('createUser.required');
   else if (values.password.length < 3) errors.password = translate('createUser.passwordLength');
   return errors;
@@ -27,7 +28,8 @@ export const createUserResolver = resolverOf(validateCreateUser);
 /** The checks after validation, each answered by an alert with this title; undefined: send. */
 export function refusalOf({ fullName, email, password }: CreateUserValues): string | undefined {
   if (onlySpaces(fullName)) return 'Name cannot be empty';
-  if (!/[A-Za-z]/.test(fullName)) return 'Full Name is invalid';
+  // A name needs a letter, of any script.
+  if (!/\p{L}/u.test(fullName)) return 'Full Name is invalid';
   if (!/[A-Za-z]/.test(email)) return translate('createUser.invalidEmail');
   if (password.includes(' ')) return 'Password is invalid';
   return undefined;

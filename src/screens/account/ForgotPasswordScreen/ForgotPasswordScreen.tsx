@@ -9,6 +9,7 @@ import { Button } from '../../../components';
 import { primaryColor } from '../../../core/colors';
 import { isTablet } from '../../../core/device';
 import { isValidEmail } from '../../../core/isValidEmail';
+import { isConnectionFailure } from '../../../core/connectionFailure';
 import { translate } from '../../../i18n';
 import {
   Navigation,
@@ -41,7 +42,7 @@ export const ForgotPasswordScreen: ScreenComponent<ForgotPasswordProps> = ({
     resolver: forgotPasswordResolver,
   });
   const email = useWatch({ control, name: 'email' });
-  const validAddress = !!email && isValidEmail(email);
+  const validAddress = !!email && isValidEmail(email.trim());
   const [send, { loading, data, error }] = useMutation<{ requestResetPassword: boolean | null }>(
     requestResetPassword,
   );
@@ -57,7 +58,7 @@ export const ForgotPasswordScreen: ScreenComponent<ForgotPasswordProps> = ({
     Keyboard.dismiss();
     if (loading) return;
     // The outcome reaches the page through the request's state; a failure is shown there.
-    send({ variables: { email: address } }).catch(() => undefined);
+    send({ variables: { email: address.trim() } }).catch(() => undefined);
   };
 
   if (sent) {
@@ -117,6 +118,10 @@ export const ForgotPasswordScreen: ScreenComponent<ForgotPasswordProps> = ({
         text={touched && fieldError ? doubleCheckError(fieldError) : undefined}
       />
       <FormError testID="forgotPassword.requestError" text={requestErrors} />
+      <FormError
+        testID="forgotPassword.offline"
+        text={!loading && isConnectionFailure(error) ? translate('noConnection') : undefined}
+      />
     </FormPage>
   );
 };

@@ -9,7 +9,8 @@ export interface ForgotPasswordValues {
 /** The field's message; undefined for an address that may be sent. */
 export function validateForgotPassword({ email }: ForgotPasswordValues): string | undefined {
   if (!email) return translate('forgotPassword.required');
-  if (!isValidEmail(email)) return translate('forgotPassword.invalidEmail');
+  // Phone keyboards' completion leaves a blank behind an address; it is sent without.
+  if (!isValidEmail(email.trim())) return translate('forgotPassword.invalidEmail');
   return undefined;
 }
 

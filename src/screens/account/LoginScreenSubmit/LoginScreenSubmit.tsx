@@ -21,7 +21,8 @@ export const LoginScreenSubmit: ScreenComponent<NavigationProps> = ({ componentI
     defaultValues: emptyLoginValues,
     resolver: loginResolver,
   });
-  const { busy, handlePressLogin } = useLoginSubmit(componentId);
+  const { busy, offline, handlePressLogin } = useLoginSubmit(componentId);
+  const submit = () => void handleSubmit(handlePressLogin)();
 
   useNavigationButtonPressed(
     () => {
@@ -52,6 +53,7 @@ export const LoginScreenSubmit: ScreenComponent<NavigationProps> = ({ componentI
         title="Email"
         hideEye
         invalid={touched && !!errors.email}
+        onSubmitEditing={submit}
       />
       <FormField
         control={control}
@@ -59,12 +61,17 @@ export const LoginScreenSubmit: ScreenComponent<NavigationProps> = ({ componentI
         testID="login.password"
         title="Password"
         invalid={touched && !!errors.password}
+        onSubmitEditing={submit}
       />
       <FormSubmit
         testID={LoginControlIds.LOGIN_SUBMIT}
         title={translate('login.submit')}
         loading={busy}
-        onPress={handleSubmit(handlePressLogin)}
+        onPress={submit}
+      />
+      <FormError
+        testID="login.offline"
+        text={offline && !busy ? translate('noConnection') : undefined}
       />
       {touched
         ? shownLoginErrors(errors).map((line, index) => (

@@ -1,8 +1,9 @@
 import { useApolloClient } from '@apollo/client/react';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { setGenericPassword } from '../../../api/credentialStore';
 import { SIGN_IN } from '../../../api/mutations';
+import { isConnectionFailure } from '../../../core/connectionFailure';
 import { logError } from '../../../core/log';
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
@@ -87,12 +88,15 @@ export function reportSignInFailure(label: string, error: unknown): void {
 export function useLoginSubmit(componentId: string) {
   const client = useApolloClient();
   const dispatch = useAppDispatch();
-  const { busy, busyRef, setBusy } = useBusyFlag();
+  const { busy, busyRef, setBusy, mounted } = useBusyFlag();
+  // No alert for a dead connection, but one line on the page says so.
+  const [offline, setOffline] = useState(false);
 
   const handlePressLogin = useCallback(
     async ({ email, password }: LoginValues) => {
       if (busyRef.current) return;
       setBusy(true);
+      setOffline(false);
       let token: string;
       let companies: (SignInCompany | null)[] | null | undefined;
       try {
@@ -114,13 +118,14 @@ export function useLoginSubmit(componentId: string) {
         ({ token, companies } = await storeSignIn(answer));
       } catch (error) {
         setBusy(false);
+        if (mounted.current) setOffline(isConnectionFailure(error));
         reportSignInFailure('login.err:', error);
         return;
       }
       dispatchSignIn(dispatch, token, companies, RouterRootTypes.DONE_ONBOARDING);
     },
-    [busyRef, client, componentId, dispatch, setBusy],
+    [busyRef, client, componentId, dispatch, mounted, setBusy],
   );
 
-  return { busy, handlePressLogin };
+  return { busy, offline, handlePressLogin };
 }

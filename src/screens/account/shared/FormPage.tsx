@@ -70,6 +70,8 @@ export interface FormFieldProps<T extends FieldValues> {
   invalid?: boolean;
   /** Told of each change before the form is. */
   onChangeText?: (text: string) => void;
+  /** The keyboard's Enter or Return key. */
+  onSubmitEditing?: () => void;
 }
 
 /** One text field of a form page. */
@@ -82,6 +84,7 @@ export function FormField<T extends FieldValues>({
   hideEye,
   invalid,
   onChangeText,
+  onSubmitEditing,
 }: FormFieldProps<T>) {
   return (
     <Controller
@@ -98,6 +101,7 @@ export function FormField<T extends FieldValues>({
             onChange(text);
           }}
           hideEye={hideEye}
+          onSubmitEditing={onSubmitEditing}
           style={[
             formPageStyles.field,
             { borderColor: invalid ? palette.fieldInvalid : palette.fieldBorder },
