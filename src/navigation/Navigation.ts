@@ -224,8 +224,12 @@ class Navigator {
     return this.eventsApi;
   }
 
+  /**
+   * The defaults set last apply in full: they replace the earlier ones, so that the signed-out
+   * pages never keep a bar colour that the signed-in app's defaults brought in.
+   */
   setDefaultOptions(options: Options): Promise<void> {
-    this.defaults = mergeOptions(this.defaults, options);
+    this.defaults = mergeOptions(options);
     this.changed();
     return Promise.resolve();
   }

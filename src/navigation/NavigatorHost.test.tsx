@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { Navigation, showAlert } from './Navigation';
+import { Navigation, showAlert, visibleComponentOf } from './Navigation';
 import { mergeOptions } from './options';
 import { component, nav, renderHost, screen, setUpNavigator, take } from './testing';
 import type { Layout, Options } from './types';
@@ -70,14 +70,20 @@ describe('options', () => {
     expect(titleOf('S')).toHaveTextContent(expected);
   });
 
-  it('deep-merges: defaults colour a title that the screen names; later defaults merge over earlier', async () => {
-    await Navigation.setDefaultOptions({ topBar: { title: { color: 'red', fontSize: 20 } } });
+  it('deep-merges: defaults colour a title that the screen names; later defaults replace earlier', async () => {
+    await Navigation.setDefaultOptions({
+      topBar: { title: { color: 'red', fontSize: 20 }, background: { color: 'blue' } },
+    });
     await Navigation.setDefaultOptions({ topBar: { title: { color: 'green' } } });
     Navigation.registerComponent('S', () => screen({ topBar: { title: { text: 'Hi' } } }));
     renderHost();
     await nav(() => Navigation.setRoot({ root: { stack: { children: [component('S')] } } }));
     expect(titleOf('S')).toHaveTextContent('Hi');
-    expect(titleOf('S')).toHaveStyle({ color: 'green', fontSize: 20 });
+    expect(titleOf('S')).toHaveStyle({ color: 'green' });
+    expect(titleOf('S')).not.toHaveStyle({ fontSize: 20 });
+    expect(
+      Navigation.optionsOf(visibleComponentOf(Navigation.root!)).topBar?.background,
+    ).toBeUndefined();
   });
 
   it('reads static options given as a function of the properties', async () => {
