@@ -2,6 +2,10 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build settings arrive as EXPO_PUBLIC_* variables (read by src/core/settings.ts at run time);
 // this file holds what the native projects need at build time.
+// One build number for every platform; the browser build, whose config keeps no ios or android
+// part, reads it from `extra`.
+const BUILD_NUMBER = '1';
+
 const config: ExpoConfig = {
   name: 'Quillora',
   slug: 'quillora',
@@ -12,7 +16,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.quillora.app',
-    buildNumber: '1',
+    buildNumber: BUILD_NUMBER,
     supportsTablet: true,
     requireFullScreen: false,
     infoPlist: {
@@ -32,7 +36,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.quillora.app',
-    versionCode: 1,
+    versionCode: Number(BUILD_NUMBER),
     adaptiveIcon: {
       backgroundColor: '#242E42',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -66,6 +70,7 @@ const config: ExpoConfig = {
     ],
   ],
   extra: {
+    buildNumber: BUILD_NUMBER,
     keychainAccessGroup: process.env.EXPO_PUBLIC_KEYCHAIN_ACCESS_GROUP ?? 'quilloraKeychainGroup1',
   },
 };

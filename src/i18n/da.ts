@@ -346,6 +346,7 @@ const da: Translations = {
   },
   country: 'Står landet ikke på listen?',
   language: {
+    other: 'Andet',
     DA_DK: 'Dansk',
     DE_DE: 'Tysk',
     EN_GB: 'Engelsk',

@@ -354,6 +354,7 @@ const de: Translations = {
   },
   country: 'Land nicht in der Liste?',
   language: {
+    other: 'Andere',
     DA_DK: 'Dänisch',
     DE_DE: 'Deutsch',
     EN_GB: 'Englisch',

@@ -341,6 +341,7 @@ const en = {
   },
   country: 'Country not on the list?',
   language: {
+    other: 'Other',
     DA_DK: 'Danish',
     DE_DE: 'German',
     EN_GB: 'English',

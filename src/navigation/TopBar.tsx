@@ -134,7 +134,9 @@ function BarButton({ button, onPress }: { button: TopBarButton; onPress: (id: st
           resizeMode="contain"
         />
       ) : (
-        <Text style={[styles.buttonText, { color }]}>{button.text ?? ''}</Text>
+        <Text style={[styles.buttonText, { color }]} numberOfLines={2}>
+          {button.text ?? ''}
+        </Text>
       )}
     </Pressable>
   );
@@ -150,7 +152,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '600' },
   largeTitle: { fontSize: 34, fontWeight: '700', paddingHorizontal: 16, paddingBottom: 8 },
-  side: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  // A long button text wraps inside its side's room, so the title keeps its own.
+  side: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, maxWidth: '40%' },
   right: { justifyContent: 'flex-end' },
   back: {
     flexDirection: 'row',
@@ -160,7 +163,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
   },
   chevron: { fontSize: 34, lineHeight: 38, marginRight: 4, marginTop: -4 },
-  button: { paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 17 },
+  button: { paddingHorizontal: 8, minHeight: 44, justifyContent: 'center', flexShrink: 1 },
+  buttonText: { fontSize: 17, lineHeight: 20, textAlign: 'center' },
   icon: { width: 24, height: 24 },
 });

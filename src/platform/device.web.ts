@@ -39,8 +39,12 @@ const config = Constants.expoConfig;
 export const bundleId: string =
   config?.ios?.bundleIdentifier ?? config?.android?.package ?? UNKNOWN;
 export const appVersion: string = config?.version ?? UNKNOWN;
+// The browser build's config keeps no ios or android part: its build number comes in `extra`.
+const extraBuildNumber: unknown = config?.extra?.buildNumber;
 export const buildNumber: string =
-  config?.ios?.buildNumber ?? String(config?.android?.versionCode ?? UNKNOWN);
+  typeof extraBuildNumber === 'string' && extraBuildNumber !== ''
+    ? extraBuildNumber
+    : (config?.ios?.buildNumber ?? String(config?.android?.versionCode ?? UNKNOWN));
 
 function match(pattern: RegExp): string | undefined {
   return pattern.exec(userAgent)?.[1];

@@ -1,6 +1,6 @@
 import { connectActionSheet } from '@expo/react-native-action-sheet';
-import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, ListDivider, TopBar } from '../../components';
 import { primaryColor, whiteColor } from '../../core/colors';
@@ -32,6 +32,7 @@ import {
 import { RefreshableList } from './RefreshableList';
 import { LeadSortKey, type LeadEntry } from './types';
 import { useLeadsSync } from './useLeadsSync';
+import { useNewLeadInView } from './useNewLeadInView';
 import { useProfilePrompt } from './useProfilePrompt';
 
 export {
@@ -65,6 +66,12 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
   const [searchIndex, setSearchIndex] = useState<number>(LeadSortKey.TIME);
   const [splash, setSplash] = useState(true);
   const [visible, setVisible] = useState(true);
+  const shown = useMemo(
+    () => listForSortKey(lists, searchIndex, searchText),
+    [lists, searchIndex, searchText],
+  );
+  const listRef = useRef<FlatList<LeadEntry>>(null);
+  useNewLeadInView(listRef, shown, keyOf);
 
   const {
     companyUser,
@@ -130,7 +137,6 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
     );
   }
 
-  const shown = listForSortKey(lists, searchIndex, searchText);
   const eventAnswered = exhibitionData !== undefined;
   const emails = eventAnswered ? (exhibitionData.exhibition?.emails ?? []) : undefined;
   const hasDepartmentList = Array.isArray(departmentsData?.departments);
@@ -189,6 +195,11 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
       </View>
       <RefreshableList<LeadEntry>
         testID="home.list"
+        listRef={listRef}
+        // A row not drawn yet is reached by the rows' average height.
+        onScrollToIndexFailed={({ index, averageItemLength }) =>
+          listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
+        }
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -21,6 +21,8 @@ export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, 'refresh
   onRefresh: () => void;
   /** Colour of the refresh indicator. */
   indicatorColor?: string;
+  /** The list inside, for scrolling it from outside. */
+  listRef?: Ref<FlatList<T>>;
 }
 
 /** How far the list must be pulled (in points, after the drag's damping) to refresh. */
@@ -35,9 +37,10 @@ const INDICATOR_HEIGHT = 48;
  */
 export function RefreshableList<T>(props: RefreshableListProps<T>) {
   if (Platform.OS !== 'web') {
-    const { refreshing, onRefresh, indicatorColor, ...rest } = props;
+    const { refreshing, onRefresh, indicatorColor, listRef, ...rest } = props;
     return (
       <FlatList
+        ref={listRef}
         {...rest}
         refreshControl={
           <RefreshControl
@@ -60,6 +63,7 @@ function WebRefreshableList<T>({
   onScroll,
   style,
   testID,
+  listRef,
   ...rest
 }: RefreshableListProps<T>) {
   const offset = useRef(0);
@@ -114,6 +118,7 @@ function WebRefreshableList<T>({
     <View style={[styles.fill, style]} {...handlers}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
         <FlatList
+          ref={listRef}
           {...rest}
           testID={testID}
           style={containedScroll}

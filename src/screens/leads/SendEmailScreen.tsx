@@ -19,7 +19,12 @@ import { confirmSend, showSentAlert } from './confirmSend';
 import { flagForCountry } from './flagForCountry';
 import { FollowUpList, FollowUpRow, sheetCancelButtons } from './FollowUpList';
 import { UNKNOWN_ERROR, requireConfirmed, useSendGuard } from './sendGuard';
-import { buildTemplateLists, shownSections, type TemplateSection } from './templateSections';
+import {
+  buildTemplateLists,
+  languageName,
+  shownSections,
+  type TemplateSection,
+} from './templateSections';
 import type { ExhibitionAnswer } from './types';
 import { palette } from '../../core/palette';
 
@@ -121,7 +126,7 @@ export const SendEmailScreen: ScreenComponent<SendEmailScreenProps> = ({
             style={styles.flag}
           />
           <Text style={styles.language} numberOfLines={1}>
-            {translate(`language.${section.language}`)}
+            {languageName(section.language)}
           </Text>
           <Image source={open ? openArrow : closedArrow} style={styles.arrow} />
         </FollowUpRow>
@@ -160,12 +165,16 @@ const styles = StyleSheet.create({
   language: { flex: 1, fontSize: 17, fontWeight: 'bold', color: COLOR.BLACK },
   arrow: { width: 16, height: 16, resizeMode: 'contain' },
   title: { flex: 1, fontSize: 16, color: COLOR.BLACK },
+  // A finger's room: at least 44 points each way.
   sendLabel: {
     marginLeft: 12,
     backgroundColor: palette.accent,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 5,
+    borderRadius: 22,
+    minHeight: 44,
+    minWidth: 72,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   sendText: { color: 'white', fontSize: 14, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import type { EmailTemplate } from '../../types';
 import { flagForCountry } from './flagForCountry';
-import { NO_LANGUAGE, buildTemplateLists, shownSections } from './templateSections';
+import { setupI18n } from '../../i18n';
+import { NO_LANGUAGE, buildTemplateLists, languageName, shownSections } from './templateSections';
 
 let nextId = 0;
 const template = (language: string | null, type = 'EXHIBITION_EMAIL'): EmailTemplate => {
@@ -57,5 +58,24 @@ describe('flags', () => {
     ['toString', require('../../images/flags/en-gb.png')],
   ])('%s', (code, picture) => {
     expect(flagForCountry(code)).toBe(picture);
+  });
+});
+
+describe('section headers', () => {
+  afterEach(() => setupI18n(['en-US']));
+
+  it.each([
+    ['en-US', 'DE_DE', 'German'],
+    ['en-US', NO_LANGUAGE, 'Other'],
+    ['en-US', '', 'Other'],
+    ['en-US', 'XX_YY', 'XX_YY'],
+    ['en-US', 'toString', 'toString'],
+    ['da-DK', 'DE_DE', 'Tysk'],
+    ['da-DK', NO_LANGUAGE, 'Andet'],
+    ['de-DE', NO_LANGUAGE, 'Andere'],
+    ['de-DE', 'XX_YY', 'XX_YY'],
+  ])('in %s, %j reads %j', (device, code, name) => {
+    setupI18n([device]);
+    expect(languageName(code)).toBe(name);
   });
 });

@@ -1,3 +1,4 @@
+import { getI18next, translate } from '../../i18n';
 import type { EmailTemplate } from '../../types';
 
 export const TEMPLATE_TYPE = 'EXHIBITION_EMAIL';
@@ -53,4 +54,14 @@ export function shownSections(sections: TemplateSection[], openKey: string | und
   if (openKey === undefined) return new Set<string>();
   if (openKey === NO_LANGUAGE) return new Set(sections.map((section) => section.language));
   return new Set([openKey]);
+}
+
+/**
+ * A section header's language name: the translated name of a known code, the code itself for
+ * one the translations lack, and "Other" for templates without a language.
+ */
+export function languageName(language: string): string {
+  if (language === NO_LANGUAGE || language.trim() === '') return translate('language.other');
+  const key = `language.${language}`;
+  return getI18next().exists(key) ? translate(key) : language;
 }

@@ -315,10 +315,18 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'black' },
   dim: { backgroundColor: palette.cameraMask },
   header: { paddingHorizontal: 16, paddingBottom: 16 },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 4 },
+  // A finger's room: at least 44 points each way (a hit slop does not widen it in a browser).
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 88,
+    paddingRight: 8,
+  },
   chevron: { width: 20, height: 20 },
   backText: { color: 'white', fontSize: 17, marginLeft: 4 },
-  title: { color: 'white', fontSize: 34, fontWeight: '700', marginTop: 8 },
+  title: { color: 'white', fontSize: 34, fontWeight: '700', marginTop: 4 },
   row: { flexDirection: 'row' },
   frame: { borderWidth: 2, borderColor: 'white', borderRadius: 10 },
   bottomBar: {

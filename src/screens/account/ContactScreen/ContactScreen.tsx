@@ -48,8 +48,9 @@ export const ContactScreen: ScreenComponent<NavigationProps> = () => (
 ContactScreen.options = infoPageOptions;
 
 const styles = StyleSheet.create({
-  line: { paddingVertical: 8, alignSelf: 'flex-start' },
-  firstLine: { marginTop: 16 },
+  // A finger's room: at least 44 points high.
+  line: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  firstLine: { marginTop: 12 },
   phone: { color: 'black' },
   mail: { color: palette.accent },
   logo: { width: 120, height: 120, alignSelf: 'center', marginTop: 32 },
