@@ -82,6 +82,7 @@ export function UserField({
         style={styles.touch}
         // Only the field itself takes the keyboard's focus: a Tab moves from field to field.
         focusable={false}
+        tabIndex={-1}
         onPress={() => inputRef.current?.focus()}
       >
         {title ? (

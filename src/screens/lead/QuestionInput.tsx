@@ -69,10 +69,18 @@ export function QuestionInput({
 }
 
 const styles = StyleSheet.create({
+  // The field fills its box, padding included, so a tap anywhere in it focuses the field.
   box: {
     height: 56,
     ...answerBox,
+    paddingHorizontal: 0,
   },
-  // The field fills its box, so a tap anywhere in it focuses the field.
-  input: { flex: 1, fontSize: 16, color: COLOR.BLACK, padding: 0, ...noFocusRing },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: COLOR.BLACK,
+    paddingVertical: 0,
+    paddingHorizontal: answerBox.paddingHorizontal,
+    ...noFocusRing,
+  },
 });

@@ -71,7 +71,7 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
     [lists, searchIndex, searchText],
   );
   const listRef = useRef<FlatList<LeadEntry>>(null);
-  useNewLeadInView(listRef, shown, keyOf);
+  useNewLeadInView(listRef, shown, keyOf, visible);
 
   const {
     companyUser,
