@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
+import { noResultAnswers } from '../../../testing/malformedAnswers';
 import { navigate, stackOf } from '../../../testing/renderScreen';
 import { SettingsScreen } from '../SettingsScreen/SettingsScreen';
 import { setCredentials, storedCredentials } from '../testing/memoryCredentials';
@@ -147,3 +148,21 @@ it('a second tap while the change is under way sends nothing more', async () => 
   await waitFor(() => expect(topScreen()).toBe(SCREEN.SETTINGS_SCREEN));
   expect(await passwordRequests()).toHaveLength(1);
 });
+
+it.each(noResultAnswers('updatePassword'))(
+  'a change answered with %s is no success: no toast, the page stays',
+  async (_label, answer) => {
+    await openPage();
+    type(CURRENT, 'abc', 'abc');
+    await standIn.current.fault({ operation: 'updatePassword', count: 1, ...answer });
+    fireEvent.press(screen.getByTestId('changePassword.submit'));
+    // A null result is an "Unexpected Error"; a refused, failed or unreadable one is logged.
+    await waitFor(() =>
+      expect(
+        alerts.mock.calls.length + logged.filter(([l]) => l === 'err:').length,
+      ).toBeGreaterThan(0),
+    );
+    expect(topScreen()).toBe(SCREEN.CHANGE_PASSWORD_SCREEN);
+    expect(screen.queryByTestId('settings.toast.container')).toBeNull();
+  },
+);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { suiteStandIn } from '../../../testing/standIn';
+import { noResultAnswers } from '../../../testing/malformedAnswers';
 import { navigate, stackOf } from '../../../testing/renderScreen';
 import { captureConsoleAndAlerts, requestsOf } from '../signUp/testSupport';
 import { mountAccountScreens, shownScreens } from '../testing/signInHarness';
@@ -114,3 +115,18 @@ it('stays on the request view, silent, when the connection fails or the answer i
   expect(screen.queryByTestId('forgotPassword.sent')).toBeNull();
   expect(screen.queryByTestId('forgotPassword.requestError')).toBeNull();
 });
+
+it.each(noResultAnswers('requestResetPassword'))(
+  'a request answered with %s does not say the mail was sent',
+  async (_label, answer) => {
+    await openPage();
+    fireEvent.changeText(screen.getByTestId('forgotPassword.email'), 'demo@example.com');
+    await standIn.current.fault({ operation: 'requestResetPassword', count: 1, ...answer });
+    await press();
+    await waitFor(async () =>
+      expect(await requestsOf(standIn.current.url, 'requestResetPassword')).toHaveLength(1),
+    );
+    await waitFor(() => expect(screen.queryByTestId('forgotPassword.submit.spinner')).toBeNull());
+    expect(screen.queryByTestId('forgotPassword.sent')).toBeNull();
+  },
+);
