@@ -2,9 +2,11 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build settings arrive as EXPO_PUBLIC_* variables (read by src/core/settings.ts at run time);
 // this file holds what the native projects need at build time.
-// One build number for every platform; the browser build, whose config keeps no ios or android
-// part, reads it from `extra`.
-const BUILD_NUMBER = '1';
+import pkg from './package.json';
+
+// One build number for every platform, kept beside the version in package.json, where the
+// browser build reads it too (its config keeps no ios or android part).
+const BUILD_NUMBER = pkg.config.buildNumber;
 
 const config: ExpoConfig = {
   name: 'Quillora',
@@ -70,7 +72,6 @@ const config: ExpoConfig = {
     ],
   ],
   extra: {
-    buildNumber: BUILD_NUMBER,
     keychainAccessGroup: process.env.EXPO_PUBLIC_KEYCHAIN_ACCESS_GROUP ?? 'quilloraKeychainGroup1',
   },
 };

@@ -1,3 +1,4 @@
+import pkg from '../../package.json';
 import Constants from 'expo-constants';
 
 import { UNKNOWN, type DeviceFacility } from './device.types';
@@ -39,12 +40,9 @@ const config = Constants.expoConfig;
 export const bundleId: string =
   config?.ios?.bundleIdentifier ?? config?.android?.package ?? UNKNOWN;
 export const appVersion: string = config?.version ?? UNKNOWN;
-// The browser build's config keeps no ios or android part: its build number comes in `extra`.
-const extraBuildNumber: unknown = config?.extra?.buildNumber;
-export const buildNumber: string =
-  typeof extraBuildNumber === 'string' && extraBuildNumber !== ''
-    ? extraBuildNumber
-    : (config?.ios?.buildNumber ?? String(config?.android?.versionCode ?? UNKNOWN));
+// The browser build's config keeps no ios or android part: the build number comes from
+// package.json, where the native builds' config takes it from too.
+export const buildNumber: string = pkg.config?.buildNumber || UNKNOWN;
 
 function match(pattern: RegExp): string | undefined {
   return pattern.exec(userAgent)?.[1];
