@@ -11,7 +11,7 @@ const BUILD_NUMBER = pkg.config.buildNumber;
 const config: ExpoConfig = {
   name: 'Quillora',
   slug: 'quillora',
-  version: '1.0.0',
+  version: pkg.version,
   // Phones stay portrait; tablets turn freely (the screens choose per root at run time).
   orientation: 'default',
   icon: './assets/icon.png',
