@@ -146,14 +146,17 @@ test('addresses with blanks around them and names in any script are taken', asyn
 });
 
 test.describe('a number typed key by key', () => {
-  for (const [locale, typed, stored] of [
-    ['en-GB', '2499.99', '2499'],
-    ['da-DK', '1234,56', '1234'],
-    ['de-DE', '1,5', '1'],
+  for (const [locale, typed, shown, stored] of [
+    ['en-GB', '2499.99', '2,499.99', '2499'],
+    ['da-DK', '1234,56', '1.234,56', '1234'],
+    ['de-DE', '1,5', '1,5', '1'],
   ]) {
     test.describe(locale, () => {
       test.use({ locale });
-      test(`${typed} keeps its text and is saved as ${stored}`, async ({ page, standIn }) => {
+      test(`${typed} keeps its decimal part while typed and is saved as ${stored}`, async ({
+        page,
+        standIn,
+      }) => {
         const form = new LeadForm(page, await questionnaire(standIn.url));
         await signInToLeads(page);
         await visible(page, 'home.createLead').click();
@@ -165,12 +168,12 @@ test.describe('a number typed key by key', () => {
         await field.locator('..').click({ position: { x: 6, y: 4 } });
         await expect(field).toBeFocused();
         await page.keyboard.type(typed);
-        await expect(field).toHaveValue(typed);
+        await expect(field).toHaveValue(shown);
         const value = visible(page, 'question.999999998');
         await value.scrollIntoViewIfNeeded();
         await value.click();
         await page.keyboard.type(typed);
-        await expect(value).toHaveValue(typed);
+        await expect(value).toHaveValue(shown);
         await form.save();
         await expect(visible(page, 'home.createLead')).toBeVisible();
         await expect

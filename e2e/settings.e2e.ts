@@ -120,7 +120,10 @@ test('the account page saves its edit, and refuses a blank name with the back en
   await visible(page, 'topbar.edit').click();
   await visible(page, 'account.fullName').fill('   ');
   await visible(page, 'topbar.save').click();
-  await expect(visible(page, 'alert.title')).toHaveText('fullName cannot be empty');
+  await expect(visible(page, 'alert.title')).toHaveText(
+    'Your title, phone number and e-mail were saved, but your name was not.',
+  );
+  await expect(visible(page, 'alert.message')).toHaveText('fullName cannot be empty');
   await visible(page, 'alert.button.0').click();
   await expect(visible(page, 'topbar.save')).toBeVisible();
   expect((await asDemo('{ me { fullName } }')).me.fullName).toBe('Dana Demo');

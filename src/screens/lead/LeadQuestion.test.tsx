@@ -151,14 +151,14 @@ describe('a number typed key by key', () => {
   }
 
   it.each([
-    ['2499.99', '.', ',', '2499', '2,499'],
-    ['1234,56', ',', '.', '1234', '1.234'],
-    ['1.5', '.', ',', '1', '1'],
-    ['0,75', ',', '.', '0', '0'],
-    ['12345', '.', ',', '12345', '12,345'],
+    ['2499.99', '.', ',', '2,499.99', '2499', '2,499'],
+    ['1234,56', ',', '.', '1.234,56', '1234', '1.234'],
+    ['1.5', '.', ',', '1.5', '1', '1'],
+    ['0,75', ',', '.', '0,75', '0', '0'],
+    ['12345', '.', ',', '12,345', '12345', '12,345'],
   ])(
-    '%s (decimal mark "%s", grouping "%s") keeps its text, stores %s, shows %s once left',
-    (keys, decimal, grouping, stored, left) => {
+    '%s (decimal mark "%s", grouping "%s") shows %s while typed, stores %s, shows %s once left',
+    (keys, decimal, grouping, typed, stored, left) => {
       mockSeparators.decimalSeparator = decimal;
       mockSeparators.groupingSeparator = grouping;
       const reports: string[] = [];
@@ -169,7 +169,7 @@ describe('a number typed key by key', () => {
         text = `${String(view.getByTestId(field).props.value)}${key}`;
         fireEvent.changeText(input, text);
       }
-      expect(view.getByTestId(field).props.value).toBe(keys);
+      expect(view.getByTestId(field).props.value).toBe(typed);
       expect(reports[reports.length - 1]).toBe(stored);
       fireEvent(input, 'blur');
       expect(view.getByTestId(field).props.value).toBe(left);

@@ -41,11 +41,12 @@ export function QuestionInput({
   const formatter = deviceNumberFormatter();
   const storedOf = (text: string) =>
     numeric ? wholeNumberAnswer(formatter.getRawValue(text)) : text;
-  // The text as typed, while it is being typed: the stored whole number would swallow a
-  // decimal mark at once, and the digits after it would join the number.
+  // The text as typed (grouped anew), while it is being typed: shown from the stored whole
+  // number, a decimal mark would vanish at once and the digits after it join the number.
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const editing = typed !== undefined && storedOf(typed) === (value ?? '');
-  const shown = editing ? typed : !value ? '' : numeric ? formatter.format(value) : value;
+  const text = editing ? typed : value;
+  const shown = !text ? '' : numeric ? formatter.format(text) : text;
   const handleChange = (text: string) => {
     setTyped(text);
     onValueChange(storedOf(text));
