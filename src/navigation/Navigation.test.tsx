@@ -210,7 +210,7 @@ describe('one open per tap', () => {
     },
   );
 
-  it('opens once while the screen\'s code loads, and keeps a push of the same screen from another', async () => {
+  it("opens once while the screen's code loads, and keeps a push of the same screen from another", async () => {
     renderHost();
     await nav(() => Navigation.setRoot({ root: stack('A') }));
     let arrive: (provider: () => ReturnType<typeof screen>) => void = () => undefined;
