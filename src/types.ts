@@ -86,6 +86,21 @@ export interface LeadImage {
   imageUrl: string;
   id?: string;
   imageData?: string;
+  /**
+   * On a picture still to be sent: when its request left, and the ids of the lead's server
+   * pictures known then. Set before the request leaves and kept until its outcome is known,
+   * so a picture whose answer was lost is looked for on the back end before it is sent again.
+   */
+  sent?: { at: number; knownIds: string[] };
+}
+
+/** A signature's upload in progress: the signed address and key, and whether the put went through. */
+export interface FileUpload {
+  url: string;
+  key: string;
+  /** Milliseconds since the epoch after which the address no longer takes a put. */
+  expiresAt: number;
+  uploaded?: boolean;
 }
 
 export interface LeadFile {
@@ -94,6 +109,8 @@ export interface LeadFile {
   url: string;
   /** On an uploaded file: the local id it had, so answers naming that id can be linked. */
   localId?: string;
+  /** On a local file: its upload so far, reused instead of uploading to a new key. */
+  upload?: FileUpload;
 }
 
 export interface Lead {
@@ -105,6 +122,11 @@ export interface Lead {
   leadPotential?: number | null;
   createdAt: number;
   updatedAt: number;
+  /**
+   * Raised by every save on the device (never sent): tells an edit saved while a creation
+   * was out from the record that it sent, where two saves may share a millisecond.
+   */
+  revision?: number;
   isDraft?: boolean;
   fullName?: string | null;
   jobTitle?: string | null;

@@ -38,3 +38,13 @@ export function holdReads(): { answer(value: string | null): void; fail(error: E
   held.catch(() => undefined);
   return { answer, fail };
 }
+
+/** A copy of everything saved, to put back with `restoreSavedState` (what a kill leaves). */
+export function snapshotSavedState(): Map<string, string> {
+  return new Map(items);
+}
+
+export function restoreSavedState(snapshot: Map<string, string>): void {
+  items.clear();
+  for (const [key, value] of snapshot) items.set(key, value);
+}

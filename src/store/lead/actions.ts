@@ -91,6 +91,7 @@ export const createLead =
         questionAnswers: [],
         createdAt: now,
         updatedAt: now,
+        revision: 0,
       };
       const files: LeadFile[] = [];
       for (const [key, value] of Object.entries(answers)) {
@@ -291,7 +292,13 @@ export const createLeadInCloud =
         type: LeadActionTypes.UPDATE_LEAD,
         payload: { ...created, id: String(created.id) },
       });
-      dispatch(keepLocalEdits(current, lead.updatedAt, String(created.id)));
+      dispatch(
+        keepLocalEdits(
+          current,
+          { updatedAt: lead.updatedAt, revision: lead.revision },
+          String(created.id),
+        ),
+      );
       return answer;
     } catch (error) {
       log('createLead.err:', describeFailure(error));

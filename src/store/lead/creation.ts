@@ -3,6 +3,7 @@ import { LEADS } from '../../api/operationTexts';
 import type { Lead } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { plainStatusOf, postGraphql } from '../request';
+import { isLocalId } from './selectors';
 import type { AppThunk } from '../types';
 import { log } from '../../core/log';
 import { deleteLeadInCloud } from './actions';
@@ -24,6 +25,7 @@ export function creationOf(lead: Lead): SentCreation {
   return {
     exhibitionId: String(lead.exhibitionId),
     updatedAt: typeof lead.updatedAt === 'number' ? lead.updatedAt : null,
+    ...(typeof lead.revision === 'number' ? { revision: lead.revision } : {}),
     answers: (lead.questionAnswers ?? []).map((a) => [String(a.questionId), answerText(a.value)]),
   };
 }
@@ -38,13 +40,26 @@ export const sameCreation = (a: SentCreation, b: SentCreation): boolean =>
   a.updatedAt === b.updatedAt &&
   sortedAnswers(a.answers) === sortedAnswers(b.answers);
 
-/** Whether a lead of the back end is the one that this attempt created. */
+/**
+ * Whether a lead of the back end is the one that this attempt created. An answer sent with a
+ * signature's local file id may since have been linked to the uploaded file (its value
+ * emptied, its file id set): it still matches what was sent.
+ */
 export function madeBy(lead: Lead, sent: SentCreation): boolean {
   if (sent.updatedAt === null || Number(lead.updatedAt) !== sent.updatedAt) return false;
   if (String(lead.exhibitionId) !== sent.exhibitionId) return false;
-  const answers = (lead.questionAnswers ?? []).map(
-    (a) => [String(a.questionId), answerText(a.value)] as [string, string],
+  const linked = new Map(
+    sent.answers.filter(([, value]) => isLocalId(value)).map(([id, value]) => [id, value]),
   );
+  const answers = (lead.questionAnswers ?? []).map((a) => {
+    const id = String(a.questionId);
+    const value = answerText(a.value);
+    const local = linked.get(id);
+    return [id, local !== undefined && value === '' && a.fileId ? local : value] as [
+      string,
+      string,
+    ];
+  });
   return sortedAnswers(answers) === sortedAnswers(sent.answers);
 }
 
@@ -114,9 +129,20 @@ export const findCreatedLead =
  * nor on the back end.
  */
 export const keepLocalEdits =
-  (before: Lead | undefined, sentUpdatedAt: number | null, serverId: string): AppThunk =>
+  (
+    before: Lead | undefined,
+    sent: Pick<SentCreation, 'updatedAt' | 'revision'> | undefined,
+    serverId: string,
+  ): AppThunk =>
   (dispatch) => {
-    if (!before || before.updatedAt === sentUpdatedAt) return;
+    if (!before) return;
+    // The revision tells a later save even within the same millisecond; a creation marked by
+    // an older saved state carries none and is compared by its time.
+    const edited =
+      sent?.revision !== undefined
+        ? (before.revision ?? 0) !== sent.revision
+        : before.updatedAt !== (sent?.updatedAt ?? null);
+    if (!edited) return;
     const edits: Partial<Lead> = {
       questionAnswers: before.questionAnswers,
       leadPotential: before.leadPotential,

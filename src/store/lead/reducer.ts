@@ -1,6 +1,6 @@
 import type { AnyAction } from '@reduxjs/toolkit';
 
-import type { Lead, LeadFile, LeadImage } from '../../types';
+import type { FileUpload, Lead, LeadFile, LeadImage } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { copyData } from '../copyData';
 import { sameCreation } from './creation';
@@ -71,16 +71,23 @@ function withListFor<T>(
   return next;
 }
 
-function updateLead(state: LeadState, payload: Partial<Lead> & { id: string }): LeadState {
-  const id = payload.id;
+function updateLead(
+  state: LeadState,
+  change: Partial<Lead> & { id: string },
+  saved: boolean,
+): LeadState {
+  const id = change.id;
   const { byId, alternativeIds } = state;
   const localId = localIdOf(alternativeIds, id);
   const byIdNext = { ...byId };
-  byIdNext[id] = {
+  const merged = {
     ...(localId !== undefined ? byId[localId] : undefined),
     ...byId[id],
-    ...payload,
+    ...change,
   } as Lead;
+  // A save on the device (it is queued) raises the revision; the twin takes the same one.
+  const payload = saved ? { ...change, revision: (merged.revision ?? 0) + 1 } : change;
+  byIdNext[id] = saved ? { ...merged, revision: payload.revision } : merged;
   for (const other of linkedLeadIds(alternativeIds, id)) {
     // The twin takes the change too, but keeps its own id; a removed twin stays removed.
     if (other !== id && byId[other]) byIdNext[other] = { ...byId[other], ...payload, id: other };
@@ -170,7 +177,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       };
     }
     case LeadActionTypes.UPDATE_LEAD:
-      return updateLead(state, copyData(action.payload));
+      return updateLead(state, copyData(action.payload), action.addToQueue === true);
     case LeadActionTypes.REMOVE_LEAD: {
       const gone = linkedLeadIds(state.alternativeIds, action.leadId);
       const byId = { ...state.byId };
@@ -206,9 +213,15 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
         return { ...state, imagesByLeadId };
       }
       const images = copyData((action.images ?? []) as LeadImage[]);
+      // A picture whose request is out keeps its mark when the form gives the list again.
       return {
         ...state,
-        imagesByLeadId: withListFor(state.imagesByLeadId, keys, () => [...images]),
+        imagesByLeadId: withListFor(state.imagesByLeadId, keys, (previous = []) =>
+          images.map((picture) => {
+            const out = previous.find((p) => !p.id && p.sent && p.imageUrl === picture.imageUrl);
+            return !picture.id && !picture.sent && out ? { ...picture, sent: out.sent } : picture;
+          }),
+        ),
       };
     }
     case LeadActionTypes.SET_LEAD_FILES: {
@@ -231,6 +244,38 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       return receiveImage(state, action.leadId, action.imageUrl, copyData(action.image));
     case LeadActionTypes.REMOVE_IMAGE:
       return removeImage(state, action.leadId, action.imageId);
+    case LeadActionTypes.MARK_IMAGE: {
+      const sent = action.sent ? copyData(action.sent as NonNullable<LeadImage['sent']>) : null;
+      const keys = linkedLeadIds(state.alternativeIds, action.leadId).filter(
+        (key) => state.imagesByLeadId[key],
+      );
+      return {
+        ...state,
+        imagesByLeadId: withListFor(state.imagesByLeadId, keys, (list = []) =>
+          list.map((p) => {
+            if (p.id || p.imageUrl !== action.imageUrl) return p;
+            const { sent: _old, ...rest } = p;
+            return sent ? { ...rest, sent } : rest;
+          }),
+        ),
+      };
+    }
+    case LeadActionTypes.SET_FILE_UPLOAD: {
+      const upload = action.upload ? (copyData(action.upload) as FileUpload) : null;
+      const keys = linkedLeadIds(state.alternativeIds, action.leadId).filter(
+        (key) => state.filesByLeadId[key],
+      );
+      return {
+        ...state,
+        filesByLeadId: withListFor(state.filesByLeadId, keys, (list = []) =>
+          list.map((f) => {
+            if (f.id !== action.localId) return f;
+            const { upload: _old, ...rest } = f;
+            return upload ? { ...rest, upload } : rest;
+          }),
+        ),
+      };
+    }
     case LeadActionTypes.CREATION_SENT:
     case LeadActionTypes.CREATION_REFUSED: {
       const sent = copyData(action.sent as SentCreation);

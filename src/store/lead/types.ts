@@ -1,4 +1,4 @@
-import type { Lead, LeadFile, LeadImage } from '../../types';
+import type { FileUpload, Lead, LeadFile, LeadImage } from '../../types';
 import type { QueueItem } from '../queue/types';
 
 export const LeadActionTypes = {
@@ -16,6 +16,10 @@ export const LeadActionTypes = {
   RECEIVE_IMAGE: '@@lead/RECEIVE_IMAGE',
   /** A server picture was removed on the back end. */
   REMOVE_IMAGE: '@@lead/REMOVE_IMAGE',
+  /** A pending picture's request is about to leave (`sent` set) or was answered without one. */
+  MARK_IMAGE: '@@lead/MARK_IMAGE',
+  /** A local file's upload moved on: signed, put, or (null) to start over. */
+  SET_FILE_UPLOAD: '@@lead/SET_FILE_UPLOAD',
   /** A creation request is about to leave; until it is settled it may have reached the back end. */
   CREATION_SENT: '@@lead/CREATION_SENT',
   /** The back end refused that creation request: it made nothing. */
@@ -30,6 +34,8 @@ export const LeadActionTypes = {
 export interface SentCreation {
   exhibitionId: string;
   updatedAt: number | null;
+  /** The lead's revision on the device when it was sent; absent in older saved states. */
+  revision?: number;
   /** Question id and value of each answer, as sent. */
   answers: [string, string][];
 }
@@ -118,6 +124,18 @@ export type LeadAction =
       image: ServerImage;
     }
   | { type: typeof LeadActionTypes.REMOVE_IMAGE; leadId: string; imageId: string }
+  | {
+      type: typeof LeadActionTypes.MARK_IMAGE;
+      leadId: string;
+      imageUrl: string;
+      sent: LeadImage['sent'] | null;
+    }
+  | {
+      type: typeof LeadActionTypes.SET_FILE_UPLOAD;
+      leadId: string;
+      localId: string;
+      upload: FileUpload | null;
+    }
   | {
       type: typeof LeadActionTypes.CREATION_SENT | typeof LeadActionTypes.CREATION_REFUSED;
       leadId: string;

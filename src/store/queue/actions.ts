@@ -214,7 +214,7 @@ class ItemRun {
     log('runQueue.adopt:', 'a creation without an answer had reached the back end');
     this.dispatch({ type: LeadActionTypes.ADD_ALTERNATIVE_ID, oldId: leadId, newId: serverId });
     this.dispatch({ type: LeadActionTypes.UPDATE_LEAD, payload: { ...found, id: serverId } });
-    this.dispatch(keepLocalEdits(before, matched?.updatedAt ?? null, serverId));
+    this.dispatch(keepLocalEdits(before, matched, serverId));
     this.dispatch(creationSettled(leadId, serverId));
     this.queueFollowUps(serverId);
   }

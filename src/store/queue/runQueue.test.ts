@@ -596,9 +596,13 @@ describe('a creation reaches the back end once', () => {
     expect(await serverLeadsNamed('Twin')).toHaveLength(2);
   });
 
-  it('an edit saved while the creation is out is laid over its answer and sent', async () => {
+  it('an edit saved while the creation is out, in the same millisecond, is laid over its answer and sent', async () => {
+    // Both saves share one clock reading: only the lead's revision tells them apart.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2027, 0, 3, 9));
     const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Sent first' }));
     await store.dispatch(updateLead(lead.id, { [nameQ]: 'Saved meanwhile' }));
+    now.mockRestore();
+    expect(stateOf(store).lead.byId[lead.id].updatedAt).toBe(lead.updatedAt);
     // The creation request carries the record as it was when it left.
     await store.dispatch(createLeadInCloud(lead));
     const serverId = stateOf(store).lead.alternativeIds[lead.id];
