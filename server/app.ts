@@ -185,6 +185,10 @@ function stateOf(store: Store) {
         .filter((f) => f.leadId === lead.id)
         .map((f) => ({ id: f.id, type: f.type, key: f.blobKey })),
     })),
+    // Files put to a signed address, linked to a lead or not.
+    uploads: [...store.blobs.values()]
+      .filter((b) => b.bytes)
+      .map((b) => ({ key: b.key, linked: b.linked })),
     outbox: store.outbox,
     devices: [...store.devices.values()].map((d) => ({
       uniqueId: d.uniqueId,

@@ -3,6 +3,7 @@ import { loadAnswerChecks } from '../api/loadAnswerChecks';
 import { UnreadableAnswerError } from '../api/unreadableAnswer';
 import { URL } from '../core/constants';
 import { log } from '../core/log';
+import { refusesToken } from './session';
 
 let graphqlUrl: string = URL.GRAPHQL;
 
@@ -74,3 +75,27 @@ export function plainStatusOf(failure: unknown): number | undefined {
   const { status } = failure as { status?: unknown };
   return typeof status === 'number' ? status : undefined;
 }
+
+interface ErrorRecord {
+  message?: unknown;
+  extensions?: { code?: unknown } | null;
+}
+
+/** The GraphQL errors of an answer, or of a failure whose body was JSON. */
+export function errorsOf(answerOrFailure: unknown): ErrorRecord[] {
+  const body = isResponseFailure(answerOrFailure)
+    ? answerOrFailure.json
+    : (answerOrFailure as ApiResult | undefined);
+  const errors = (body as { errors?: unknown } | null | undefined)?.errors;
+  return Array.isArray(errors) ? (errors as ErrorRecord[]).filter(Boolean) : [];
+}
+
+export const hasCode = (answerOrFailure: unknown, code: string) =>
+  errorsOf(answerOrFailure).some((e) => e.extensions?.code === code);
+
+/** The back end refused the sign-in token. */
+export const refusesSignIn = (answerOrFailure: unknown) =>
+  refusesToken(errorsOf(answerOrFailure)) || hasCode(answerOrFailure, 'UNAUTHENTICATED');
+
+/** The back end says that something the request names does not exist (it may be the lead). */
+export const saysNotFound = (answerOrFailure: unknown) => hasCode(answerOrFailure, 'NOT_FOUND');

@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
 
-import { uploadFile, type ApiResult } from '../../api/apiFetch';
+import { isResponseFailure, uploadFile, type ApiResult } from '../../api/apiFetch';
 import {
   CREATE_LEAD,
   CREATE_LEAD_ANSWER,
@@ -15,6 +15,7 @@ import {
 import { log } from '../../core/log';
 import type {
   AnswerMap,
+  FileUpload,
   AnswerOption,
   Lead,
   LeadFile,
@@ -24,7 +25,7 @@ import type {
 } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { copyData } from '../copyData';
-import { describeFailure, postGraphql } from '../request';
+import { describeFailure, postGraphql, refusesSignIn, saysNotFound } from '../request';
 import { saveNow } from '../saveNow';
 import { signInChanged } from '../session';
 import type { AppDispatch, AppThunk, RootState } from '../types';
@@ -395,6 +396,8 @@ function fileUri(path: string): string {
 }
 
 function checkFileAnswer(answer: ApiResult, field: string): Record<string, unknown> {
+  // Thrown as it came, so the caller can read the refusal of the token or of the lead.
+  if (refusesSignIn(answer) || saysNotFound(answer)) throw answer;
   if (answer.errors && answer.errors.length > 0) throw new Error(firstErrorMessage(answer));
   if (answer.status !== 200) throw new Error(String(answer.message ?? ''));
   const result = answer.data?.[field];
@@ -411,7 +414,25 @@ export interface UploadLeadFileInput {
   localFileId?: string;
 }
 
-/** Puts a signature file to a signed address and links it to the lead. */
+/** How long before its end a stored signed address is no longer used for a put. */
+const UPLOAD_ADDRESS_MARGIN_MS = 60_000;
+/** Taken as an address's life when it does not carry its end. */
+const UPLOAD_ADDRESS_LIFE_MS = 10 * 60_000;
+
+/** When a signed address stops taking puts: its `expires` (milliseconds), or a safe guess. */
+function uploadExpiry(signedUrl: string, now: number): number {
+  const match = /[?&]expires=(\d+)/.exec(signedUrl);
+  const expires = match ? Number(match[1]) : NaN;
+  return Number.isSafeInteger(expires) && expires > now ? expires : now + UPLOAD_ADDRESS_LIFE_MS;
+}
+
+/**
+ * Puts a signature file to a signed address and links it to the lead. With `localFileId` the
+ * upload's progress is stored in the lead's file entry before each next request leaves: the
+ * signed address and key before the put, and that the put went through before the link. An
+ * upload begun before (a lost answer, a restart) goes on from there, to the same key while
+ * the address is valid, so the back end holds and links the file once.
+ */
 export const uploadLeadFile =
   ({
     leadId,
@@ -428,23 +449,52 @@ export const uploadLeadFile =
       log('Missing fileName or fileType');
       return undefined;
     }
+    const store = async (upload: FileUpload | null) => {
+      if (!localFileId || signedOutMeanwhile(getState, token)) return;
+      dispatch({ type: LeadActionTypes.SET_FILE_UPLOAD, leadId, localId: localFileId, upload });
+      await dispatch(saveNow());
+    };
+    const entry = localFileId
+      ? getState().lead.filesByLeadId[leadId]?.find((f) => f.id === localFileId)
+      : undefined;
+    let upload = entry?.upload;
     try {
-      const signed = checkFileAnswer(
-        await postGraphql(token, SIGNED_URL_FOR_FILE, {
-          companyId: getState().user.selectedCompanyId,
-          fileName,
-          fileType,
-        }),
-        'signedUrlForFile',
-      );
-      await uploadFile({
-        url: String(signed.signedUrl),
-        file: { uri: fileUri(file), name: fileName, type: fileType },
-      });
-      const record = checkFileAnswer(
-        await postGraphql(token, CREATE_LEAD_FILE, { leadId, fileKey: signed.key, type }),
-        'createLeadFile',
-      ) as unknown as ServerFile;
+      if (!upload?.uploaded) {
+        if (!upload || upload.expiresAt - Date.now() < UPLOAD_ADDRESS_MARGIN_MS) {
+          const signed = checkFileAnswer(
+            await postGraphql(token, SIGNED_URL_FOR_FILE, {
+              companyId: getState().user.selectedCompanyId,
+              fileName,
+              fileType,
+            }),
+            'signedUrlForFile',
+          );
+          const url = String(signed.signedUrl);
+          upload = { url, key: String(signed.key), expiresAt: uploadExpiry(url, Date.now()) };
+          await store(upload);
+        }
+        await uploadFile({
+          url: upload.url,
+          file: { uri: fileUri(file), name: fileName, type: fileType },
+        });
+        upload = { ...upload, uploaded: true };
+        await store(upload);
+      }
+      let linked: ApiResult;
+      try {
+        linked = await postGraphql(token, CREATE_LEAD_FILE, {
+          leadId,
+          fileKey: upload.key,
+          type,
+        });
+      } catch (failure) {
+        // Refused with a JSON answer (not for the token): the next try starts over.
+        if (isResponseFailure(failure) && !refusesSignIn(failure)) await store(null);
+        throw failure;
+      }
+      // Answered without a file (the key unknown, not uploaded): the next try starts over.
+      if (!linked.data?.createLeadFile && !refusesSignIn(linked)) await store(null);
+      const record = checkFileAnswer(linked, 'createLeadFile') as unknown as ServerFile;
       if (!signedOutMeanwhile(getState, token)) {
         dispatch({
           type: LeadActionTypes.ADD_LEAD_FILE,

@@ -2,7 +2,10 @@ import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
 import { captureException } from '../../platform/crashReporter';
 import { readBase64 } from '../../platform/files';
+import { isResponseFailure, type ApiResult } from '../../api/apiFetch';
+import { LEADS } from '../../api/operationTexts';
 import type { Lead, LeadImage } from '../../types';
+import { AuthActionTypes } from '../auth/types';
 import {
   createImageInCloud,
   createLeadInCloud,
@@ -23,7 +26,13 @@ import {
 } from '../lead/creation';
 import { hasLeadId, isLocalId } from '../lead/selectors';
 import { LeadActionTypes, type SentCreation } from '../lead/types';
-import { describeFailure, plainStatusOf } from '../request';
+import {
+  describeFailure,
+  plainStatusOf,
+  postGraphql,
+  refusesSignIn,
+  saysNotFound,
+} from '../request';
 import { saveNow } from '../saveNow';
 import { signInChanged } from '../session';
 import type { AppDispatch, AppThunk, RootState } from '../types';
@@ -37,7 +46,7 @@ export const removeQueueIndex = (index: number) => ({ type: QueueActionTypes.REM
 export const UNKNOWN_SYNC_ERROR = 'Unknown error from API while syncing';
 export const PICTURE_KEPT_TITLE = 'Picture not uploaded';
 export const PICTURE_KEPT_MESSAGE =
-  'The server did not accept a picture of a lead. It is kept on this device and sent again when the lead is saved.';
+  'The server did not accept a picture of a lead. It is kept on this device and sent again at the next sync.';
 
 /**
  * How long a run waits for one item. Requests carry no time-out of their own, so a request
@@ -54,7 +63,12 @@ export class QueueTimeoutError extends Error {
   }
 }
 
-const inFlight = new WeakMap<QueueItem, Promise<void>>();
+const itemKey = (item: QueueItem) => `${item.type}:${item.leadId}`;
+
+/** What a step's work came to: done (the item leaves) or put back for the next sync. */
+type StepEnd = 'done' | 'deferred';
+
+const inFlight = new WeakMap<QueueItem, Promise<StepEnd>>();
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   if (!(ms > 0) || !Number.isFinite(ms)) return work;
@@ -102,10 +116,48 @@ class ItemRun {
 
   /** Removes the item by identity: a lead action may have moved it to the back meanwhile, in
    * which case the newer copy must still run. */
-  private done(): void {
-    if (!this.sameSession()) return;
+  private done(): StepEnd {
+    if (!this.sameSession()) return 'done';
     const index = this.getState().queue.queue.indexOf(this.head);
     if (index >= 0) this.dispatch(removeQueueIndex(index));
+    return 'done';
+  }
+
+  /** Moves the item to the back: its work waits for the next sync, the items behind it run. */
+  private defer(): StepEnd {
+    if (!this.sameSession()) return 'done';
+    const index = this.getState().queue.queue.indexOf(this.head);
+    if (index < 0) return 'done';
+    this.dispatch(removeQueueIndex(index));
+    const { type, leadId } = this.head;
+    if (!this.isQueued(type, leadId)) this.dispatch(addToQueue({ type, leadId }));
+    return 'deferred';
+  }
+
+  /** A refused token signs out; the waiting work, pictures included, is parked for the user. */
+  private signOut(): void {
+    if (this.sameSession()) this.dispatch({ type: AuthActionTypes.LOGOUT });
+  }
+
+  /**
+   * The lead as the back end lists it among the caller's leads of its event, or null when it
+   * is not listed. Fails when the leads cannot be read.
+   */
+  private async serverLead(record: Lead, workingId: string): Promise<Lead | null> {
+    const { token } = this;
+    if (!token) return null;
+    const answer = await postGraphql(token, LEADS, { exhibitionId: record.exhibitionId });
+    const leads: unknown = answer.data?.leads;
+    if (!Array.isArray(leads)) {
+      throw new Error(String(answer.errors?.[0]?.message ?? 'The leads could not be read'));
+    }
+    return (leads as Lead[]).find((l) => l != null && String(l.id) === workingId) ?? null;
+  }
+
+  /** Whether the back end has no such lead (any more): only its own list says so. */
+  private async leadIsGone(record: Lead, workingId: string): Promise<boolean> {
+    const found = await this.serverLead(record, workingId);
+    return found === null || found.deleted === true;
   }
 
   private isQueued(type: QueueItemType, leadId: string): boolean {
@@ -119,7 +171,7 @@ class ItemRun {
     }
   }
 
-  async run(): Promise<void> {
+  async run(): Promise<StepEnd> {
     const { head } = this;
     if (!hasLeadId(head.leadId)) return this.done();
     const leadId = String(head.leadId);
@@ -155,7 +207,9 @@ class ItemRun {
       case 'UPDATE_IMAGES':
         // Local ids are settled without a request: a lead still to be created gets this item
         // again for its server id; one removed before its creation has nothing to send.
-        if (!isLocalId(workingId)) await this.updateImages(workingId);
+        if (!isLocalId(workingId) && (await this.updateImages(workingId)) === 'deferred') {
+          return this.defer();
+        }
         return this.done();
       case 'UPDATE_FILES':
         if (!isLocalId(workingId)) await this.updateFiles(workingId);
@@ -171,7 +225,7 @@ class ItemRun {
    * answer never came), the lead it made is looked for first and adopted. Each request is
    * marked in the saved state before it leaves.
    */
-  private async create(leadId: string): Promise<void> {
+  private async create(leadId: string): Promise<StepEnd> {
     const lead = this.getState().lead;
     const record = lead.byId[leadId];
     if (!record) return this.done();
@@ -179,16 +233,18 @@ class ItemRun {
     if (attempts.length > 0) {
       const taken = new Set(Object.values(lead.alternativeIds).map(String));
       const found = await this.dispatch(findCreatedLead(attempts, taken));
-      if (!this.sameSession()) return;
+      if (!this.sameSession()) return 'done';
       if (found) {
         this.adopt(leadId, found, attempts);
-        return this.done();
+        this.done();
+        await this.dispatch(saveNow());
+        return 'done';
       }
     }
     const sent = creationOf(record);
     this.dispatch(creationSent(leadId, sent));
     await this.dispatch(saveNow());
-    if (!this.sameSession()) return;
+    if (!this.sameSession()) return 'done';
     let answer: Awaited<ReturnType<ReturnType<typeof createLeadInCloud>>>;
     try {
       answer = await this.dispatch(createLeadInCloud(record));
@@ -204,6 +260,9 @@ class ItemRun {
       this.queueFollowUps(String(newId));
     }
     this.done();
+    // The outcome is stored before the next step leaves: a restart must not create it again.
+    await this.dispatch(saveNow());
+    return 'done';
   }
 
   /** Takes a lead that an earlier creation request made as this lead's server record. */
@@ -219,89 +278,230 @@ class ItemRun {
     this.queueFollowUps(serverId);
   }
 
-  private async update(workingId: string): Promise<void> {
+  private async update(workingId: string): Promise<StepEnd> {
     const record = this.getState().lead.byId[workingId];
     if (record) await this.dispatch(updateLeadInCloud(record));
-    this.done();
+    return this.done();
   }
 
-  private async updateImages(workingId: string): Promise<void> {
+  /**
+   * Sends the lead's new pictures one at a time and removes those it no longer has. Each
+   * picture is marked in the saved state before its request leaves; a picture still marked
+   * (its answer never came) is first looked for among the lead's pictures on the back end.
+   * A removal counts only when the back end confirms it. Pictures the back end did not take
+   * and removals it did not confirm keep the pending list, and the item waits for the next
+   * sync. Only the back end's own word that the lead does not exist ends the work early.
+   */
+  private async updateImages(workingId: string): Promise<StepEnd> {
+    const first = this.getState().lead;
+    if (!first.byId[workingId] || !first.imagesByLeadId[workingId]) return 'done';
+    if (first.imagesByLeadId[workingId].some((p) => !p.id && p.sent)) {
+      if ((await this.findSentPictures(workingId)) === 'gone') return this.dropPictures(workingId);
+      if (!this.sameSession()) return 'done';
+    }
     const lead = this.getState().lead;
     const record: Lead | undefined = lead.byId[workingId];
-    // The lead was removed on the device; its removal is queued and its pictures are moot.
-    if (!record) return;
     const pending = lead.imagesByLeadId[workingId];
-    // No pending list: the pictures were sent already (or never given); nothing to change.
-    if (!pending) return;
-    const fresh = pending.filter((p) => !p.id);
+    if (!record || !pending) return 'done';
     const kept = new Set(pending.filter((p) => p.id).map((p) => String(p.id)));
     const toRemove = (record.images ?? []).filter((i) => !kept.has(String(i.id)));
-    const notSent: LeadImage[] = [];
     const refusals: unknown[] = [];
+    let notSent = 0;
+    let unconfirmed = 0;
+    let sentAny = false;
 
-    const send = async (picture: LeadImage) => {
-      const data = picture.imageData ?? (await readBase64(picture.imageUrl).catch(() => undefined));
-      if (!data) {
-        notSent.push(picture);
-        return;
+    for (const picture of pending.filter((p) => !p.id)) {
+      const outcome = await this.sendPicture(workingId, picture);
+      if (outcome === 'signedOut' || !this.sameSession()) return 'done';
+      if (outcome === 'gone') return this.dropPictures(workingId);
+      if (outcome === 'sent') sentAny = true;
+      else {
+        notSent += 1;
+        if (outcome !== 'unreadable') refusals.push(outcome);
       }
-      const answer = await this.dispatch(createImageInCloud(workingId, data));
-      if (!answer) return; // no token: signed out, the picture stays with the parked work
-      const created = answer.data?.createLeadImage;
-      if (created?.id === undefined || created?.id === null) {
-        notSent.push(picture);
-        refusals.push(answer.errors?.map((e) => e.message));
-      } else if (this.sameSession()) {
-        this.dispatch({
-          type: LeadActionTypes.RECEIVE_IMAGE,
-          leadId: workingId,
-          imageUrl: picture.imageUrl,
-          image: { id: String(created.id), imageUrl: String(created.imageUrl ?? picture.imageUrl) },
-        });
-      }
-    };
-    const remove = async (imageId: string) => {
-      const answer = await this.dispatch(deleteImageInCloud(imageId));
-      if (answer?.data?.removeLeadImage && this.sameSession()) {
-        this.dispatch({ type: LeadActionTypes.REMOVE_IMAGE, leadId: workingId, imageId });
-      }
-    };
-
-    const notFound = await doneOn404(async () => {
-      await Promise.all([...fresh.map(send), ...toRemove.map((i) => remove(String(i.id)))]);
-      if (fresh.length > 0) await this.dispatch(updateLeadInCloud(record));
-    });
-    if (!this.sameSession()) return;
-    if (notSent.length > 0 && !notFound) {
-      // A refused picture stays in the pending list (so the lead form still shows it and the
-      // next save sends it again) and the user is told, instead of it vanishing.
-      log('runQueue.err:', 'pictures not uploaded:', notSent.length, refusals);
-      captureException(new Error(`${notSent.length} picture(s) of a lead were not uploaded`));
-      showAlert(PICTURE_KEPT_TITLE, PICTURE_KEPT_MESSAGE);
-      return;
     }
+    for (const image of toRemove) {
+      const outcome = await this.removePicture(workingId, String(image.id));
+      if (outcome === 'signedOut' || !this.sameSession()) return 'done';
+      if (outcome === 'unconfirmed') unconfirmed += 1;
+    }
+    if (sentAny) {
+      const current = this.getState().lead.byId[workingId];
+      if (current) await this.dispatch(updateLeadInCloud(current));
+      if (!this.sameSession()) return 'done';
+    }
+    if (notSent > 0) {
+      // A picture not taken stays in the pending list (so the lead form still shows it) and
+      // the user is told, instead of it vanishing.
+      log('runQueue.err:', 'pictures not uploaded:', notSent, refusals);
+      captureException(new Error(`${notSent} picture(s) of a lead were not uploaded`));
+      showAlert(PICTURE_KEPT_TITLE, PICTURE_KEPT_MESSAGE);
+    }
+    // A picture that could not be read is no better at the next sync; one the back end did not
+    // take, or a removal it did not confirm, is sent again then.
+    if (refusals.length > 0 || unconfirmed > 0) return 'deferred';
+    if (notSent > 0) return 'done';
     this.dispatch({ type: LeadActionTypes.SET_IMAGES, leadId: workingId, images: null });
+    return 'done';
   }
 
+  /** The lead is gone on the back end: its pictures have nowhere to go. */
+  private dropPictures(workingId: string): StepEnd {
+    if (this.sameSession()) {
+      this.dispatch({ type: LeadActionTypes.SET_IMAGES, leadId: workingId, images: null });
+    }
+    return 'done';
+  }
+
+  private async sendPicture(
+    workingId: string,
+    picture: LeadImage,
+  ): Promise<'sent' | 'refused' | 'unreadable' | 'gone' | 'signedOut'> {
+    const data = picture.imageData ?? (await readBase64(picture.imageUrl).catch(() => undefined));
+    if (!data) return 'unreadable';
+    const record = this.getState().lead.byId[workingId];
+    if (!record) return 'gone';
+    const mark = (sent: LeadImage['sent'] | null) =>
+      this.dispatch({
+        type: LeadActionTypes.MARK_IMAGE,
+        leadId: workingId,
+        imageUrl: picture.imageUrl,
+        sent,
+      });
+    mark({ at: Date.now(), knownIds: (record.images ?? []).map((i) => String(i.id)) });
+    await this.dispatch(saveNow());
+    if (!this.sameSession()) return 'signedOut';
+    let answer: ApiResult | undefined;
+    try {
+      answer = await this.dispatch(createImageInCloud(workingId, data));
+    } catch (failure) {
+      if (!this.sameSession()) return 'signedOut';
+      if (refusesSignIn(failure)) {
+        this.signOut();
+        return 'signedOut';
+      }
+      if (saysNotFound(failure) && (await this.leadIsGone(record, workingId))) return 'gone';
+      // A JSON refusal made nothing; any other failure may have, and the mark stays.
+      if (isResponseFailure(failure) && isDefiniteRefusal(failure)) mark(null);
+      throw failure;
+    }
+    if (!answer || !this.sameSession()) return 'signedOut'; // no token: signed out, parked
+    const created = answer.data?.createLeadImage;
+    if (created?.id !== undefined && created?.id !== null) {
+      this.dispatch({
+        type: LeadActionTypes.RECEIVE_IMAGE,
+        leadId: workingId,
+        imageUrl: picture.imageUrl,
+        image: { id: String(created.id), imageUrl: String(created.imageUrl ?? picture.imageUrl) },
+      });
+      return 'sent';
+    }
+    if (refusesSignIn(answer)) {
+      this.signOut();
+      return 'signedOut';
+    }
+    if (saysNotFound(answer) && (await this.leadIsGone(record, workingId))) return 'gone';
+    // The back end answered without a picture: it made none.
+    mark(null);
+    return 'refused';
+  }
+
+  private async removePicture(
+    workingId: string,
+    imageId: string,
+  ): Promise<'removed' | 'unconfirmed' | 'signedOut'> {
+    let answer: ApiResult | undefined;
+    try {
+      answer = await this.dispatch(deleteImageInCloud(imageId));
+    } catch (failure) {
+      if (!this.sameSession()) return 'signedOut';
+      if (refusesSignIn(failure)) {
+        this.signOut();
+        return 'signedOut';
+      }
+      if (!saysNotFound(failure)) throw failure;
+      answer = undefined;
+    }
+    if (!this.sameSession()) return 'signedOut';
+    if (answer && refusesSignIn(answer)) {
+      this.signOut();
+      return 'signedOut';
+    }
+    // Confirmed, or the back end has no such picture (any more): either way it is gone there.
+    const confirmed = answer?.data?.removeLeadImage?.id != null;
+    if (!confirmed && !(answer === undefined || saysNotFound(answer))) return 'unconfirmed';
+    this.dispatch({ type: LeadActionTypes.REMOVE_IMAGE, leadId: workingId, imageId });
+    return 'removed';
+  }
+
+  /**
+   * Pictures whose request left without an answer may be on the back end: a picture there that
+   * the device did not know when the request left (nor knows now) is taken as that one.
+   */
+  private async findSentPictures(workingId: string): Promise<'found' | 'gone'> {
+    const lead = this.getState().lead;
+    const record = lead.byId[workingId];
+    const pending = lead.imagesByLeadId[workingId] ?? [];
+    if (!record) return 'found';
+    const server = await this.serverLead(record, workingId);
+    if (!this.sameSession()) return 'found';
+    if (server?.deleted) return 'gone';
+    const known = new Set([
+      ...(record.images ?? []).map((i) => String(i.id)),
+      ...pending.filter((p) => p.id).map((p) => String(p.id)),
+    ]);
+    const unknown = (server?.images ?? []).filter((i) => i?.id != null && !known.has(String(i.id)));
+    for (const picture of pending.filter((p) => !p.id && p.sent)) {
+      const knownThen = new Set(picture.sent?.knownIds ?? []);
+      const index = unknown.findIndex((i) => !knownThen.has(String(i.id)));
+      if (index < 0) {
+        // Not there: the request made nothing, and the picture is sent again.
+        this.dispatch({
+          type: LeadActionTypes.MARK_IMAGE,
+          leadId: workingId,
+          imageUrl: picture.imageUrl,
+          sent: null,
+        });
+        continue;
+      }
+      const [found] = unknown.splice(index, 1);
+      log('runQueue.adopt:', 'a picture without an answer had reached the back end');
+      this.dispatch({
+        type: LeadActionTypes.RECEIVE_IMAGE,
+        leadId: workingId,
+        imageUrl: picture.imageUrl,
+        image: { id: String(found.id), imageUrl: String(found.imageUrl ?? picture.imageUrl) },
+      });
+    }
+    await this.dispatch(saveNow());
+    return 'found';
+  }
+
+  /**
+   * Uploads the lead's local files and links them to its answers. Each upload keeps its signed
+   * address and key in the saved state (see `uploadLeadFile`), so an upload or a link whose
+   * answer was lost is done again under the same key, which the back end links once. Only
+   * the back end's own word that the lead does not exist ends the work early.
+   */
   private async updateFiles(workingId: string): Promise<void> {
     const lead = this.getState().lead;
-    if (!lead.byId[workingId]) return;
+    const record = lead.byId[workingId];
+    if (!record) return;
     const local = (lead.filesByLeadId[workingId] ?? []).filter((f) => isLocalId(f.id));
-    await doneOn404(async () => {
-      await Promise.all(
-        local.map((f) =>
-          this.dispatch(
-            uploadLeadFile({
-              leadId: workingId,
-              file: f.url,
-              type: 'SIGNATURE',
-              localFileId: f.id,
-            }),
-          ),
-        ),
-      );
+    try {
+      for (const f of local) {
+        await this.dispatch(
+          uploadLeadFile({ leadId: workingId, file: f.url, type: 'SIGNATURE', localFileId: f.id }),
+        );
+        if (!this.sameSession()) return;
+      }
       await this.linkAnswers(workingId);
-    });
+    } catch (failure) {
+      if (!this.sameSession()) return;
+      if (refusesSignIn(failure)) return this.signOut();
+      if (saysNotFound(failure) && (await this.leadIsGone(record, workingId))) return;
+      throw failure;
+    }
   }
 
   /**
@@ -340,10 +540,11 @@ class ItemRun {
 /**
  * Replays the upload queue head first, one item per step, until it is empty or an item
  * fails. Resolves true when empty, false when another run holds the queue (without `force`),
- * after the alert for a 500 answer, or when the sign-in changed during the run.
+ * after the alert for a 500 answer, when the sign-in changed during the run, or when only
+ * work put back for the next sync is left (`deferred`, the items put back in this run).
  */
 export const runQueue =
-  (force = false): AppThunk<Promise<boolean>> =>
+  (force = false, deferred: ReadonlySet<string> = new Set()): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     const state = getState();
     const { queue, running } = state.queue;
@@ -352,9 +553,15 @@ export const runQueue =
       return true;
     }
     if (running && !force) return false;
+    const head = queue[0];
+    // Only work put back for the next sync is left: this run ends here.
+    if (deferred.has(itemKey(head))) {
+      dispatch(stopQueue());
+      return false;
+    }
     dispatch(startQueue());
     const { token } = state.auth;
-    const head = queue[0];
+    let end: StepEnd;
     try {
       let work = inFlight.get(head);
       if (!work) {
@@ -366,7 +573,7 @@ export const runQueue =
         };
         started.then(forget, forget);
       }
-      await withTimeout(work, queueSettings.stepTimeoutMs);
+      end = await withTimeout(work, queueSettings.stepTimeoutMs);
     } catch (failure) {
       // Signed out meanwhile: the queue went with the session (parked or emptied).
       if (signInChanged(getState, token)) return false;
@@ -380,5 +587,6 @@ export const runQueue =
       throw failure;
     }
     if (signInChanged(getState, token)) return false;
-    return dispatch(runQueue(true));
+    const next = end === 'deferred' ? new Set([...deferred, itemKey(head)]) : deferred;
+    return dispatch(runQueue(true, next));
   };

@@ -1,4 +1,5 @@
 import { JPEG_BASE64 } from '../../../server/testHelpers';
+import { restoreSavedState, snapshotSavedState } from '../../testing/storageMock';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
 import { captureException } from '../../platform/crashReporter';
@@ -323,16 +324,19 @@ describe('runQueue', () => {
     ]);
   });
 
-  it('keeps a picture that the back end refuses and says so', async () => {
+  it('keeps a picture that the back end refuses, says so, and sends it at each sync without holding the leads behind', async () => {
     const lead = await store.dispatch(
       createLead(eventIdOf(store), { [nameQ]: 'Pics' }, [
         { imageUrl: 'idb://documents/good.jpg', imageData: JPEG_BASE64 },
         { imageUrl: 'idb://documents/bad.jpg', imageData: PNG_BASE64 },
       ]),
     );
-    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    const behind = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Behind' }));
+    // Not emptied: the refused picture waits for the next sync.
+    await expect(store.dispatch(runQueue())).resolves.toBe(false);
     const state = stateOf(store);
     const serverId = state.lead.alternativeIds[lead.id];
+    expect(state.lead.alternativeIds[behind.id]).toBeDefined();
     expect((await serverLeadById(serverId)).images).toHaveLength(1);
     for (const id of [lead.id, serverId]) {
       expect(state.lead.imagesByLeadId[id]).toEqual([
@@ -340,38 +344,102 @@ describe('runQueue', () => {
         { imageUrl: 'idb://documents/bad.jpg', imageData: PNG_BASE64 },
       ]);
     }
+    expect(queueOf()).toEqual([{ type: 'UPDATE_IMAGES', leadId: serverId }]);
     expect(showAlert).toHaveBeenCalledWith(PICTURE_KEPT_TITLE, expect.any(String));
     expect(captureException).toHaveBeenCalledTimes(1);
+    await backEnd.mark();
+    await expect(store.dispatch(runQueue())).resolves.toBe(false);
+    expect(await opsSent()).toEqual(['createLeadImage']);
+  });
+
+  it.each([
+    ['a null result', { data: { createLeadImage: null } }],
+    ['errors without data', { errors: [{ message: 'Busy' }] }],
+  ])('a picture answered with %s is sent with the next sync', async (_label, body) => {
+    const id = await serverLead();
+    store.dispatch({
+      type: LeadActionTypes.SET_IMAGES,
+      leadId: id,
+      images: [{ imageUrl: 'idb://documents/p.jpg', imageData: JPEG_BASE64 }],
+      addToQueue: true,
+    });
+    await backEnd.fault({ operation: 'createLeadImage', status: 200, body });
+    await expect(store.dispatch(runQueue())).resolves.toBe(false);
+    expect(showAlert).toHaveBeenCalledWith(PICTURE_KEPT_TITLE, expect.any(String));
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect((await serverLeadById(id)).images).toHaveLength(1);
+    expect(stateOf(store).lead.imagesByLeadId[id]).toBeUndefined();
   });
 
   describe('failures', () => {
-    it.each([
-      ['removeLead', 'DELETE'],
-      ['createLeadImage', 'UPDATE_IMAGES'],
-      ['signedUrlForFile', 'UPDATE_FILES'],
-    ] as const)('a non-JSON 404 to %s counts as done', async (operation, type) => {
+    it('a non-JSON 404 to a removal counts as done', async () => {
       const id = await serverLead();
-      if (type === 'DELETE') store.dispatch(deleteLead(id));
-      if (type === 'UPDATE_IMAGES') {
-        store.dispatch({
-          type: LeadActionTypes.SET_IMAGES,
-          leadId: id,
-          images: [{ imageUrl: 'p.jpg', imageData: JPEG_BASE64 }],
-          addToQueue: true,
-        });
-      }
-      if (type === 'UPDATE_FILES') {
-        await store.dispatch(
-          updateLead(id, { [signatureQ]: { filePath: await signaturePath(), removed: false } }),
-        );
-        store.dispatch({ type: QueueActionTypes.REMOVE_INDEX, index: 0 });
-      }
-      expect(queueOf().map((i) => i.type)).toEqual([type]);
-      await backEnd.fault({ operation, status: 404, body: '<html>Not Found</html>' });
+      store.dispatch(deleteLead(id));
+      await backEnd.fault({ operation: 'removeLead', status: 404, body: '<html>Not Found</html>' });
       await expect(store.dispatch(runQueue())).resolves.toBe(true);
       expect(queueOf()).toEqual([]);
       expect(captureException).not.toHaveBeenCalled();
     });
+
+    it.each(['createLeadImage', 'signedUrlForFile', 'upload', 'createLeadFile'])(
+      'a 404 with an HTML body to %s keeps the picture and signature waiting; the next run sends them once',
+      async (operation) => {
+        const lead = await offlineLead();
+        await backEnd.fault({ operation, status: 404, body: '<html>Not Found</html>' });
+        await expect(store.dispatch(runQueue())).rejects.not.toBeInstanceOf(QueueTimeoutError);
+        expect(queueOf().length).toBeGreaterThan(0);
+        await expect(store.dispatch(runQueue())).resolves.toBe(true);
+        const serverId = stateOf(store).lead.alternativeIds[lead.id];
+        const onServer = await serverLeadById(serverId);
+        expect(onServer.images).toHaveLength(2);
+        expect(onServer.files).toHaveLength(1);
+        expect(onServer.questionAnswers).toContainEqual(
+          expect.objectContaining({ questionId: signatureQ, fileId: onServer.files[0].id }),
+        );
+      },
+    );
+
+    it.each(['createLeadImage', 'createLeadFile'])(
+      'the back end’s word that the lead is gone ends the %s work',
+      async (operation) => {
+        const lead = await offlineLead();
+        const serverId = await new Promise<string>((resolve) => {
+          const stop = store.subscribe(() => {
+            const id = stateOf(store).lead.alternativeIds[lead.id];
+            if (id) {
+              stop();
+              resolve(id);
+            }
+          });
+          void store.dispatch(runQueue()).catch(() => undefined);
+        });
+        await until(() => !stateOf(store).queue.running, 'the first run');
+        const { token } = await backEnd.session();
+        await backEnd.gql(
+          'mutation r($id: ID!) { removeLead(id: $id) { id } }',
+          { id: serverId },
+          token,
+        );
+        store.dispatch({
+          type: LeadActionTypes.SET_IMAGES,
+          leadId: serverId,
+          images: [{ imageUrl: 'idb://documents/late.jpg', imageData: JPEG_BASE64 }],
+          addToQueue: true,
+        });
+        if (operation === 'createLeadFile') {
+          store.dispatch({
+            type: LeadActionTypes.SET_LEAD_FILES,
+            leadId: serverId,
+            files: [{ id: 'LOCAL_ID_late', type: 'SIGNATURE', url: await signaturePath() }],
+            addToQueue: true,
+          });
+        }
+        await backEnd.mark();
+        await expect(store.dispatch(runQueue())).resolves.toBe(true);
+        expect(queueOf()).toEqual([]);
+        expect(await opsSent()).toContain(operation);
+      },
+    );
 
     it('a JSON 404 to a removal stops the run with the item at the head', async () => {
       const id = await serverLead();
@@ -412,15 +480,14 @@ describe('runQueue', () => {
       await expect(store.dispatch(runQueue())).rejects.toBeUndefined();
       expect(queueOf().map((i) => i.type)).toEqual(['UPDATE_FILES']);
       expect(showAlert).not.toHaveBeenCalled();
-      // The next run links the file without sending the pictures again.
+      // The next run puts the file to the same signed address and links it, without sending
+      // the pictures again.
+      const [refused] = (await sent()).uploads;
       await backEnd.mark();
       await expect(store.dispatch(runQueue())).resolves.toBe(true);
-      expect(withPuts(await sent())).toEqual([
-        'signedUrlForFile',
-        'createLeadFile',
-        'updateLead',
-        'PUT',
-      ]);
+      const received = await sent();
+      expect(withPuts(received)).toEqual(['createLeadFile', 'updateLead', 'PUT']);
+      expect(received.uploads[0].key).toBe(refused.key);
     });
 
     it('with the network down the run fails and the items stay', async () => {
@@ -664,5 +731,159 @@ describe('a second copy made by a resent request', () => {
         !l.deleted && l.questionAnswers.some((a) => a.value === 'Kept twice'),
     );
     expect(kept).toHaveLength(2);
+  });
+});
+
+describe('every picture and signature reaches the back end once', () => {
+  /**
+   * Ends the store as a killed app does: what storage held at this moment is all the next
+   * start finds. Held requests are cut, so the ended run sends nothing more.
+   */
+  async function killAndRestart(saved = snapshotSavedState()) {
+    await stopStores();
+    restoreSavedState(saved);
+    await backEnd.release();
+    ({ store, persistor } = await restartStore());
+    await signInStore(store, backEnd);
+    await store.dispatch(fetchCompany());
+  }
+
+  const waitFor = async (operation: string) =>
+    until(async () => (await opsSent()).includes(operation), operation);
+
+  /** The server record of the lead, its pictures and files; checks that nothing is doubled. */
+  async function onServerOnce(localId: string, pictures: number) {
+    const serverId = stateOf(store).lead.alternativeIds[localId];
+    const state = await backEnd.serverState();
+    const live = state.leads.filter(
+      (l: { deleted: boolean; questionAnswers: { value: string }[] }) =>
+        !l.deleted && l.questionAnswers.some((a) => a.value === 'Ann Offline'),
+    );
+    expect(live.map((l: { id: string }) => String(l.id))).toEqual([serverId]);
+    const [lead] = live;
+    expect(lead.images).toHaveLength(pictures);
+    expect(lead.files).toHaveLength(1);
+    expect(lead.questionAnswers).toContainEqual(
+      expect.objectContaining({ questionId: signatureQ, value: '', fileId: lead.files[0].id }),
+    );
+    // Every signature put to the back end is the one linked.
+    const puts = (state as { uploads?: { key: string; linked: boolean }[] }).uploads ?? [];
+    expect(puts.filter((u) => u.key.includes('signature-'))).toEqual([
+      { key: lead.files[0].key, linked: true },
+    ]);
+    return lead;
+  }
+
+  it('a creation is recognised by what it sent after its signature answer was linked', async () => {
+    const lead = await offlineLead();
+    // Storage as it was when the creation's answer came, although the run went on: only an
+    // older saved state can do this, where a write came too late.
+    let saved: Map<string, string> | undefined;
+    const stop = store.subscribe(() => {
+      if (!saved && stateOf(store).lead.alternativeIds[lead.id]) saved = snapshotSavedState();
+    });
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    stop();
+    await killAndRestart(saved);
+    await backEnd.mark();
+    await store.dispatch(runQueue());
+    expect(operations(await sent())).not.toContain('createLead');
+    const live = (await backEnd.serverState()).leads.filter(
+      (l: { deleted: boolean; questionAnswers: { value: string }[] }) =>
+        !l.deleted && l.questionAnswers.some((a) => a.value === 'Ann Offline'),
+    );
+    expect(live).toHaveLength(1);
+  });
+
+  it('the outcome of a creation is stored before the next step leaves', async () => {
+    const lead = await offlineLead();
+    await backEnd.fault({ operation: 'createLeadImage', hang: true });
+    void store.dispatch(runQueue()).catch(() => undefined);
+    await waitFor('createLeadImage');
+    await killAndRestart();
+    expect(stateOf(store).lead.alternativeIds[lead.id]).toBeDefined();
+    await backEnd.mark();
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(await opsSent()).not.toContain('createLead');
+    await onServerOnce(lead.id, 2);
+  });
+
+  it.each([
+    ['createLeadImage', 'cut'],
+    ['createLeadImage', 'restart'],
+    ['createLeadFile', 'cut'],
+    ['createLeadFile', 'restart'],
+    ['upload', 'restart'],
+  ] as const)('a %s whose answer is lost (%s) is not sent twice', async (operation, how) => {
+    const lead = await offlineLead();
+    if (operation === 'upload') {
+      await backEnd.fault({ operation: 'createLeadFile', hang: true });
+    } else {
+      await backEnd.fault({ operation, carryOut: true, hang: how === 'restart' });
+    }
+    const run = store.dispatch(runQueue());
+    if (how === 'cut') {
+      await expect(run).rejects.toBeDefined();
+    } else {
+      run.catch(() => undefined);
+      await waitFor(operation === 'upload' ? 'createLeadFile' : operation);
+      // Stored on the back end, the answer held: the app ends.
+      await until(async () => {
+        const serverId = stateOf(store).lead.alternativeIds[lead.id];
+        const onServer = serverId ? await serverLeadById(serverId) : undefined;
+        return operation === 'createLeadImage'
+          ? onServer?.images.length === 1
+          : (await sent()).uploads.length === 1;
+      }, 'the stored change');
+      await killAndRestart();
+    }
+    await backEnd.mark();
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    if (operation !== 'createLeadImage') {
+      // Nothing put again under a new key.
+      const received = await sent();
+      expect(received.uploads).toHaveLength(0);
+      expect(operations(received)).not.toContain('signedUrlForFile');
+    }
+    await onServerOnce(lead.id, 2);
+  });
+
+  it.each([
+    ['a null result', { data: { removeLeadImage: null } }],
+    ['errors without data', { errors: [{ message: 'Busy' }] }],
+  ])('a removal answered with %s waits and is sent again', async (_label, body) => {
+    const lead = await offlineLead();
+    await store.dispatch(runQueue());
+    const serverId = stateOf(store).lead.alternativeIds[lead.id];
+    const [first, second] = stateOf(store).lead.byId[serverId].images ?? [];
+    await store.dispatch(updateLead(serverId, { [nameQ]: 'Ann Offline' }, [second]));
+    await backEnd.fault({ operation: 'removeLeadImage', status: 200, body });
+    await expect(store.dispatch(runQueue())).resolves.toBe(false);
+    expect((await serverLeadById(serverId)).images).toHaveLength(2);
+    expect(queueOf()).toEqual([{ type: 'UPDATE_IMAGES', leadId: serverId }]);
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect((await serverLeadById(serverId)).images.map((i: { id: string }) => i.id)).toEqual([
+      second.id,
+    ]);
+    expect(stateOf(store).lead.byId[serverId].images?.map((i) => i.id)).not.toContain(first.id);
+  });
+
+  it('a refused token on a picture signs out and parks it; the same user’s next sign-in sends it', async () => {
+    const lead = await offlineLead();
+    await backEnd.fault({
+      operation: 'createLeadImage',
+      status: 200,
+      body: {
+        errors: [{ message: 'Token expired', extensions: { code: 'UNAUTHENTICATED' } }],
+        data: { createLeadImage: null },
+      },
+    });
+    await expect(store.dispatch(runQueue())).resolves.toBe(false);
+    expect(stateOf(store).auth.token).toBeFalsy();
+    expect(queueOf()).toEqual([]);
+    await signInStore(store, backEnd);
+    await store.dispatch(fetchCompany());
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    await onServerOnce(lead.id, 2);
   });
 });
