@@ -56,6 +56,7 @@ function mergeWork(
     filesByLeadId: { ...earlier.filesByLeadId, ...later.filesByLeadId },
     sentCreations: { ...earlier.sentCreations, ...later.sentCreations },
     createdChecks: { ...earlier.createdChecks, ...later.createdChecks },
+    pictureChecks: { ...earlier.pictureChecks, ...later.pictureChecks },
   };
   const queue = [
     ...earlierQueue,

@@ -307,6 +307,25 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       for (const id of ids) delete createdChecks[id];
       return { ...state, createdChecks };
     }
+    case LeadActionTypes.PICTURE_SENT: {
+      const leadId = String(action.leadId);
+      const list = state.pictureChecks?.[leadId] ?? [];
+      if (list.some((c) => c.imageId === action.imageId)) return state;
+      return {
+        ...state,
+        pictureChecks: {
+          ...state.pictureChecks,
+          [leadId]: [...list, { imageId: String(action.imageId), print: String(action.print) }],
+        },
+      };
+    }
+    case LeadActionTypes.PICTURES_CHECKED: {
+      const ids = (action.leadIds ?? []) as string[];
+      if (!ids.some((id) => state.pictureChecks?.[id])) return state;
+      const pictureChecks = { ...state.pictureChecks };
+      for (const id of ids) delete pictureChecks[id];
+      return { ...state, pictureChecks };
+    }
     case AuthActionTypes.LOGOUT:
       // Work parked for other users stays; the store's wrapper decides what else is parked.
       return { ...initialLeadState, parked: state.parked ?? {} };

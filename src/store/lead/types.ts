@@ -20,6 +20,10 @@ export const LeadActionTypes = {
   MARK_IMAGE: '@@lead/MARK_IMAGE',
   /** A local file's upload moved on: signed, put, or (null) to start over. */
   SET_FILE_UPLOAD: '@@lead/SET_FILE_UPLOAD',
+  /** A picture reached the back end: kept to find a second copy of it at the next receipt. */
+  PICTURE_SENT: '@@lead/PICTURE_SENT',
+  /** A receipt of these leads was searched for second copies of sent pictures. */
+  PICTURES_CHECKED: '@@lead/PICTURES_CHECKED',
   /** A creation request is about to leave; until it is settled it may have reached the back end. */
   CREATION_SENT: '@@lead/CREATION_SENT',
   /** The back end refused that creation request: it made nothing. */
@@ -82,6 +86,11 @@ export interface LeadState {
    * on its own after a cut connection); absent in older saved states.
    */
   createdChecks?: Record<string, SentCreation[]>;
+  /**
+   * Server lead id to the pictures sent to it (server id and fingerprint of the bytes), until
+   * a receipt was searched for second copies of them; absent in older saved states.
+   */
+  pictureChecks?: Record<string, { imageId: string; print: string }[]>;
   /** Parked work by user id ("" when the user was not known); absent in older saved states. */
   parked?: Record<string, ParkedWork>;
 }
@@ -142,4 +151,6 @@ export type LeadAction =
       sent: SentCreation;
     }
   | { type: typeof LeadActionTypes.CREATION_SETTLED; leadId: string; serverId?: string }
-  | { type: typeof LeadActionTypes.CREATIONS_CHECKED; serverIds: string[] };
+  | { type: typeof LeadActionTypes.CREATIONS_CHECKED; serverIds: string[] }
+  | { type: typeof LeadActionTypes.PICTURE_SENT; leadId: string; imageId: string; print: string }
+  | { type: typeof LeadActionTypes.PICTURES_CHECKED; leadIds: string[] };

@@ -24,6 +24,7 @@ import {
   keepLocalEdits,
   madeBy,
 } from '../lead/creation';
+import { fingerprintOfBase64, pictureSent } from '../lead/pictureCopies';
 import { hasLeadId, isLocalId } from '../lead/selectors';
 import { LeadActionTypes, type SentCreation } from '../lead/types';
 import {
@@ -394,6 +395,8 @@ class ItemRun {
         imageUrl: picture.imageUrl,
         image: { id: String(created.id), imageUrl: String(created.imageUrl ?? picture.imageUrl) },
       });
+      const print = fingerprintOfBase64(data);
+      if (print) this.dispatch(pictureSent(workingId, String(created.id), print));
       return 'sent';
     }
     if (refusesSignIn(answer)) {
@@ -472,6 +475,11 @@ class ItemRun {
         imageUrl: picture.imageUrl,
         image: { id: String(found.id), imageUrl: String(found.imageUrl ?? picture.imageUrl) },
       });
+      // A copy that the network layer made of the same request goes at the next receipt.
+      const data =
+        picture.imageData ?? (await readBase64(picture.imageUrl).catch(() => undefined));
+      const print = data ? fingerprintOfBase64(data) : undefined;
+      if (print) this.dispatch(pictureSent(workingId, String(found.id), print));
     }
     await this.dispatch(saveNow());
     return 'found';

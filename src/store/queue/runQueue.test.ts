@@ -714,6 +714,40 @@ describe('a second copy made by a resent request', () => {
     expect(stateOf(store).lead.createdChecks?.[serverId]).toBeUndefined();
   });
 
+  it('of a picture is removed on the back end when the event’s leads arrive; other pictures stay', async () => {
+    const lead = await offlineLead();
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    const serverId = stateOf(store).lead.alternativeIds[lead.id];
+    const [request] = (await sent()).graphql.filter((r) =>
+      r.rootFields.includes('createLeadImage'),
+    );
+    const { token } = await backEnd.session();
+    const resend = (variables: object) =>
+      backEnd.gql(
+        'mutation i($leadId: ID!, $input: LeadImageInput!) { createLeadImage(leadId: $leadId, input: $input) { id } }',
+        variables,
+        token,
+      );
+    // The network layer sent one picture's request once more; another device added a picture.
+    await resend(request.variables);
+    const other = Buffer.concat([Buffer.from(JPEG_BASE64, 'base64'), Buffer.from([0])]);
+    await resend({
+      ...request.variables,
+      input: { ...request.variables.input, file: other.toString('base64') },
+    });
+    expect((await serverLeadById(serverId)).images).toHaveLength(4);
+
+    await store.dispatch(fetchUser());
+    const images = (await serverLeadById(serverId)).images;
+    expect(images.map((i: { bytes: number }) => i.bytes).sort()).toEqual(
+      [JPEG_BASE64, JPEG_BASE64, other.toString('base64')]
+        .map((b) => Buffer.from(b, 'base64').length)
+        .sort(),
+    );
+    expect(stateOf(store).lead.byId[serverId].images).toHaveLength(3);
+    expect(stateOf(store).lead.pictureChecks?.[serverId]).toBeUndefined();
+  });
+
   it('leaves a lead of the same answers and another time alone', async () => {
     await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Kept twice' }));
     await store.dispatch(runQueue());

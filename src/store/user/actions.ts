@@ -3,6 +3,7 @@ import { LEADS, LEAD_COMPANY_2, LEAD_USER } from '../../api/operationTexts';
 import { log } from '../../core/log';
 import { AuthActionTypes } from '../auth/types';
 import { removeSecondCopies } from '../lead/creation';
+import { removeSecondPictures } from '../lead/pictureCopies';
 import { LeadActionTypes } from '../lead/types';
 import { describeFailure, postGraphql } from '../request';
 import { refusesToken, signInChanged } from '../session';
@@ -103,7 +104,10 @@ export const fetchUser =
       try {
         const leads = requireData(await post(token, LEADS, { exhibitionId: exhibition.id }));
         if (!sessionChanged(getState, token)) {
-          const received = await dispatch(removeSecondCopies(exhibition.id, leads.data.leads));
+          const withoutCopies = await dispatch(
+            removeSecondCopies(exhibition.id, leads.data.leads),
+          );
+          const received = await dispatch(removeSecondPictures(withoutCopies));
           if (!sessionChanged(getState, token)) {
             dispatch({ type: LeadActionTypes.RECEIVE_LEADS, payload: received });
           }
