@@ -1,14 +1,18 @@
 /*
  * Seeded random trials of capturing leads under faults, in Chromium with a persistent
  * profile, against the stand-in. Each trial signs in, captures one to three leads with a few
- * answers (and sometimes edits one), with faults at random moments: the network off, 500 /
- * non-JSON 404 / JSON 404 / hanging answers to the lead operations, a creation stored whose
- * answer is cut off or held, a refused token, a reload, and the page killed (as a phone kills
- * an app) and the browser closed and opened again on the same profile. Then the faults are
- * healed, the app is synced, and the stand-in's leads are compared with what the form
- * reported saved. Prints trials, leads captured, lost, duplicated and changed, and the seeds
- * of trials that lost, doubled or changed anything (a trial is run again with BENCH_SEED and
- * BENCH_TRIALS=1).
+ * answers, one to three pictures (some picked files over 1 MB) and mostly a signature (and
+ * sometimes edits one), with faults at random moments: the network off, 500 / non-JSON 404 /
+ * JSON 404 / hanging answers to the lead operations and to every upload request (pictures,
+ * signed addresses, puts, file links), requests stored whose answer is cut off or held, a
+ * kill between a signature's put and its link, a refused token, a reload, and the page killed
+ * (as a phone kills an app) and the browser closed and opened again on the same profile.
+ * Then the faults are healed, the app is synced, and the stand-in's leads are compared with
+ * what the form reported saved: the lead once with its answers, as many pictures as were
+ * added and no two of the same bytes, and one signature file linked to its answer, with no
+ * signature put to the back end left unlinked. Prints trials, leads, pictures and signatures
+ * captured, lost, doubled and changed, and the seeds of trials that lost, doubled or changed
+ * anything (a trial is run again with BENCH_SEED and BENCH_TRIALS=1).
  *
  *   EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist
  *   npx tsx bench/chaos.ts                       (BENCH_TRIALS=200 BENCH_WORKERS=2 BENCH_SEED=1)
@@ -22,6 +26,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { startStandIn } from '../server/app';
+import { QuestionType } from '../src/store/user/types';
 
 const TRIALS = Number(process.env.BENCH_TRIALS ?? 200);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
@@ -30,6 +35,7 @@ const DIST_DIR = process.env.BENCH_DIST_DIR ?? resolve(__dirname, '..', 'dist');
 // A folder for a screenshot of each trial that the harness could not finish.
 const SHOTS = process.env.BENCH_SHOTS;
 const DEMO = { email: 'demo@example.com', password: 'demo-password' };
+const SIGNATURE_TYPE = QuestionType.signature;
 const REFUSED = { errors: [{ message: 'Invalid authorization token' }], data: null };
 
 /** A small seeded generator (mulberry32), so a trial can be run again. */
@@ -63,6 +69,19 @@ const FAULTS = [
   'update500',
   'updateHang',
   'refusedToken',
+  'image500',
+  'image404html',
+  'image404json',
+  'imageHang',
+  'imageCut',
+  'imageHeld',
+  'signed404html',
+  'upload500',
+  'uploadHang',
+  'file404html',
+  'fileCut',
+  'fileHeld',
+  'fileHangKill',
 ] as const;
 type FaultName = (typeof FAULTS)[number];
 
@@ -93,7 +112,65 @@ async function injectFault(
       return fault({ operation: 'updateLead', hang: true });
     case 'refusedToken':
       return fault({ operation: 'exhibition', status: 200, body: REFUSED });
+    case 'image500':
+      return fault({ operation: 'createLeadImage', status: 500, body: 'Internal Server Error' });
+    case 'image404html':
+      return fault({ operation: 'createLeadImage', status: 404, body: '<html>Not Found</html>' });
+    case 'image404json':
+      return fault({
+        operation: 'createLeadImage',
+        status: 404,
+        body: { errors: [{ message: 'x' }] },
+      });
+    case 'imageHang':
+      return fault({ operation: 'createLeadImage', hang: true });
+    case 'imageCut':
+      return fault({ operation: 'createLeadImage', carryOut: true });
+    case 'imageHeld':
+      return fault({ operation: 'createLeadImage', carryOut: true, hang: true });
+    case 'signed404html':
+      return fault({ operation: 'signedUrlForFile', status: 404, body: '<html>Not Found</html>' });
+    case 'upload500':
+      return fault({ operation: 'upload', status: 500, body: 'Internal Server Error' });
+    case 'uploadHang':
+      return fault({ operation: 'upload', hang: true });
+    case 'file404html':
+      return fault({ operation: 'createLeadFile', status: 404, body: '<html>Not Found</html>' });
+    case 'fileCut':
+      return fault({ operation: 'createLeadFile', carryOut: true });
+    case 'fileHeld':
+      return fault({ operation: 'createLeadFile', carryOut: true, hang: true });
+    case 'fileHangKill':
+      // Held before the back end: a kill (below) then falls between the put and its link.
+      return fault({ operation: 'createLeadFile', hang: true });
   }
+}
+
+/** A picture file of the given size with seeded noise, so that every picture's bytes differ. */
+async function noisyPicture(page: Page, name: string, width: number, height: number, seed: number) {
+  const base64 = await page.evaluate(
+    ([w, h, s]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      const image = context.createImageData(w, h);
+      let a = s >>> 0;
+      for (let i = 0; i < image.data.length; i += 4) {
+        a = (Math.imul(a, 1664525) + 1013904223) >>> 0;
+        image.data[i] = a & 0xff;
+        image.data[i + 1] = (a >>> 8) & 0xff;
+        image.data[i + 2] = (a >>> 16) & 0xff;
+        image.data[i + 3] = 255;
+      }
+      context.putImageData(image, 0, 0);
+      const url = canvas.toDataURL('image/jpeg', 0.92);
+      return url.slice(url.indexOf(',') + 1);
+    },
+    [width, height, seed] as const,
+  );
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }
 
 const tid = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
@@ -134,7 +211,7 @@ async function questionIds(url: string) {
   const questions: { id: string; questionType: number }[] =
     company.exhibitions[0].categories.flatMap((c: { questions: unknown[] }) => c.questions);
   const of = (type: number) => String(questions.find((q) => q.questionType === type)?.id);
-  return { name: of(1), email: of(5), job: of(9) };
+  return { name: of(1), email: of(5), job: of(9), signature: of(SIGNATURE_TYPE) };
 }
 
 /** Gets the app to the Leads tab: signs in again, closes alerts, reloads when stuck. */
@@ -199,6 +276,8 @@ async function typeInto(page: Page, questionId: string, text: string): Promise<v
 interface Captured {
   name: string;
   answers: Record<string, string>;
+  pictures: number;
+  signed: boolean;
 }
 
 class Trial {
@@ -211,7 +290,7 @@ class Trial {
   constructor(
     private readonly base: string,
     private readonly control: Control,
-    private readonly ids: { name: string; email: string; job: string },
+    private readonly ids: { name: string; email: string; job: string; signature: string },
     private readonly rnd: Random,
     private readonly label: string,
   ) {}
@@ -258,11 +337,34 @@ class Trial {
     return reachLeadsTab(this.page, () => this.load(false));
   }
 
+  /** Set when the fault asks for a kill once its request is held. */
+  private killWhenHeld?: string;
+
   async randomFault(): Promise<void> {
     if (!this.rnd.chance(0.6)) return;
     const fault = this.rnd.pick(FAULTS);
     if (fault === 'offline') this.offline = true;
+    if (fault === 'fileHangKill') this.killWhenHeld = 'createLeadFile';
     await injectFault(fault, this.control, this.context);
+  }
+
+  /** Kills the app once the held request has arrived (between a put and its link). */
+  async killIfHeld(): Promise<void> {
+    const operation = this.killWhenHeld;
+    if (!operation) return;
+    this.killWhenHeld = undefined;
+    const until = Date.now() + 10_000;
+    while (Date.now() < until) {
+      const { graphql } = (await this.control('received')) as {
+        graphql: { rootFields: string[] }[];
+      };
+      if (graphql.some((r) => r.rootFields.includes(operation))) {
+        await this.kill();
+        await this.control('release', {});
+        return;
+      }
+      await this.page.waitForTimeout(100);
+    }
   }
 
   /**
@@ -287,8 +389,52 @@ class Trial {
     await tid(this.page, 'home.createLead').click();
     await tid(this.page, 'leadScreen').waitFor({ state: 'visible', timeout: 15_000 });
     for (const [id, text] of Object.entries(answers)) await typeInto(this.page, id, text);
+    const pictures = this.rnd.int(1, 3);
+    await this.addPictures(pictures);
+    const signed = this.rnd.chance(0.7);
+    if (signed) await this.sign();
     await this.save();
-    this.captured.push({ name, answers });
+    this.captured.push({ name, answers, pictures, signed });
+  }
+
+  /** Picks pictures in the gallery: small ones, and some files over 1 MB. */
+  private async addPictures(count: number): Promise<void> {
+    const files = [];
+    for (let i = 0; i < count; i += 1) {
+      const large = this.rnd.chance(0.35);
+      const [w, h] = large ? [1000, 1300] : [this.rnd.int(200, 500), this.rnd.int(200, 500)];
+      files.push(await noisyPicture(this.page, `p${i}.jpg`, w, h, this.rnd.int(1, 2 ** 30)));
+    }
+    await tid(this.page, 'leadHeader.gallery').click();
+    await tid(this.page, 'topbar.add').click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByText('Photo Library', { exact: true }).click();
+    await (await chooser).setFiles(files);
+    await tid(this.page, `gallery.image.${count - 1}.image`).waitFor({ timeout: 30_000 });
+    await tid(this.page, 'topbar.back').click();
+    await tid(this.page, 'leadScreen').waitFor({ state: 'visible', timeout: 15_000 });
+  }
+
+  private async sign(): Promise<void> {
+    await tid(this.page, `question.${this.ids.signature}`).click();
+    const canvas = tid(this.page, 'signatureScreen.canvas');
+    await canvas.waitFor({ state: 'visible', timeout: 15_000 });
+    // The pushed screen slides in; draw once it rests.
+    await this.page.waitForTimeout(600);
+    const box = await canvas.boundingBox();
+    if (!box) throw new Error('no signature canvas');
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + box.width * 0.2, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) {
+      await this.page.mouse.move(
+        box.x + box.width * (0.2 + step * 0.05),
+        y + Math.sin(step) * box.height * 0.2,
+      );
+    }
+    await this.page.mouse.up();
+    await tid(this.page, 'signatureScreen.submit').click();
+    await tid(this.page, 'leadScreen').waitFor({ state: 'visible', timeout: 15_000 });
   }
 
   private async save(): Promise<void> {
@@ -349,19 +495,36 @@ class Trial {
 interface ServerLead {
   fullName: string | null;
   deleted: boolean;
-  questionAnswers: { questionId: string; value: string }[];
+  questionAnswers: { questionId: string; value: string; fileId?: string | null }[];
+  images: { id: string; bytes: number }[];
+  files: { id: string; key: string }[];
+}
+
+interface ServerState {
+  leads: ServerLead[];
+  uploads: { key: string; linked: boolean }[];
 }
 
 async function liveLeads(control: Control): Promise<ServerLead[]> {
-  const { leads } = (await control('state')) as { leads: ServerLead[] };
+  const { leads } = (await control('state')) as ServerState;
   return leads.filter((l) => !l.deleted);
 }
 
-interface Outcome {
+interface Figures {
   captured: number;
   lost: number;
   duplicated: number;
   changed: number;
+}
+
+const noFigures = (): Figures => ({ captured: 0, lost: 0, duplicated: 0, changed: 0 });
+
+interface Outcome {
+  leads: Figures;
+  pictures: Figures;
+  signatures: Figures;
+  /** Signatures put to the back end and never linked to a lead. */
+  orphans: number;
   error?: string;
 }
 
@@ -369,7 +532,7 @@ async function runTrial(
   n: number,
   base: string,
   control: Control,
-  ids: { name: string; email: string; job: string },
+  ids: { name: string; email: string; job: string; signature: string },
 ): Promise<Outcome> {
   const seed = SEED + n;
   const rnd = random(seed);
@@ -383,6 +546,7 @@ async function runTrial(
     for (let i = 1; i <= count; i += 1) {
       await trial.randomFault();
       await trial.capture(i);
+      await trial.killIfHeld();
       await trial.maybeInterrupt();
       await trial.maybePull();
       if (rnd.chance(0.25)) {
@@ -401,29 +565,82 @@ async function runTrial(
     }
     await trial.heal().catch(() => undefined);
   }
-  const live = await liveLeads(control);
-  const outcome: Outcome = { captured: trial.captured.length, lost: 0, duplicated: 0, changed: 0 };
+  const state = (await control('state')) as ServerState;
+  const live = state.leads.filter((l) => !l.deleted);
+  const outcome: Outcome = {
+    leads: noFigures(),
+    pictures: noFigures(),
+    signatures: noFigures(),
+    orphans: 0,
+  };
   for (const lead of trial.captured) {
     const copies = live.filter((l) => l.fullName === lead.name);
-    if (copies.length === 0) outcome.lost += 1;
-    if (copies.length > 1) outcome.duplicated += copies.length - 1;
-    if (copies.length >= 1) {
-      const stored = Object.fromEntries(
-        copies[0].questionAnswers.map((a) => [a.questionId, a.value]),
-      );
-      const same =
-        Object.keys(stored).length === Object.keys(lead.answers).length &&
-        Object.entries(lead.answers).every(([id, value]) => stored[id] === value);
-      if (!same) outcome.changed += 1;
+    outcome.leads.captured += 1;
+    outcome.pictures.captured += lead.pictures;
+    if (lead.signed) outcome.signatures.captured += 1;
+    if (copies.length === 0) {
+      outcome.leads.lost += 1;
+      outcome.pictures.lost += lead.pictures;
+      if (lead.signed) outcome.signatures.lost += 1;
+      continue;
+    }
+    if (copies.length > 1) outcome.leads.duplicated += copies.length - 1;
+    const [first] = copies;
+    const stored = Object.fromEntries(
+      first.questionAnswers
+        .filter((a) => a.questionId !== ids.signature)
+        .map((a) => [a.questionId, a.value]),
+    );
+    const same =
+      Object.keys(stored).length === Object.keys(lead.answers).length &&
+      Object.entries(lead.answers).every(([id, value]) => stored[id] === value);
+    if (!same) outcome.leads.changed += 1;
+    // Pictures: as many as added, none of the same bytes twice (the noise makes each differ).
+    const sizes = first.images.map((i) => i.bytes);
+    const distinct = new Set(sizes).size;
+    outcome.pictures.duplicated += sizes.length - distinct;
+    if (distinct < lead.pictures) outcome.pictures.lost += lead.pictures - distinct;
+    if (distinct > lead.pictures) outcome.pictures.changed += distinct - lead.pictures;
+    if (sizes.some((b) => !(b > 0))) outcome.pictures.changed += 1;
+    // The signature: one file, linked to the signature answer.
+    const answer = first.questionAnswers.find((a) => a.questionId === ids.signature);
+    if (lead.signed) {
+      if (first.files.length === 0) outcome.signatures.lost += 1;
+      if (first.files.length > 1) outcome.signatures.duplicated += first.files.length - 1;
+      if (first.files.length > 0 && !first.files.some((f) => f.id === answer?.fileId)) {
+        outcome.signatures.changed += 1;
+      }
+    } else if (first.files.length > 0) {
+      outcome.signatures.changed += 1;
     }
   }
+  outcome.orphans = state.uploads.filter((u) => u.key.includes('signature') && !u.linked).length;
   await trial.close();
   return { ...outcome, error };
 }
 
+const line = (label: string, f: Figures) =>
+  `${label}: ${f.captured} captured, lost ${f.lost}, doubled ${f.duplicated}, changed ${f.changed}`;
+
+function add(into: Figures, from: Figures): void {
+  into.captured += from.captured;
+  into.lost += from.lost;
+  into.duplicated += from.duplicated;
+  into.changed += from.changed;
+}
+
+const bad = (f: Figures) => f.lost + f.duplicated + f.changed > 0;
+
 async function main() {
-  const totals = { trials: 0, captured: 0, lost: 0, duplicated: 0, changed: 0, errors: 0 };
-  const bad: string[] = [];
+  const totals = {
+    trials: 0,
+    leads: noFigures(),
+    pictures: noFigures(),
+    signatures: noFigures(),
+    orphans: 0,
+    errors: 0,
+  };
+  const badSeeds: string[] = [];
   let next = 0;
   const started = Date.now();
   const worker = async () => {
@@ -443,20 +660,25 @@ async function main() {
       next += 1;
       const outcome = await runTrial(n, standIn.url, control, ids);
       totals.trials += 1;
-      totals.captured += outcome.captured;
-      totals.lost += outcome.lost;
-      totals.duplicated += outcome.duplicated;
-      totals.changed += outcome.changed;
+      add(totals.leads, outcome.leads);
+      add(totals.pictures, outcome.pictures);
+      add(totals.signatures, outcome.signatures);
+      totals.orphans += outcome.orphans;
       if (outcome.error) totals.errors += 1;
-      if (outcome.lost || outcome.duplicated || outcome.changed) {
-        bad.push(
-          `seed ${SEED + n}: lost ${outcome.lost}, duplicated ${outcome.duplicated}, changed ${outcome.changed}`,
+      if (
+        bad(outcome.leads) ||
+        bad(outcome.pictures) ||
+        bad(outcome.signatures) ||
+        outcome.orphans > 0
+      ) {
+        badSeeds.push(
+          `seed ${SEED + n}: ${line('leads', outcome.leads)}; ${line('pictures', outcome.pictures)}; ${line('signatures', outcome.signatures)}; unlinked ${outcome.orphans}`,
         );
       }
-      if (outcome.error) bad.push(`seed ${SEED + n}: harness: ${outcome.error}`);
+      if (outcome.error) badSeeds.push(`seed ${SEED + n}: harness: ${outcome.error}`);
       if (totals.trials % 10 === 0) {
         console.log(
-          `… ${totals.trials} trials, ${totals.captured} leads, lost ${totals.lost}, duplicated ${totals.duplicated}, changed ${totals.changed}`,
+          `… ${totals.trials} trials; ${line('leads', totals.leads)}; ${line('pictures', totals.pictures)}; ${line('signatures', totals.signatures)}; unlinked ${totals.orphans}`,
         );
       }
     }
@@ -467,12 +689,12 @@ async function main() {
   console.log(
     `trials: ${totals.trials} (${minutes} min, ${WORKERS} at a time, first seed ${SEED})`,
   );
-  console.log(`leads captured: ${totals.captured}`);
-  console.log(`lost: ${totals.lost}`);
-  console.log(`duplicated: ${totals.duplicated}`);
-  console.log(`changed: ${totals.changed}`);
+  console.log(line('leads', totals.leads));
+  console.log(line('pictures', totals.pictures));
+  console.log(line('signatures', totals.signatures));
+  console.log(`signature uploads never linked: ${totals.orphans}`);
   console.log(`trials the harness could not finish: ${totals.errors}`);
-  for (const line of bad) console.log(`  ${line}`);
+  for (const entry of badSeeds) console.log(`  ${entry}`);
 }
 
 main().catch((error) => {

@@ -121,7 +121,8 @@ for (const [label, fault] of [
     { operation: 'createLeadFile', status: 404, body: '<html>Not Found</html>' },
   ],
   ['a lost createLeadImage answer', { operation: 'createLeadImage', carryOut: true }],
-  ['a lost createLeadFile answer', { operation: 'createLeadFile', carryOut: true }],
+  // Held, so the browser cannot send it again on its own; the app reloads meanwhile.
+  ['a lost createLeadFile answer', { operation: 'createLeadFile', carryOut: true, hang: true }],
 ] as const) {
   test(`after ${label}, the next sync sends each picture and the signature once`, async ({
     page,
@@ -141,6 +142,11 @@ for (const [label, fault] of [
           .includes(fault.operation),
       )
       .toBe(true);
+    if ('hang' in fault) {
+      await page.reload();
+      await standIn.control('release', {});
+      await expect(visible(page, 'home.createLead')).toBeVisible({ timeout: 20_000 });
+    }
     await syncUntilSynced(page, name);
     await expectOnce(standIn, form, name, 2);
   });

@@ -722,7 +722,7 @@ describe('a second copy made by a resent request', () => {
       r.rootFields.includes('createLeadImage'),
     );
     const { token } = await backEnd.session();
-    const resend = (variables: object) =>
+    const resend = (variables: Record<string, unknown>) =>
       backEnd.gql(
         'mutation i($leadId: ID!, $input: LeadImageInput!) { createLeadImage(leadId: $leadId, input: $input) { id } }',
         variables,
