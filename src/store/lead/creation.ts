@@ -1,12 +1,11 @@
 import { isResponseFailure } from '../../api/apiFetch';
-import { LEADS } from '../../api/operationTexts';
+import { LEADS, REMOVE_LEAD } from '../../api/operationTexts';
 import type { Lead } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { plainStatusOf, postGraphql } from '../request';
 import { isLocalId } from './selectors';
 import type { AppThunk } from '../types';
 import { log } from '../../core/log';
-import { deleteLeadInCloud } from './actions';
 import { LeadActionTypes, type SentCreation } from './types';
 
 /*
@@ -190,10 +189,13 @@ export const removeSecondCopies =
       }
     }
     const removed = new Set<string>();
+    const { token } = getState().auth;
     for (const id of copies) {
+      if (!token) break;
       try {
-        const answer = await dispatch(deleteLeadInCloud(id));
-        if (answer) removed.add(id);
+        const answer = await postGraphql(token, REMOVE_LEAD, { id });
+        // Only the back end's record of the removal counts.
+        if (answer.data?.removeLead) removed.add(id);
       } catch {
         // Left for the next receipt.
       }
