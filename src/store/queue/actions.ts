@@ -55,7 +55,7 @@ export const PICTURE_KEPT_MESSAGE =
  * on stays at the head; its work goes on in the background and is joined, not repeated, by
  * the next run that still finds it in flight.
  */
-export const queueSettings = { stepTimeoutMs: 300_000 };
+export const queueSettings = { stepTimeoutMs: 300_000, maxDeferrals: 3 };
 
 export class QueueTimeoutError extends Error {
   constructor() {
@@ -124,14 +124,24 @@ class ItemRun {
     return 'done';
   }
 
-  /** Moves the item to the back: its work waits for the next sync, the items behind it run. */
+  /**
+   * Moves the item to the back: its work waits for the next sync, the items behind it run. After
+   * `queueSettings.maxDeferrals` syncs in a row it leaves the queue, so that work the back end
+   * keeps refusing does not hold the fetches that wait for an empty queue; what it left stays
+   * on the device and goes with the lead's next save.
+   */
   private defer(): StepEnd {
     if (!this.sameSession()) return 'done';
+    const deferrals = (this.head.deferrals ?? 0) + 1;
+    if (deferrals >= queueSettings.maxDeferrals) {
+      log('runQueue.err:', 'work put back too often, left for the next save:', this.head.type);
+      return this.done();
+    }
     const index = this.getState().queue.queue.indexOf(this.head);
     if (index < 0) return 'done';
     this.dispatch(removeQueueIndex(index));
     const { type, leadId } = this.head;
-    if (!this.isQueued(type, leadId)) this.dispatch(addToQueue({ type, leadId }));
+    if (!this.isQueued(type, leadId)) this.dispatch(addToQueue({ type, leadId, deferrals }));
     return 'deferred';
   }
 

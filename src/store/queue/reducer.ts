@@ -51,7 +51,9 @@ export function queueReducer(state: QueueState = initialQueueState, action: AnyA
       return { ...state, running: false };
     case QueueActionTypes.ADD_ITEM: {
       const item = action.item as QueueItem;
-      return { ...state, queue: [...state.queue, { type: item.type, leadId: item.leadId }] };
+      const added: QueueItem = { type: item.type, leadId: item.leadId };
+      if (typeof item.deferrals === 'number') added.deferrals = item.deferrals;
+      return { ...state, queue: [...state.queue, added] };
     }
     case QueueActionTypes.REMOVE_INDEX: {
       const index = action.index as number;

@@ -344,12 +344,20 @@ describe('runQueue', () => {
         { imageUrl: 'idb://documents/bad.jpg', imageData: PNG_BASE64 },
       ]);
     }
-    expect(queueOf()).toEqual([{ type: 'UPDATE_IMAGES', leadId: serverId }]);
+    expect(queueOf()).toEqual([{ type: 'UPDATE_IMAGES', leadId: serverId, deferrals: 1 }]);
     expect(showAlert).toHaveBeenCalledWith(PICTURE_KEPT_TITLE, expect.any(String));
     expect(captureException).toHaveBeenCalledTimes(1);
     await backEnd.mark();
     await expect(store.dispatch(runQueue())).resolves.toBe(false);
     expect(await opsSent()).toEqual(['createLeadImage']);
+    // Refused at three syncs in a row, it leaves the queue (the fetches wait for an empty one)
+    // and stays on the device for the lead's next save.
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(stateOf(store).lead.imagesByLeadId[serverId]).toHaveLength(2);
+    await store.dispatch(
+      updateLead(serverId, { [nameQ]: 'Pics' }, state.lead.imagesByLeadId[serverId]),
+    );
+    expect(queueOf().map((i) => i.type)).toEqual(['UPDATE', 'UPDATE_IMAGES']);
   });
 
   it.each([
@@ -894,7 +902,7 @@ describe('every picture and signature reaches the back end once', () => {
     await backEnd.fault({ operation: 'removeLeadImage', status: 200, body });
     await expect(store.dispatch(runQueue())).resolves.toBe(false);
     expect((await serverLeadById(serverId)).images).toHaveLength(2);
-    expect(queueOf()).toEqual([{ type: 'UPDATE_IMAGES', leadId: serverId }]);
+    expect(queueOf()).toEqual([{ type: 'UPDATE_IMAGES', leadId: serverId, deferrals: 1 }]);
     await expect(store.dispatch(runQueue())).resolves.toBe(true);
     expect((await serverLeadById(serverId)).images.map((i: { id: string }) => i.id)).toEqual([
       second.id,

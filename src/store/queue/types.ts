@@ -3,6 +3,8 @@ export type QueueItemType = 'CREATE' | 'UPDATE' | 'DELETE' | 'UPDATE_IMAGES' | '
 export interface QueueItem {
   type: QueueItemType;
   leadId: string;
+  /** How many syncs in a row put this work back (pictures not taken, removals unconfirmed). */
+  deferrals?: number;
 }
 
 export const QueueActionTypes = {
