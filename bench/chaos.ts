@@ -674,6 +674,8 @@ async function main() {
         badSeeds.push(
           `seed ${SEED + n}: ${line('leads', outcome.leads)}; ${line('pictures', outcome.pictures)}; ${line('signatures', outcome.signatures)}; unlinked ${outcome.orphans}`,
         );
+        // Also at once, so a long run that is stopped early still names it.
+        console.log(`  ${badSeeds[badSeeds.length - 1]}`);
       }
       if (outcome.error) badSeeds.push(`seed ${SEED + n}: harness: ${outcome.error}`);
       if (totals.trials % 10 === 0) {
