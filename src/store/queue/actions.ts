@@ -486,8 +486,7 @@ class ItemRun {
         image: { id: String(found.id), imageUrl: String(found.imageUrl ?? picture.imageUrl) },
       });
       // A copy that the network layer made of the same request goes at the next receipt.
-      const data =
-        picture.imageData ?? (await readBase64(picture.imageUrl).catch(() => undefined));
+      const data = picture.imageData ?? (await readBase64(picture.imageUrl).catch(() => undefined));
       const print = data ? fingerprintOfBase64(data) : undefined;
       if (print) this.dispatch(pictureSent(workingId, String(found.id), print));
     }

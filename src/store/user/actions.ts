@@ -104,9 +104,7 @@ export const fetchUser =
       try {
         const leads = requireData(await post(token, LEADS, { exhibitionId: exhibition.id }));
         if (!sessionChanged(getState, token)) {
-          const withoutCopies = await dispatch(
-            removeSecondCopies(exhibition.id, leads.data.leads),
-          );
+          const withoutCopies = await dispatch(removeSecondCopies(exhibition.id, leads.data.leads));
           const received = await dispatch(removeSecondPictures(withoutCopies));
           if (!sessionChanged(getState, token)) {
             dispatch({ type: LeadActionTypes.RECEIVE_LEADS, payload: received });
