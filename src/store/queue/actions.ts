@@ -479,15 +479,16 @@ class ItemRun {
       }
       const [found] = unknown.splice(index, 1);
       log('runQueue.adopt:', 'a picture without an answer had reached the back end');
+      // Read while the picture still waits (its file may go once the back end has it): a
+      // copy that the network layer made of the same request goes at the next receipt.
+      const data = picture.imageData ?? (await readBase64(picture.imageUrl).catch(() => undefined));
+      const print = data ? fingerprintOfBase64(data) : undefined;
       this.dispatch({
         type: LeadActionTypes.RECEIVE_IMAGE,
         leadId: workingId,
         imageUrl: picture.imageUrl,
         image: { id: String(found.id), imageUrl: String(found.imageUrl ?? picture.imageUrl) },
       });
-      // A copy that the network layer made of the same request goes at the next receipt.
-      const data = picture.imageData ?? (await readBase64(picture.imageUrl).catch(() => undefined));
-      const print = data ? fingerprintOfBase64(data) : undefined;
       if (print) this.dispatch(pictureSent(workingId, String(found.id), print));
     }
     await this.dispatch(saveNow());
