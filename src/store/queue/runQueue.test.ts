@@ -855,8 +855,9 @@ describe('every picture and signature reaches the back end once', () => {
     ['createLeadImage', 'restart'],
     ['createLeadFile', 'cut'],
     ['createLeadFile', 'restart'],
+    // A kill between a signature's put and its link: the put went through, its link never left.
     ['upload', 'restart'],
-  ] as const)('a %s whose answer is lost (%s) is not sent twice', async (operation, how) => {
+  ] as const)('%s, its answer lost (%s): nothing is sent twice', async (operation, how) => {
     const lead = await offlineLead();
     if (operation === 'upload') {
       await backEnd.fault({ operation: 'createLeadFile', hang: true });
