@@ -13,63 +13,58 @@ export const screens = new Map<ScreenId, ScreenComponent>([
   [SCREEN.LOADING_SCREEN, LoadingScreen as ScreenComponent],
 ]);
 
+type LateScreens = typeof import('./lateScreens');
+/** The exports of the signed-in screens' file that are screens. */
+type LateScreenName = {
+  [K in keyof LateScreens]: LateScreens[K] extends ScreenComponent ? K : never;
+}[keyof LateScreens];
+
+/** Loads one screen of the signed-in screens' file: each is named once below. */
+const late = (name: LateScreenName) => (): Promise<ScreenComponent> =>
+  import('./lateScreens').then((m) => m[name] as ScreenComponent);
+
 /**
  * The other screens, with the GraphQL client (see `lateScreens.ts`), one file of the web
  * export: fetched on first use, as soon as a stored sign-in is found, and otherwise once the
  * first screen is drawn.
  */
 export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
-  [SCREEN.HOME_SCREEN, () => import('./lateScreens').then((m) => m.HomeScreen)],
-  [SCREEN.SETTINGS_SCREEN, () => import('./lateScreens').then((m) => m.SettingsScreen)],
-  [SCREEN.STATISTIC_SCREEN, () => import('./lateScreens').then((m) => m.StatisticScreen)],
-  [SCREEN.ACTION_SHEET_OVERLAY, () => import('./lateScreens').then((m) => m.ActionSheetOverlay)],
-  [SCREEN.CHANGE_OWNER_SCREEN, () => import('./lateScreens').then((m) => m.ChangeOwnerScreen)],
-  [SCREEN.EMAIL_SCREEN, () => import('./lateScreens').then((m) => m.EmailScreen)],
-  [SCREEN.EMAIL_EDITOR_SCREEN, () => import('./lateScreens').then((m) => m.EmailEditorScreen)],
-  [SCREEN.FORWARD_SCREEN, () => import('./lateScreens').then((m) => m.ForwardScreen)],
-  [SCREEN.SEND_EMAIL_SCREEN, () => import('./lateScreens').then((m) => m.SendEmailScreen)],
-  [SCREEN.COMPANY_PICKER, () => import('./lateScreens').then((m) => m.CompanyPickerScreen)],
-  [
-    SCREEN.EXHIBITION_PICKER_SCREEN,
-    () => import('./lateScreens').then((m) => m.ExhibitionPickerScreen),
-  ],
-  [SCREEN.GALLERY_SCREEN, () => import('./lateScreens').then((m) => m.GalleryScreen)],
-  [SCREEN.IMAGE_SCREEN, () => import('./lateScreens').then((m) => m.ImageScreen)],
-  [SCREEN.INPUT_OVERLAY_SCREEN, () => import('./lateScreens').then((m) => m.InputOverlayScreen)],
-  [SCREEN.LEAD_SCREEN, () => import('./lateScreens').then((m) => m.LeadScreen)],
-  [SCREEN.LIST_PICKER_SCREEN, () => import('./lateScreens').then((m) => m.ListPickerScreen)],
-  [SCREEN.LOGIN_SCREEN_SUBMIT, () => import('./lateScreens').then((m) => m.LoginScreenSubmit)],
-  [SCREEN.ONBOARDING_SCREEN, () => import('./lateScreens').then((m) => m.OnboardingScreen)],
-  [SCREEN.ABOUT_SCREEN, () => import('./lateScreens').then((m) => m.AboutScreen)],
-  [SCREEN.ACCOUNT_SCREEN, () => import('./lateScreens').then((m) => m.AccountScreen)],
-  [
-    SCREEN.CHANGE_PASSWORD_SCREEN,
-    () => import('./lateScreens').then((m) => m.ChangePasswordScreen),
-  ],
-  [SCREEN.COMPLETE_PROFILE, () => import('./lateScreens').then((m) => m.CompleteProfileScreen)],
-  [SCREEN.CONTACT_SCREEN, () => import('./lateScreens').then((m) => m.ContactScreen)],
-  [SCREEN.PRIVACY_POLICY, () => import('./lateScreens').then((m) => m.PrivacyPolicy)],
-  [SCREEN.SETTINGS_SUB_SCREEN, () => import('./lateScreens').then((m) => m.SettingsSubScreen)],
-  [SCREEN.SIGNATURE_SCREEN, () => import('./lateScreens').then((m) => m.SignatureScreen)],
-  [SCREEN.SORTING_OVERLAY, () => import('./lateScreens').then((m) => m.SortingOverlay)],
-  [SCREEN.CREATE_COMPANY_SCREEN, () => import('./lateScreens').then((m) => m.CreateCompanyScreen)],
-  [SCREEN.CREATE_EXHIBITION, () => import('./lateScreens').then((m) => m.CreateExhibitionScreen)],
-  [SCREEN.CREATE_USER_SCREEN, () => import('./lateScreens').then((m) => m.CreateUserScreen)],
-  [SCREEN.CUSTOMIZATION_SCREEN, () => import('./lateScreens').then((m) => m.CustomizationScreen)],
-  [SCREEN.FINISH_ONBOARDING, () => import('./lateScreens').then((m) => m.FinishOnBoarding)],
-  [
-    SCREEN.FORGOT_PASSWORD_SCREEN,
-    () => import('./lateScreens').then((m) => m.ForgotPasswordScreen),
-  ],
-  [
-    SCREEN.VERIFICATION_CODE_SCREEN,
-    () => import('./lateScreens').then((m) => m.VerificationCodeScreen),
-  ],
-  [SCREEN.SCANNER_SCREEN, () => import('./lateScreens').then((m) => m.ScannerScreen)],
-  [SCREEN.BUSINESS_CARD_SCREEN, () => import('./lateScreens').then((m) => m.BusinessCardScreen)],
-  [SCREEN.SELECT_ANSWER_SCREEN, () => import('./lateScreens').then((m) => m.SelectAnswerScreen)],
-  [
-    SCREEN.REVIEW_SCANNED_DATA_SCREEN,
-    () => import('./lateScreens').then((m) => m.ReviewScannedDataScreen),
-  ],
+  [SCREEN.HOME_SCREEN, late('HomeScreen')],
+  [SCREEN.SETTINGS_SCREEN, late('SettingsScreen')],
+  [SCREEN.STATISTIC_SCREEN, late('StatisticScreen')],
+  [SCREEN.ACTION_SHEET_OVERLAY, late('ActionSheetOverlay')],
+  [SCREEN.CHANGE_OWNER_SCREEN, late('ChangeOwnerScreen')],
+  [SCREEN.EMAIL_SCREEN, late('EmailScreen')],
+  [SCREEN.EMAIL_EDITOR_SCREEN, late('EmailEditorScreen')],
+  [SCREEN.FORWARD_SCREEN, late('ForwardScreen')],
+  [SCREEN.SEND_EMAIL_SCREEN, late('SendEmailScreen')],
+  [SCREEN.COMPANY_PICKER, late('CompanyPickerScreen')],
+  [SCREEN.EXHIBITION_PICKER_SCREEN, late('ExhibitionPickerScreen')],
+  [SCREEN.GALLERY_SCREEN, late('GalleryScreen')],
+  [SCREEN.IMAGE_SCREEN, late('ImageScreen')],
+  [SCREEN.INPUT_OVERLAY_SCREEN, late('InputOverlayScreen')],
+  [SCREEN.LEAD_SCREEN, late('LeadScreen')],
+  [SCREEN.LIST_PICKER_SCREEN, late('ListPickerScreen')],
+  [SCREEN.LOGIN_SCREEN_SUBMIT, late('LoginScreenSubmit')],
+  [SCREEN.ONBOARDING_SCREEN, late('OnboardingScreen')],
+  [SCREEN.ABOUT_SCREEN, late('AboutScreen')],
+  [SCREEN.ACCOUNT_SCREEN, late('AccountScreen')],
+  [SCREEN.CHANGE_PASSWORD_SCREEN, late('ChangePasswordScreen')],
+  [SCREEN.COMPLETE_PROFILE, late('CompleteProfileScreen')],
+  [SCREEN.CONTACT_SCREEN, late('ContactScreen')],
+  [SCREEN.PRIVACY_POLICY, late('PrivacyPolicy')],
+  [SCREEN.SETTINGS_SUB_SCREEN, late('SettingsSubScreen')],
+  [SCREEN.SIGNATURE_SCREEN, late('SignatureScreen')],
+  [SCREEN.SORTING_OVERLAY, late('SortingOverlay')],
+  [SCREEN.CREATE_COMPANY_SCREEN, late('CreateCompanyScreen')],
+  [SCREEN.CREATE_EXHIBITION, late('CreateExhibitionScreen')],
+  [SCREEN.CREATE_USER_SCREEN, late('CreateUserScreen')],
+  [SCREEN.CUSTOMIZATION_SCREEN, late('CustomizationScreen')],
+  [SCREEN.FINISH_ONBOARDING, late('FinishOnBoarding')],
+  [SCREEN.FORGOT_PASSWORD_SCREEN, late('ForgotPasswordScreen')],
+  [SCREEN.VERIFICATION_CODE_SCREEN, late('VerificationCodeScreen')],
+  [SCREEN.SCANNER_SCREEN, late('ScannerScreen')],
+  [SCREEN.BUSINESS_CARD_SCREEN, late('BusinessCardScreen')],
+  [SCREEN.SELECT_ANSWER_SCREEN, late('SelectAnswerScreen')],
+  [SCREEN.REVIEW_SCANNED_DATA_SCREEN, late('ReviewScannedDataScreen')],
 ]);
