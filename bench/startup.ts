@@ -10,18 +10,22 @@
  *
  *   blank:    the blank app's text;
  *   welcome:  our welcome screen (signed out);
- *   leads:    the Leads tab, for a stored sign-in (the context keeps the sign-in made once);
- *             the time the page spent waiting for the stand-in's answers before the tab drew
- *             is printed beside it.
+ *   leads:    the usable Leads list for a stored sign-in (the context keeps the sign-in made
+ *             once): the first frame with the list's rows, after the tab's two-second splash;
+ *             the time the page spent waiting for the stand-in's answers before it is printed
+ *             beside it.
  *
- * Prints the medians, the ratios and both bundle sizes.
+ * Prints the medians, the welcome screen's ratio to the blank app and both bundle sizes. The
+ * files come from the stand-in as it serves them (compressed, by the request's
+ * Accept-Encoding).
  *
  * With BENCH_NETWORK=slow every load goes through a slow mobile network (1.6 Mbit/s down,
- * 750 kbit/s up, 150 ms latency, emulated by Chromium), and the stored sign-in's first screen,
- * the loading screen, is timed too.
+ * 750 kbit/s up, 400 ms round trip, emulated by Chromium), and the stored sign-in's first
+ * screen, the loading screen, is timed too. BENCH_CPU=4 slows Chromium's CPU four times (a slow
+ * phone); BENCH_PHONE=slow is both at once.
  *
  *   npm run build && npx tsx bench/startup.ts            (BENCH_RUNS=15, BENCH_DIST_DIR=dist)
- *   BENCH_NETWORK=slow BENCH_RUNS=3 npx tsx bench/startup.ts
+ *   BENCH_PHONE=slow BENCH_RUNS=3 npx tsx bench/startup.ts
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -46,7 +50,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const DIST_DIR = resolve(process.env.BENCH_DIST_DIR ?? join(ROOT, 'dist'));
 const CACHE = join(ROOT, 'node_modules', '.cache', 'blank-expo-app');
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
-const SLOW_NETWORK = process.env.BENCH_NETWORK === 'slow';
+const SLOW_PHONE = process.env.BENCH_PHONE === 'slow';
+const SLOW_NETWORK = SLOW_PHONE || process.env.BENCH_NETWORK === 'slow';
+const CPU_RATE = Number(process.env.BENCH_CPU ?? (SLOW_PHONE ? 4 : 1));
 
 function sh(command: string, args: string[], cwd: string) {
   const result = spawnSync(command, args, {
@@ -147,14 +153,15 @@ async function timeLoad(context: BrowserContext, url: string, selector: string) 
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: 150,
+      latency: 400,
       downloadThroughput: 1_600_000 / 8,
       uploadThroughput: 750_000 / 8,
     });
   }
+  if (CPU_RATE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   await page.addInitScript(probe(selector));
   await page.goto(url);
-  await page.waitForFunction(() => (window as any).__drawn, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as any).__drawn, undefined, { timeout: 120_000 });
   const drawn = (await page.evaluate(() => (window as any).__drawn)) as {
     at: number;
     apiDoneAt: number;
@@ -228,7 +235,7 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
           const { ms, apiMs } = await timeLoad(
             signedIn,
             ours.url,
-            '//*[@data-testid="Quillora.Home"]',
+            '//*[@data-testid="home.list"]//*[@data-testid="leadItem.title"]',
           );
           times.leads.push(ms);
           api.push(apiMs);
@@ -249,7 +256,9 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
     const a = median(api);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     console.log(
-      `runs: ${RUNS} of each, 390x844, HTTP cache off${SLOW_NETWORK ? ', slow network' : ''}`,
+      `runs: ${RUNS} of each, 390x844, HTTP cache off` +
+        (SLOW_NETWORK ? ', slow network (400 ms round trip, 1.6 Mbit/s)' : '') +
+        (CPU_RATE > 1 ? `, CPU slowed ${CPU_RATE}x` : ''),
     );
     console.log(
       `blank Expo app:     ${b.toFixed(0)} ms   (loads ${kb(startBytes(blankDist))} of script at start, ${kb(bundleBytes(blankDist))} in all)`,
@@ -259,9 +268,9 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
     );
     console.log(`  ratio to blank:   ${(w / b).toFixed(2)}`);
     console.log(
-      `Leads tab (stored sign-in): ${l.toFixed(0)} ms, of which waiting for the stand-in: ${a.toFixed(0)} ms`,
+      `usable Leads list (stored sign-in, rows drawn, after the 2 s splash): ${l.toFixed(0)} ms,` +
+        ` of which waiting for the stand-in: ${a.toFixed(0)} ms`,
     );
-    console.log(`  (Leads tab - stand-in time) / blank: ${((l - a) / b).toFixed(2)}`);
     if (SLOW_NETWORK) {
       console.log(`  its first screen, the loading screen: ${median(times.loading).toFixed(0)} ms`);
     }
