@@ -69,7 +69,17 @@ function buildWeb(root, outputDir = 'dist', extraEnv = {}) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
   });
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  // The signed-in start's preload in index.html, and the compressed copies of the text files.
+  const finished = spawnSync(
+    process.execPath,
+    [join(root, 'scripts', 'finishExport.cjs'), outputDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  return finished.status === 0;
 }
 
 function which(name) {

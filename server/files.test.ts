@@ -1,15 +1,18 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { mutations, queries } from './appDocuments';
 import { signedUploadUrl, UPLOAD_LIMIT_BYTES, UPLOAD_URL_LIFETIME_MS } from './files';
 import { QT } from './seed';
-import { resolveStaticPath } from './static';
+import { acceptedEncodings, cacheControl, resolveStaticPath } from './static';
 import { JPEG_BASE64, JPEG_BYTES, startTestServer, type TestServer } from './testHelpers';
 
 const UPLOAD_SECRET = 'test-upload-secret';
+const HASHED = 'index-0123456789abcdef0123456789abcdef.js';
+const HASHED_TEXT = `console.log(${JSON.stringify('a line of the app '.repeat(50))});`;
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 let clock = Date.now();
@@ -56,6 +59,19 @@ beforeAll(async () => {
     writeFileSync(path.join(dist, name), 'x');
   }
   writeFileSync(path.join(path.dirname(dist), 'outside-secret.txt'), 'secret');
+  // A hashed export file with the build's compressed copies beside it, and one whose copies
+  // are older than the file itself (left from an earlier build).
+  writeFileSync(path.join(dist, '_expo', 'static', 'js', HASHED), HASHED_TEXT);
+  writeFileSync(
+    path.join(dist, '_expo', 'static', 'js', `${HASHED}.br`),
+    brotliCompressSync(HASHED_TEXT),
+  );
+  writeFileSync(path.join(dist, '_expo', 'static', 'js', `${HASHED}.gz`), gzipSync(HASHED_TEXT));
+  const stale = path.join(dist, '_expo', 'static', 'js', 'stale.js');
+  writeFileSync(`${stale}.br`, 'an older build');
+  writeFileSync(stale, 'console.log("new")');
+  const past = new Date(Date.now() - 60_000);
+  utimesSync(`${stale}.br`, past, past);
   server = await startTestServer({ now: () => clock, uploadSecret: UPLOAD_SECRET, distDir: dist });
 });
 afterAll(() => server.close());
@@ -277,4 +293,93 @@ describe('the browser build', () => {
       expect(await res.text()).not.toContain('secret');
     },
   );
+
+  describe('compression and caching', () => {
+    const js = `/_expo/static/js/${HASHED}`;
+    const get = (urlPath: string, headers: Record<string, string>) =>
+      new Promise<{ status: number; headers: Record<string, any>; body: Buffer }>(
+        (resolve, reject) => {
+          // Node's fetch would decode the body and hide the encoding sent.
+          const req = request(`${server.url}${urlPath}`, { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode!,
+                headers: res.headers,
+                body: Buffer.concat(chunks),
+              }),
+            );
+          });
+          req.on('error', reject);
+          req.end();
+        },
+      );
+
+    it.each([
+      ['gzip, deflate, br', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip;q=0.5, br;q=0.1', 'br'],
+      ['*', 'br'],
+      ['identity', undefined],
+      ['', undefined],
+    ])('with Accept-Encoding "%s" sends %s', async (accept, encoding) => {
+      const res = await get(js, { 'accept-encoding': accept });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toBe('accept-encoding');
+      const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''];
+      const text = (decode ? decode(res.body) : res.body).toString();
+      expect(text).toBe(HASHED_TEXT);
+    });
+
+    it('gzips on the way a file without compressed copies, and ignores copies older than it', async () => {
+      for (const urlPath of ['/index.html', '/_expo/static/js/stale.js']) {
+        const res = await get(urlPath, { 'accept-encoding': 'gzip, br' });
+        expect(res.headers['content-encoding']).toBe('gzip');
+        expect(gunzipSync(res.body).toString()).not.toContain('older build');
+      }
+    });
+
+    it.each([['/a.png'], ['/eng.traineddata']])('sends %s as it is', async (urlPath) => {
+      const res = await get(urlPath, { 'accept-encoding': 'gzip, br' });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body.toString()).toBe('x');
+    });
+
+    it.each([
+      [
+        '/_expo/static/js/index-0123456789abcdef0123456789abcdef.js',
+        'public, max-age=31536000, immutable',
+      ],
+      [
+        '/assets/src/images/star.89fc5607d8898faaa03725880a80893e.png',
+        'public, max-age=31536000, immutable',
+      ],
+      ['/index.html', 'no-cache'],
+      ['/ocr/worker.min.js', 'public, max-age=300'],
+    ])('caches %s with "%s"', (urlPath, header) => {
+      expect(cacheControl(urlPath)).toBe(header);
+    });
+
+    it('answers a revalidation of an unchanged index.html with 304, per encoding', async () => {
+      const first = await get('/', { 'accept-encoding': 'gzip' });
+      expect(first.headers['cache-control']).toBe('no-cache');
+      const again = await get('/', {
+        'accept-encoding': 'gzip',
+        'if-none-match': first.headers.etag,
+      });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      const plain = await get('/', { 'if-none-match': first.headers.etag });
+      expect(plain.status).toBe(200);
+      expect(plain.body.toString()).toContain('<title>app</title>');
+    });
+
+    it('lists encodings by preference', () => {
+      expect(acceptedEncodings(undefined)).toEqual([]);
+      expect(acceptedEncodings(['gzip', 'br'])).toEqual(['br', 'gzip']);
+      expect(acceptedEncodings('*;q=0, gzip')).toEqual(['gzip']);
+    });
+  });
 });
