@@ -2,6 +2,10 @@ import type { ScreenComponent } from '../navigation';
 import { SCREEN, type ScreenId } from './screenIds';
 import { LoginScreen } from '../screens/account/LoginScreen/LoginScreen';
 import { LoadingScreen } from './LoadingScreen';
+import { loadCamera } from '../platform/camera';
+import { loadSignatureCanvas } from '../platform/signatureCanvas';
+import { loadZoomView } from '../platform/zoomView';
+import { loadFormLibrary } from '../screens/account/shared/formLibrary';
 
 /**
  * The screens in the start file, by navigator id: the welcome screen (the first screen of a
@@ -19,9 +23,16 @@ type LateScreenName = {
   [K in keyof LateScreens]: LateScreens[K] extends ScreenComponent ? K : never;
 }[keyof LateScreens];
 
-/** Loads one screen of the signed-in screens' file: each is named once below. */
-const late = (name: LateScreenName) => (): Promise<ScreenComponent> =>
-  import('./lateScreens').then((m) => m[name] as ScreenComponent);
+/**
+ * Loads one screen of the signed-in screens' file, each named once below, together with the
+ * libraries that only it (or a few screens like it) draws with: those are files of their own.
+ */
+const late =
+  (name: LateScreenName, ...libraries: (() => Promise<unknown>)[]) =>
+  (): Promise<ScreenComponent> =>
+    Promise.all([import('./lateScreens'), ...libraries.map((load) => load())]).then(
+      ([m]) => m[name] as ScreenComponent,
+    );
 
 /**
  * The other screens, with the GraphQL client (see `lateScreens.ts`), one file of the web
@@ -41,11 +52,11 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
   [SCREEN.COMPANY_PICKER, late('CompanyPickerScreen')],
   [SCREEN.EXHIBITION_PICKER_SCREEN, late('ExhibitionPickerScreen')],
   [SCREEN.GALLERY_SCREEN, late('GalleryScreen')],
-  [SCREEN.IMAGE_SCREEN, late('ImageScreen')],
+  [SCREEN.IMAGE_SCREEN, late('ImageScreen', loadZoomView)],
   [SCREEN.INPUT_OVERLAY_SCREEN, late('InputOverlayScreen')],
   [SCREEN.LEAD_SCREEN, late('LeadScreen')],
   [SCREEN.LIST_PICKER_SCREEN, late('ListPickerScreen')],
-  [SCREEN.LOGIN_SCREEN_SUBMIT, late('LoginScreenSubmit')],
+  [SCREEN.LOGIN_SCREEN_SUBMIT, late('LoginScreenSubmit', loadFormLibrary)],
   [SCREEN.ONBOARDING_SCREEN, late('OnboardingScreen')],
   [SCREEN.ABOUT_SCREEN, late('AboutScreen')],
   [SCREEN.ACCOUNT_SCREEN, late('AccountScreen')],
@@ -54,16 +65,16 @@ export const lazyScreens = new Map<ScreenId, () => Promise<ScreenComponent>>([
   [SCREEN.CONTACT_SCREEN, late('ContactScreen')],
   [SCREEN.PRIVACY_POLICY, late('PrivacyPolicy')],
   [SCREEN.SETTINGS_SUB_SCREEN, late('SettingsSubScreen')],
-  [SCREEN.SIGNATURE_SCREEN, late('SignatureScreen')],
+  [SCREEN.SIGNATURE_SCREEN, late('SignatureScreen', loadSignatureCanvas)],
   [SCREEN.SORTING_OVERLAY, late('SortingOverlay')],
-  [SCREEN.CREATE_COMPANY_SCREEN, late('CreateCompanyScreen')],
-  [SCREEN.CREATE_EXHIBITION, late('CreateExhibitionScreen')],
-  [SCREEN.CREATE_USER_SCREEN, late('CreateUserScreen')],
+  [SCREEN.CREATE_COMPANY_SCREEN, late('CreateCompanyScreen', loadFormLibrary)],
+  [SCREEN.CREATE_EXHIBITION, late('CreateExhibitionScreen', loadFormLibrary)],
+  [SCREEN.CREATE_USER_SCREEN, late('CreateUserScreen', loadFormLibrary)],
   [SCREEN.CUSTOMIZATION_SCREEN, late('CustomizationScreen')],
   [SCREEN.FINISH_ONBOARDING, late('FinishOnBoarding')],
-  [SCREEN.FORGOT_PASSWORD_SCREEN, late('ForgotPasswordScreen')],
+  [SCREEN.FORGOT_PASSWORD_SCREEN, late('ForgotPasswordScreen', loadFormLibrary)],
   [SCREEN.VERIFICATION_CODE_SCREEN, late('VerificationCodeScreen')],
-  [SCREEN.SCANNER_SCREEN, late('ScannerScreen')],
+  [SCREEN.SCANNER_SCREEN, late('ScannerScreen', loadCamera)],
   [SCREEN.BUSINESS_CARD_SCREEN, late('BusinessCardScreen')],
   [SCREEN.SELECT_ANSWER_SCREEN, late('SelectAnswerScreen')],
   [SCREEN.REVIEW_SCANNED_DATA_SCREEN, late('ReviewScannedDataScreen')],

@@ -11,6 +11,9 @@ import {
 export { useCameraPermissions } from 'expo-camera';
 export type * from './camera.types';
 
+/** Nothing to fetch on devices: the camera module is part of the app. */
+export const loadCamera = (): Promise<unknown> => Promise.resolve();
+
 // Phones and tablets have a back camera.
 export const hasCamera: CameraFacility['hasCamera'] = async () => true;
 

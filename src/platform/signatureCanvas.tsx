@@ -17,6 +17,8 @@ const WEB_STYLE = `
 // Loaded when first drawn: the web view behind it is a native module that start-up (and a
 // test run without it) must not need.
 const SignatureView = lazy(() => import('react-native-signature-canvas'));
+/** Nothing to fetch ahead on devices: the view is loaded when first drawn. */
+export const loadSignatureCanvas = (): Promise<unknown> => Promise.resolve();
 
 /** Devices: a signature view drawn in a web view; its picture comes back as a PNG data address. */
 export function SignatureCanvas({ onDragEvent, onSave, style, testID, ref }: SignatureCanvasProps) {

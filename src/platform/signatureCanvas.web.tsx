@@ -1,10 +1,15 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import SignaturePad from 'signature_pad';
+import type SignaturePad from 'signature_pad';
 
+import { lateLibrary } from '../core/lateLibrary';
 import { base64OfDataUrl, SIGNATURE_INK, type SignatureCanvasProps } from './signatureCanvas.types';
 
 export * from './signatureCanvas.types';
+
+const padLibrary = lateLibrary(() => import('signature_pad'));
+/** The signature pad's library, fetched with the one screen that draws it. */
+export const loadSignatureCanvas = (): Promise<unknown> => padLibrary.load();
 
 const CANVAS_STYLE = {
   width: '100%',
@@ -26,7 +31,8 @@ export function SignatureCanvas({ onDragEvent, onSave, style, testID, ref }: Sig
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return undefined;
-    const signaturePad = new SignaturePad(canvas, { ...SIGNATURE_INK });
+    const { default: SignaturePadClass } = padLibrary.get();
+    const signaturePad = new SignaturePadClass(canvas, { ...SIGNATURE_INK });
     const onBegin = () => handlers.current.onDragEvent();
     signaturePad.addEventListener('beginStroke', onBegin);
 

@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import React, { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../shared/formLibrary';
 import { Keyboard } from 'react-native';
 
 import { createCompany } from '../../../api/mutations';

@@ -1,6 +1,6 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../shared/formLibrary';
 import { Keyboard } from 'react-native';
 
 import { updateExhibition } from '../../../api/mutations';

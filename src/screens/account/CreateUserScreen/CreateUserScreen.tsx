@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import React, { useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch } from '../shared/formLibrary';
 import { Keyboard } from 'react-native';
 
 import { resetGenericPassword, setGenericPassword } from '../../../api/credentialStore';

@@ -1,6 +1,6 @@
 import { useMutation } from '@apollo/client/react';
 import React, { useEffect } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch } from '../shared/formLibrary';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

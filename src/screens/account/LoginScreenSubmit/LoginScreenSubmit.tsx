@@ -1,5 +1,5 @@
 import React from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../shared/formLibrary';
 
 import { SCREEN } from '../../../core/screenIds';
 import { translate } from '../../../i18n';

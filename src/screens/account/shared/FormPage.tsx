@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Controller, type Control, type FieldPathByValue, type FieldValues } from 'react-hook-form';
+import { Controller, type Control, type FieldPathByValue, type FieldValues } from './formLibrary';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, UserField } from '../../../components';

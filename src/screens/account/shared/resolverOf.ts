@@ -1,4 +1,4 @@
-import type { FieldError, FieldErrors, FieldValues, Resolver } from 'react-hook-form';
+import type { FieldError, FieldErrors, FieldValues, Resolver } from './formLibrary';
 
 /** The messages of a form, per field; a field without a message is valid. */
 export type FieldMessages<T> = Partial<Record<keyof T, string>>;
