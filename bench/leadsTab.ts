@@ -7,7 +7,11 @@
  *
  *   draw:   from the end of the two-second splash to the first frame with the list's rows;
  *   delete: from the press on "Yes, delete" to the first frame without the deleted row (the
- *           whole selection of the event's leads is computed again for it).
+ *           whole selection of the event's leads is computed again for it);
+ *   fling:  with Chromium's CPU slowed 4x (BENCH_FLING_CPU), a fast swipe up the list (a
+ *           synthesized scroll gesture of 12,000 px at 6,000 px/s): the frames the page drew
+ *           against the frames of that time at 60 per second, the dropped ones, and the longest
+ *           frame.
  *
  * Prints the medians for both sizes and their ratio; a list that draws only what is on screen
  * keeps the ratio near 1.
@@ -28,6 +32,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DIST_DIR = process.env.BENCH_DIST_DIR ?? resolve(__dirname, '..', 'dist');
 // The demo user's own leads of the first event in the seed.
 const SEEDED = 4;
+const FLING_CPU = Number(process.env.BENCH_FLING_CPU ?? 4);
+const FRAME_MS = 1000 / 60;
 // Everything the tab fetches once it is drawn; refused, the store alone is drawn.
 const HELD = [
   'leads',
@@ -151,6 +157,48 @@ interface Figures {
   draw: number[];
   remove: number[];
   rows: number;
+  dropped: number[];
+  frames: number[];
+  worst: number[];
+}
+
+/** Flings the list once with the CPU slowed; frame times are taken in the page. */
+async function fling(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.locator('[data-testid="home.list"]').first().boundingBox();
+  if (!box) throw new Error('no list to fling');
+  await page.evaluate(`(() => {
+    const frames = [];
+    window.benchFrames = frames;
+    const tick = (t) => { frames.push(t); if (!window.benchFlingDone) requestAnimationFrame(tick); };
+    window.benchFlingDone = false;
+    requestAnimationFrame(tick);
+  })()`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: FLING_CPU });
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height * 0.8),
+      yDistance: -12_000,
+      speed: 6_000,
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
+    });
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const frames = (await page.evaluate(
+    '(() => { window.benchFlingDone = true; return window.benchFrames; })()',
+  )) as number[];
+  await cdp.detach();
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const span = frames[frames.length - 1] - frames[0];
+  const expected = Math.round(span / FRAME_MS);
+  return {
+    frames: expected,
+    dropped: Math.max(0, expected - gaps.length),
+    worst: Math.max(...gaps),
+  };
 }
 
 async function measure(url: string, control: Control, leads: number): Promise<Figures> {
@@ -169,7 +217,7 @@ async function measure(url: string, control: Control, leads: number): Promise<Fi
       // Refused at once: hanging requests would take the browser's few connections to the host.
       await control('fault', { operation, status: 503, count: 10_000 });
     }
-    const figures: Figures = { draw: [], remove: [], rows: 0 };
+    const figures: Figures = { draw: [], remove: [], rows: 0, dropped: [], frames: [], worst: [] };
     for (let run = 0; run < RUNS; run += 1) {
       await page.reload();
       try {
@@ -182,6 +230,13 @@ async function measure(url: string, control: Control, leads: number): Promise<Fi
       const splashEnd = Math.max(...drawn.splashEnds.filter((t: number) => t <= drawn.rowsFrame));
       figures.draw.push(drawn.rowsFrame - splashEnd);
       figures.rows = drawn.rows;
+
+      const flung = await fling(page);
+      figures.dropped.push(flung.dropped);
+      figures.frames.push(flung.frames);
+      figures.worst.push(flung.worst);
+      await page.evaluate(`document.querySelector('[data-testid="home.list"]').scrollTop = 0`);
+      await page.waitForTimeout(300);
 
       const row = page
         .locator(
@@ -226,7 +281,9 @@ async function main() {
           ` (runs ${figures.draw.map((v) => v.toFixed(0)).join(', ')}),` +
           ` delete ${ms(median(figures.remove))}` +
           ` (runs ${figures.remove.map((v) => v.toFixed(0)).join(', ')}),` +
-          ` rows drawn ${figures.rows}`,
+          ` rows drawn ${figures.rows};` +
+          ` fling at ${FLING_CPU}x CPU: ${median(figures.dropped)} of ${median(figures.frames)} frames dropped` +
+          ` (runs ${figures.dropped.join(', ')}), worst frame ${ms(median(figures.worst))}`,
       );
     }
     const smallest = results.get(Math.min(...SIZES));
@@ -236,7 +293,9 @@ async function main() {
         `ratio ${Math.max(...SIZES)}/${Math.min(...SIZES)}: draw ` +
           (median(largest.draw) / median(smallest.draw)).toFixed(2) +
           ', delete ' +
-          (median(largest.remove) / median(smallest.remove)).toFixed(2),
+          (median(largest.remove) / median(smallest.remove)).toFixed(2) +
+          ', fling dropped frames ' +
+          (median(largest.dropped) / Math.max(1, median(smallest.dropped))).toFixed(2),
       );
     }
   } finally {

@@ -1,5 +1,5 @@
 import { connectActionSheet } from '@expo/react-native-action-sheet';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, ListDivider, TopBar } from '../../components';
@@ -19,7 +19,13 @@ import { describeFailure } from '../../store/request';
 import { getSelectedExhibition } from '../../store/user/selectors';
 import { EmptyList, homeStyles, NOT_ASSIGNED_TITLE, NotAssignedView, Splash } from './HomeViews';
 import { listForSortKey, selectLeadLists } from './leadList';
-import { LeadListItem, RowPicturesPreload, type ShowActionSheet } from './LeadListItem';
+import {
+  LeadListItem,
+  leadRowDetails,
+  leadRowHeight,
+  RowPicturesPreload,
+  type ShowActionSheet,
+} from './LeadListItem';
 import {
   openChangeOwner,
   openExhibitionPicker,
@@ -108,20 +114,56 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
 
   const handleSearching = (_active: boolean, text: string) => setSearchText(text);
   const pickExhibition = () => openExhibitionPicker(handleRefresh, setSplash);
-  const handleLeadEmail = (leadId: string) =>
-    openLeadEmail(leadId, lists.leadsById[leadId], folders, handleCloudData);
-  const handleSendEmail = (leadId: string) =>
-    openSendEmail(leadId, lists.leadsById[leadId], exhibitionData);
-  const handleLeadForward = (leadId: string) => openForward(leadId, departmentsData);
 
-  /** Removes locally; a finished lead's removal reaches the back end with the next sync. */
-  const handleLeadDelete = (leadId: string, isDraft: boolean) => {
-    try {
-      dispatch(isDraft ? deleteLeadDraft(leadId) : deleteLead(leadId));
-    } catch (error) {
-      log('handleLeadDelete.err:', describeFailure(error));
+  // The rows are memoised: their handlers keep one identity for the tab's life and read the
+  // tab's latest values when called.
+  const latest = useRef({ lists, folders, exhibitionData, departmentsData, handleCloudData });
+  useLayoutEffect(() => {
+    latest.current = { lists, folders, exhibitionData, departmentsData, handleCloudData };
+  });
+  const rowHandlers = useMemo(
+    () => ({
+      onEmail: (leadId: string) => {
+        const now = latest.current;
+        openLeadEmail(leadId, now.lists.leadsById[leadId], now.folders, now.handleCloudData);
+      },
+      onSendEmail: (leadId: string) => {
+        const now = latest.current;
+        openSendEmail(leadId, now.lists.leadsById[leadId], now.exhibitionData);
+      },
+      onForward: (leadId: string) => openForward(leadId, latest.current.departmentsData),
+      /** Removes locally; a finished lead's removal reaches the back end with the next sync. */
+      onDelete: (leadId: string, isDraft: boolean) => {
+        try {
+          dispatch(isDraft ? deleteLeadDraft(leadId) : deleteLead(leadId));
+        } catch (error) {
+          log('handleLeadDelete.err:', describeFailure(error));
+        }
+      },
+    }),
+    [dispatch],
+  );
+
+  const eventAnswered = exhibitionData !== undefined;
+  // Each row's height is known from its texts (see `leadRowHeight`), so the list places rows
+  // without measuring them; a row's length includes the divider drawn under it.
+  const layout = useMemo(() => {
+    const offsets = [0];
+    for (const item of shown) {
+      const entry = lists.leadsById[String(item.id)] ?? item;
+      const details = leadRowDetails(
+        eventAnswered ? (entry.jobTitle ?? '') : undefined,
+        entry.companyName ?? '',
+      );
+      offsets.push(offsets[offsets.length - 1] + leadRowHeight(details) + DIVIDER);
     }
-  };
+    return offsets;
+  }, [shown, lists, eventAnswered]);
+  const getItemLayout = (_data: ArrayLike<LeadEntry> | null | undefined, index: number) => ({
+    index,
+    offset: layout[index] ?? 0,
+    length: (layout[index + 1] ?? 0) - (layout[index] ?? 0),
+  });
 
   if (splash) return <Splash />;
 
@@ -137,7 +179,6 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
     );
   }
 
-  const eventAnswered = exhibitionData !== undefined;
   const emails = eventAnswered ? (exhibitionData.exhibition?.emails ?? []) : undefined;
   const hasDepartmentList = Array.isArray(departmentsData?.departments);
 
@@ -158,12 +199,12 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
         emails={emails}
         folders={folders}
         createdAt={Number(entry.createdAt) || 0}
-        onEmail={hasEmail ? handleLeadEmail : undefined}
-        onSendEmail={hasEmail && entry.fullName ? handleSendEmail : undefined}
-        onForward={hasDepartmentList ? handleLeadForward : undefined}
+        onEmail={hasEmail ? rowHandlers.onEmail : undefined}
+        onSendEmail={hasEmail && entry.fullName ? rowHandlers.onSendEmail : undefined}
+        onForward={hasDepartmentList ? rowHandlers.onForward : undefined}
         onChangeOwner={openChangeOwner}
         departments={departmentsData}
-        onDelete={handleLeadDelete}
+        onDelete={rowHandlers.onDelete}
         showActionSheetWithOptions={showActionSheetWithOptions}
       />
     );
@@ -203,6 +244,7 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         ItemSeparatorComponent={ListDivider}
         ListEmptyComponent={<EmptyList searchText={searchText} />}
         contentContainerStyle={shown.length === 0 ? homeStyles.emptyContent : styles.content}
@@ -227,6 +269,7 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
 }
 
 const keyOf = (entry: LeadEntry) => String(entry.id);
+const DIVIDER = StyleSheet.hairlineWidth;
 
 const HomeScreen = connectActionSheet(HomeScreenView) as ScreenComponent<NavigationProps>;
 

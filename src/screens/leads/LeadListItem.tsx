@@ -162,6 +162,29 @@ function formatTime(createdAt: number): string {
   }
 }
 
+/** The row's second line: the job title and the company, the empty ones left out. */
+export function leadRowDetails(position: string | undefined, subtitle: string): string {
+  return [position, subtitle].filter((part) => !!part).join(', ');
+}
+
+// Every line of a row has a fixed height, so a row has one of two heights (with or without its
+// second line) that the list knows without measuring the row.
+const PADDING = 12;
+const TITLE_LINE = 19;
+const DETAILS_LINE = 17;
+const DETAILS_MARGIN_TOP = 2;
+const DETAILS_MARGIN_BOTTOM = 4;
+/** The stars and the action marks (18 points high). */
+const MARKS_LINE = 18;
+
+/** The drawn height of a row whose second line reads `details`. */
+export function leadRowHeight(details: string): number {
+  const detailsLine = details ? DETAILS_LINE : 0;
+  return (
+    2 * PADDING + TITLE_LINE + DETAILS_MARGIN_TOP + detailsLine + DETAILS_MARGIN_BOTTOM + MARKS_LINE
+  );
+}
+
 /** One lead or draft of the Leads tab; a press offers its follow-up actions. */
 function LeadListItemView(props: LeadListItemProps) {
   const { lead, leadId, isDraft, isSynced, title, subtitle, position, stars, createdAt } = props;
@@ -186,16 +209,16 @@ function LeadListItemView(props: LeadListItemProps) {
   };
 
   const shownTitle = title || (isDraft ? translate('leadItem.draft') : '');
-  const details = [position, subtitle].filter((part) => !!part).join(', ');
+  const details = leadRowDetails(position, subtitle);
 
   return (
     <Pressable
       testID={`leadItem.${leadId}`}
       accessibilityRole="button"
       onPress={handlePress}
-      style={[styles.row, isDraft && styles.draft]}
+      style={[styles.row, { height: leadRowHeight(details) }, isDraft && styles.draft]}
     >
-      <View style={styles.line}>
+      <View style={[styles.line, styles.titleLine]}>
         <Text testID="leadItem.title" style={styles.title} numberOfLines={1}>
           {shownTitle}
         </Text>
@@ -211,10 +234,14 @@ function LeadListItemView(props: LeadListItemProps) {
           {formatTime(createdAt)}
         </Text>
       </View>
-      <Text testID="leadItem.details" style={styles.details} numberOfLines={1}>
+      <Text
+        testID="leadItem.details"
+        style={[styles.details, !details && styles.noDetails]}
+        numberOfLines={1}
+      >
         {details}
       </Text>
-      <View style={styles.line}>
+      <View style={[styles.line, styles.marksLine]}>
         <StarsField testID="leadItem.stars" selected={stars ?? 0} starSize={16} />
         <View style={styles.spacer} />
         {lead.actionForward ? (
@@ -258,17 +285,40 @@ const attachmentImage = require('../../images/attachment.png');
 const styles = StyleSheet.create({
   row: {
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: PADDING,
+    overflow: 'hidden',
     backgroundColor: 'white',
     // A sideways swipe on a row is nobody's in the browser: it must not be taken as "back".
     ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : {}),
   },
   draft: { opacity: 0.25 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: COLOR.BLACK },
+  titleLine: { height: TITLE_LINE },
+  marksLine: { height: MARKS_LINE },
+  title: {
+    flexShrink: 1,
+    fontSize: 16,
+    lineHeight: TITLE_LINE,
+    fontWeight: '600',
+    color: COLOR.BLACK,
+  },
   cloud: { width: 18, height: 18, marginLeft: 6, resizeMode: 'contain' },
-  time: { marginLeft: 'auto', paddingLeft: 12, fontSize: 12, color: palette.secondaryText },
-  details: { marginTop: 2, marginBottom: 6, fontSize: 14, color: palette.detailText },
+  time: {
+    marginLeft: 'auto',
+    paddingLeft: 12,
+    fontSize: 12,
+    lineHeight: TITLE_LINE,
+    color: palette.secondaryText,
+  },
+  details: {
+    marginTop: DETAILS_MARGIN_TOP,
+    marginBottom: DETAILS_MARGIN_BOTTOM,
+    height: DETAILS_LINE,
+    fontSize: 14,
+    lineHeight: DETAILS_LINE,
+    color: palette.detailText,
+  },
+  noDetails: { height: 0 },
   spacer: { flex: 1 },
   icon: { width: 18, height: 18, marginLeft: 8, resizeMode: 'contain' },
   preload: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
