@@ -71,13 +71,14 @@ test('rows of both heights are placed where the list expects them, also far down
     scroller.scrollTop = y;
   }, pitch * 20);
   // Newest first: 60 rows down (20 groups of three) starts at visitor COUNT - 60.
-  await expect(page.getByText(`Visitor ${COUNT - 60}`, { exact: true })).toBeVisible();
-  const far = await list.evaluate((node) => {
+  const expected = `Visitor ${COUNT - 60}`;
+  await expect(page.getByText(expected, { exact: true })).toBeVisible();
+  const far = await list.evaluate((node, name) => {
     const top = node.getBoundingClientRect().top;
     const title = [...node.querySelectorAll('[data-testid="leadItem.title"]')].find(
-      (element) => element.textContent === `Visitor ${COUNT - 60}`,
+      (element) => element.textContent === name,
     ) as HTMLElement;
     return title.closest('[role="button"]')!.getBoundingClientRect().top - top;
-  });
+  }, expected);
   expect(Math.abs(far)).toBeLessThanOrEqual(1);
 });
