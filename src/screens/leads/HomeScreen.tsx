@@ -179,7 +179,7 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
     );
   }
 
-  const emails = eventAnswered ? (exhibitionData.exhibition?.emails ?? []) : undefined;
+  const emails = eventAnswered ? (exhibitionData.exhibition?.emails ?? NO_TEMPLATES) : undefined;
   const hasDepartmentList = Array.isArray(departmentsData?.departments);
 
   const renderItem = ({ item }: { item: LeadEntry }) => {
@@ -270,6 +270,8 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
 
 const keyOf = (entry: LeadEntry) => String(entry.id);
 const DIVIDER = StyleSheet.hairlineWidth;
+/** One empty list for every draw, so that memoised rows see the same value. */
+const NO_TEMPLATES: never[] = [];
 
 const HomeScreen = connectActionSheet(HomeScreenView) as ScreenComponent<NavigationProps>;
 
