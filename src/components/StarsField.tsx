@@ -1,20 +1,10 @@
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { palette } from '../core/palette';
+import { STAR_GOLD, STAR_GREY, type StarsFieldProps } from './StarsField.types';
+
+export * from './StarsField.types';
 
 const starImage = require('../images/star.png');
-
-export const STAR_GOLD = palette.starLit;
-export const STAR_GREY = palette.starUnlit;
-
-export interface StarsFieldProps {
-  /** Width and height of each star, in points. */
-  starSize?: number;
-  /** The rating; stars up to it are gold. */
-  selected?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
 
 /** A read-only row of five stars showing a rating of 1 to 5. */
 export function StarsField({
