@@ -28,6 +28,8 @@ async function seedLeads(standIn: StandInHandle): Promise<void> {
       { x: event.id, i: { leadPotential: (n % 5) + 1, questionAnswers: answers } },
       token,
     );
+    // Each lead a later millisecond than the last: the list's newest-first order has no ties.
+    await new Promise((resolve) => setTimeout(resolve, 3));
   }
 }
 
