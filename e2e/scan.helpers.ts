@@ -46,33 +46,47 @@ export async function selectScanEvent(page: Page): Promise<void> {
   await expect(visible(page, 'topBar.titleText')).toHaveText(SCAN_EXHIBITION.title);
 }
 
-/** The tick cards' values by question title, once the front has been read. */
-async function tickCards(page: Page): Promise<Map<string, { id: string; value: string }>> {
-  const cards = new Map<string, { id: string; value: string }>();
+interface TickCard {
+  id: string;
+  value: string;
+  ticked: boolean;
+}
+
+/** The tick cards' values and ticks by question title, once the front has been read. */
+export async function tickCards(page: Page): Promise<Map<string, TickCard>> {
+  const cards = new Map<string, TickCard>();
   for (const card of await page
     .locator('[data-testid^="tickCard."][role="checkbox"]:visible')
     .all()) {
     const id = (await card.getAttribute('data-testid'))!.slice('tickCard.'.length);
     const title = (await card.locator('div').first().innerText()).split('\n')[0];
-    cards.set(title, { id, value: await visible(page, `tickCard.${id}.value`).innerText() });
+    cards.set(title, {
+      id,
+      value: await visible(page, `tickCard.${id}.value`).innerText(),
+      ticked: (await card.getAttribute('aria-checked')) === 'true',
+    });
   }
   return cards;
 }
 
-/**
- * On the business-card screen: waits until the card has been read, ticks the values that are
- * right and walks the select steps, choosing the expected text or "Not On Card".
- */
-export async function confirmScan(page: Page): Promise<void> {
+/** Waits until the card has been read: the e-mail is the surest sign. */
+export async function cardRead(page: Page): Promise<void> {
   await expect(visible(page, 'businessCard')).toBeVisible({ timeout: 30_000 });
-  // The e-mail is the surest sign that the recognition has come back.
   await expect(
     page.locator('[data-testid$=".value"]:visible').filter({ hasText: EXPECTED.Email }),
-  ).toBeVisible({
-    timeout: 120_000,
-  });
-  for (const [title, { id, value }] of await tickCards(page)) {
-    if (EXPECTED[title] && value === EXPECTED[title]) await visible(page, `tickCard.${id}`).click();
+  ).toBeVisible({ timeout: 120_000 });
+}
+
+/**
+ * On the business-card screen: waits until the card has been read, leaves only the right values
+ * ticked and walks the select steps, choosing the expected text or "Not On Card".
+ */
+export async function confirmScan(page: Page): Promise<void> {
+  await cardRead(page);
+  // Found values arrive ticked; a wrong one is unticked, so that its question is asked.
+  for (const [title, { id, value, ticked }] of await tickCards(page)) {
+    const right = !!EXPECTED[title] && value === EXPECTED[title];
+    if (ticked !== right) await visible(page, `tickCard.${id}`).click();
   }
   await visible(page, 'topbar.next').click();
   for (let step = 0; step < 5; step += 1) {

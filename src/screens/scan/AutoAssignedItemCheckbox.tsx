@@ -30,8 +30,8 @@ export function AutoAssignedItemCheckbox({
   return (
     <Pressable
       testID={`tickCard.${id}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      role="checkbox"
+      aria-checked={ticked}
       onPress={() => setSelectedQuestions({ ...selectedQuestions, [id]: !ticked })}
       style={[
         styles.card,

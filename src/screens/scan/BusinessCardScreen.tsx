@@ -30,6 +30,7 @@ import {
   splitQuestions,
   startChain,
   submitStep,
+  tickFilled,
   websiteOf,
   type ChainStep,
   type ScanState,
@@ -75,12 +76,20 @@ export function BusinessCardScreen({
 }: BusinessCardScreenProps) {
   const token = useAppSelector((state) => state.auth.token);
   const [{ mandatory, optional }] = useState(() => splitQuestions(personalQuestions ?? []));
-  const [scan, setScan] = useState<ScanState>(emptyScan);
+  // The answers and the ticks change together: a merge ticks what it fills.
+  const [{ scan, selectedQuestions }, setCard] = useState<{
+    scan: ScanState;
+    selectedQuestions: Record<string, boolean>;
+  }>(() => ({
+    scan: emptyScan(),
+    selectedQuestions: Object.fromEntries(
+      (personalQuestions ?? []).map((q) => [String(q.id), false]),
+    ),
+  }));
+  const setSelectedQuestions = (next: Record<string, boolean>) =>
+    setCard((current) => ({ ...current, selectedQuestions: next }));
   const [backSideImageUri, setBackSideImageUri] = useState('');
   const [backsideImageRatio, setBacksideImageRatio] = useState(0);
-  const [selectedQuestions, setSelectedQuestions] = useState<Record<string, boolean>>(() =>
-    Object.fromEntries((personalQuestions ?? []).map((q) => [String(q.id), false])),
-  );
   const latest = useRef({ scan, selectedQuestions, backSideImageUri, backsideImageRatio, token });
   useEffect(() => {
     latest.current = { scan, selectedQuestions, backSideImageUri, backsideImageRatio, token };
@@ -147,7 +156,17 @@ export function BusinessCardScreen({
       if (!mounted.current) return;
       const parse = mapStrings(linesOf(result), result.blocks);
       if (!mounted.current) return;
-      setScan((current) => mergeParse(current, parse, personalQuestions ?? []));
+      setCard((current) => {
+        const merged = mergeParse(current.scan, parse, personalQuestions ?? []);
+        return {
+          scan: merged,
+          selectedQuestions: tickFilled(
+            current.selectedQuestions,
+            current.scan.answers,
+            merged.answers,
+          ),
+        };
+      });
     } catch (error) {
       // The error's name only: a message could quote the card.
       logError('ocrRes.handle.err:', error instanceof Error ? error.name : typeof error);
@@ -168,12 +187,12 @@ export function BusinessCardScreen({
     leaving.current = false;
     if (appeared.current) return;
     appeared.current = true;
-    const { answers } = latest.current.scan;
-    setSelectedQuestions(
-      Object.fromEntries(
-        (personalQuestions ?? []).map((q) => [String(q.id), !!answers[String(q.id)]]),
+    setCard((current) => ({
+      ...current,
+      selectedQuestions: Object.fromEntries(
+        (personalQuestions ?? []).map((q) => [String(q.id), !!current.scan.answers[String(q.id)]]),
       ),
-    );
+    }));
   }, componentId);
 
   const pictures = () => ({

@@ -45,8 +45,8 @@ export function ScannedTextCheckbox({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={multiple ? 'checkbox' : 'radio'}
-      accessibilityState={{ checked: selected }}
+      role={multiple ? 'checkbox' : 'radio'}
+      aria-checked={selected}
       onPress={() => onPress(nextSelection(selectedAnswer, answer, multiple))}
       style={[styles.row, selected && { borderColor: primaryColor }]}
     >

@@ -91,7 +91,7 @@ const stackNames = () => {
   return layer && layer.kind === 'stack' ? layer.children.map((c) => c.name) : [];
 };
 
-async function openFlow() {
+async function openFlow(personalQuestions: Question[] = PERSONAL) {
   const store = await storeWith(null);
   store.dispatch(receiveLogin('token-1'));
   renderScreens({
@@ -117,7 +117,7 @@ async function openFlow() {
                 // As the scanner pushes it.
                 options: { topBar: { rightButtons: [{ id: 'next', text: 'Next' }] } },
                 passProps: {
-                  personalQuestions: PERSONAL,
+                  personalQuestions,
                   imageUrl: FRONT,
                   imageRatio: 17 / 11,
                   onSave: (...args: Parameters<typeof onSave>) => {
@@ -160,6 +160,14 @@ const rowTexts = () =>
     return texts.join('');
   });
 
+/** The ids of the tick cards shown ticked. */
+const ticked = () =>
+  view
+    .queryAllByTestId(/^tickCard\.\d+$/)
+    // The native Pressable hands aria-checked on as its accessibility state.
+    .filter((card) => card.props.accessibilityState?.checked === true)
+    .map((card) => card.props.testID.slice('tickCard.'.length));
+
 describe('the scanning flow', () => {
   it('fills the tick cards, asks what is left, and hands the answers and a picture file back once', async () => {
     recognizeMock.mockResolvedValue(CARD);
@@ -171,7 +179,10 @@ describe('the scanning flow', () => {
     expect(upload.mock.calls[0][0]).toBe('token-1');
     expect(JSON.parse(upload.mock.calls[0][2].data)).toEqual(CARD);
 
-    await press('tickCard.4');
+    // What was found arrives ticked; the user unticks what should be asked again.
+    expect(ticked()).toEqual(['1', '3', '4', '5']);
+    for (const id of ['1', '3', '5']) await press(`tickCard.${id}`);
+    expect(ticked()).toEqual(['4']);
     // A double press opens one chain.
     await settle(() => {
       fireEvent.press(view.getByTestId('topbar.next'));
@@ -219,6 +230,44 @@ describe('the scanning flow', () => {
     expect(Navigation.modals).toHaveLength(0);
   });
 
+  it('ticks the values of each side when its reading comes back, after the screen appeared', async () => {
+    let readFront: (text: RecognizedText) => void = () => undefined;
+    recognizeMock.mockImplementationOnce(() => new Promise((done) => (readFront = done)));
+    await openFlow();
+    expect(view.getByTestId('tickCard.1.value')).toHaveTextContent('Not On Card');
+    await settle(() => readFront(card('Peter Hansen', '+45 20 12 34 56')));
+    expect(ticked()).toEqual(['1', '5']);
+
+    // The user unticks the name; the back side brings the company, which arrives ticked.
+    await press('tickCard.1');
+    recognizeMock.mockResolvedValueOnce(card('Nordic Freight ApS', 'Peter Hansen'));
+    await press('cardHeader.toggle');
+    await press('cardHeader.scanOtherSide');
+    expect(topName()).toBe(SCREEN.SCANNER_SCREEN);
+    const scanner = top()!;
+    await settle(() => {
+      scanner.props.setBacksideImageUrl(FRONT);
+      scanner.props.setBacksideImageAspectRatio(17 / 11);
+      void Navigation.pop(scanner.id);
+    });
+    expect(view.getByTestId('tickCard.3.value')).toHaveTextContent(/^Nordic Freight/);
+    expect(ticked()).toEqual(['3', '5']);
+  });
+
+  it('keeps the values of contact questions without tick cards through "Next" to the lead form', async () => {
+    // An event whose contact questions carry none of the five scan titles.
+    recognizeMock.mockResolvedValue(CARD);
+    await openFlow([q('21', 'Full name', QT.name), q('24', 'E-mail', QT.email)]);
+    expect(view.queryAllByTestId(/^tickCard\./)).toEqual([]);
+    await press('topbar.next');
+    expect(topName()).toBe(SCREEN.REVIEW_SCANNED_DATA_SCREEN);
+    await press('topbar.save');
+    expect(onSave.mock.calls[0][0]).toEqual({
+      '21': 'Peter Hansen',
+      '24': 'peter.hansen@nordicfreight.dk',
+    });
+  });
+
   it('says so when the card could not be read, uploads nothing and offers a rescan', async () => {
     recognizeMock.mockRejectedValue(new Error('engine failed'));
     await openFlow();
@@ -251,7 +300,7 @@ describe('the scanning flow', () => {
   it('review: the country suggestion leaves again, and an address takes several rows', async () => {
     recognizeMock.mockResolvedValue(CARD);
     await openFlow();
-    for (const id of ['1', '3', '4', '5']) await press(`tickCard.${id}`);
+    expect(ticked()).toEqual(['1', '3', '4', '5']);
     await press('topbar.next');
     await settle(() => fireEvent.press(view.getAllByTestId('selectAnswer.notOnCard').at(-1)!));
     expect(topName()).toBe(SCREEN.REVIEW_SCANNED_DATA_SCREEN);

@@ -9,6 +9,7 @@ import {
   splitQuestions,
   startChain,
   submitStep,
+  tickFilled,
   websiteOf,
   type ChainStep,
 } from './scanLogic';
@@ -165,6 +166,18 @@ describe('the select chain', () => {
     if (tickMap['4']) expect(step.pool).not.toContain('peter@nf.dk');
   });
 
+  it('keeps the answers of questions without a tick card, whatever the tick map holds', () => {
+    // An event whose contact questions carry none of the five titles.
+    const fullName = q('11', 'Full name', QT.name);
+    const email = q('14', 'E-mail', QT.email);
+    const found = mergeParse(emptyScan(), FRONT, [fullName, email]);
+    const step = startChain(found, [], { '11': false, '14': false });
+    expect(step.questions).toEqual([]);
+    expect(step.answers).toEqual({ '11': 'Peter Hansen', '14': 'peter@nf.dk' });
+    // Their texts are used, as a ticked card's are.
+    expect(step.pool).not.toContain('peter@nf.dk');
+  });
+
   it('keeps the phone for the Mobile step after a Name step that hid it', () => {
     let step: ChainStep = startChain(state, mandatory, ticks());
     const shown: string[][] = [];
@@ -214,5 +227,19 @@ describe('websiteOf and countryRows', () => {
     // A name beginning with a letter outside A to Z comes after Z.
     const aland = titles.findIndex((t) => t.startsWith('Å'));
     if (aland >= 0) expect(aland).toBeGreaterThan(titles.findIndex((t) => t.startsWith('Z')));
+  });
+});
+
+describe('tickFilled', () => {
+  it("ticks what each side fills, front and back, and leaves the user's own ticks alone", () => {
+    const front = mergeParse(emptyScan(), FRONT, PERSONAL);
+    const start = Object.fromEntries(PERSONAL.map((p) => [p.id, false]));
+    const afterFront = tickFilled(start, emptyScan().answers, front.answers);
+    expect(afterFront).toEqual({ ...start, '1': true, '3': true, '4': true, '5': true });
+
+    // The user unticks the name; then the back side brings the job title.
+    const untouched = { ...afterFront, '1': false };
+    const back = mergeParse(front, parse({ jobTitle: 'Sales Manager', name: 'Other' }), PERSONAL);
+    expect(tickFilled(untouched, front.answers, back.answers)).toEqual({ ...untouched, '2': true });
   });
 });

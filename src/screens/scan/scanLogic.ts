@@ -127,8 +127,24 @@ export interface ChainStep {
 }
 
 /**
+ * Ticks the questions that a merge has just filled: a value found on the card arrives ticked,
+ * whenever its recognition comes back. Ticks the user has set or cleared stay as they are.
+ */
+export function tickFilled(
+  ticks: Readonly<Record<string, boolean>>,
+  before: ScanAnswers,
+  after: ScanAnswers,
+): Record<string, boolean> {
+  const next = { ...ticks };
+  for (const [id, value] of Object.entries(after)) if (value && !before[id]) next[id] = true;
+  return next;
+}
+
+/**
  * "Next" on the business-card screen: ticked questions keep their answers (their text leaves
- * the pool) and are not asked; unticked ones lose them and are asked.
+ * the pool) and are not asked; unticked ones lose them and are asked. Only the questions with
+ * a tick card are judged: any other answer found on the card is kept (and leaves the pool),
+ * since the user had no card to confirm it with.
  */
 export function startChain(
   state: ScanState,
@@ -137,14 +153,19 @@ export function startChain(
 ): ChainStep {
   let pool = [...state.pool];
   const answers = { ...state.answers };
-  let questions = [...mandatory];
-  for (const [id, ticked] of Object.entries(ticks)) {
-    if (ticked) {
+  const questions: Question[] = [];
+  const judged = new Set(mandatory.map((q) => String(q.id)));
+  for (const question of mandatory) {
+    const id = String(question.id);
+    if (ticks[id]) {
       pool = removeFirst(pool, answers[id] ?? '');
-      questions = questions.filter((q) => String(q.id) !== id);
     } else {
       delete answers[id];
+      questions.push(question);
     }
+  }
+  for (const [id, answer] of Object.entries(answers)) {
+    if (!judged.has(id)) pool = removeFirst(pool, answer);
   }
   return { questions, answers, pool };
 }
