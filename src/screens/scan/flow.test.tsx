@@ -245,9 +245,13 @@ describe('the scanning flow', () => {
     await press('cardHeader.scanOtherSide');
     expect(topName()).toBe(SCREEN.SCANNER_SCREEN);
     const scanner = top()!;
+    const props = scanner.props as {
+      setBacksideImageUrl(url: string): void;
+      setBacksideImageAspectRatio(ratio: number): void;
+    };
     await settle(() => {
-      scanner.props.setBacksideImageUrl(FRONT);
-      scanner.props.setBacksideImageAspectRatio(17 / 11);
+      props.setBacksideImageUrl(FRONT);
+      props.setBacksideImageAspectRatio(17 / 11);
       void Navigation.pop(scanner.id);
     });
     expect(view.getByTestId('tickCard.3.value')).toHaveTextContent(/^Nordic Freight/);
