@@ -245,7 +245,7 @@ describe('the scanning flow', () => {
     await press('cardHeader.scanOtherSide');
     expect(topName()).toBe(SCREEN.SCANNER_SCREEN);
     const scanner = top()!;
-    const props = scanner.props as {
+    const props = scanner.props as unknown as {
       setBacksideImageUrl(url: string): void;
       setBacksideImageAspectRatio(ratio: number): void;
     };
