@@ -61,6 +61,16 @@ const da: Translations = {
       title: 'Kortet kunne ikke læses',
       message: 'Prøv igen med kortet liggende fladt i godt lys.',
     },
+    reading: 'Læser kortet …',
+    notReady: {
+      title: 'Kortlæsning er ikke klar endnu',
+      message:
+        'Kortlæsning skal have forbindelse til internettet én gang for at blive klar. Opret forbindelse, og fotografér kortet igen.',
+    },
+    pictureUnreadable: {
+      title: 'Billedet af kortet kunne ikke læses',
+      message: 'Fotografér kortet igen, og gem derefter.',
+    },
   },
   changeOwner: {
     navTitle: 'Skift ejer',
@@ -275,6 +285,10 @@ const da: Translations = {
     noPermission:
       'Appen må ikke bruge kameraet. Tillad det i dine indstillinger, eller vælg et billede af kortet i stedet.',
     pickPicture: 'Vælg et billede',
+    notPicture: {
+      title: 'Det er ikke et billede',
+      message: 'Vælg et billede af kortet, f.eks. en JPEG- eller PNG-fil.',
+    },
   },
   settings: {
     navTitle: 'Indstillinger',

@@ -63,6 +63,16 @@ const de: Translations = {
       title: 'Die Karte konnte nicht gelesen werden',
       message: 'Versuchen Sie es erneut mit flach liegender Karte bei gutem Licht.',
     },
+    reading: 'Die Karte wird gelesen …',
+    notReady: {
+      title: 'Das Kartenlesen ist noch nicht bereit',
+      message:
+        'Das Kartenlesen braucht einmal eine Internetverbindung, um bereit zu werden. Stellen Sie eine Verbindung her und fotografieren Sie die Karte dann erneut.',
+    },
+    pictureUnreadable: {
+      title: 'Das Bild der Karte konnte nicht gelesen werden',
+      message: 'Fotografieren Sie die Karte erneut und speichern Sie dann.',
+    },
   },
   changeOwner: {
     navTitle: 'Inhaber ändern',
@@ -280,6 +290,10 @@ const de: Translations = {
     noPermission:
       'Die App darf die Kamera nicht verwenden. Erlauben Sie es in Ihren Einstellungen oder wählen Sie stattdessen ein Bild der Karte.',
     pickPicture: 'Bild wählen',
+    notPicture: {
+      title: 'Das ist kein Bild',
+      message: 'Wählen Sie ein Bild der Karte, etwa eine JPEG- oder PNG-Datei.',
+    },
   },
   settings: {
     navTitle: 'Einstellungen',

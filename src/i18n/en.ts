@@ -59,6 +59,16 @@ const en = {
       title: 'The card could not be read',
       message: 'Try again with the card lying flat in good light.',
     },
+    reading: 'Reading the card…',
+    notReady: {
+      title: 'Card reading is not ready yet',
+      message:
+        'Card reading needs a connection once to get ready. Connect to the internet, then photograph the card again.',
+    },
+    pictureUnreadable: {
+      title: 'The card picture could not be read',
+      message: 'Photograph the card again, then save.',
+    },
   },
   changeOwner: {
     navTitle: 'Change Owner',
@@ -272,6 +282,10 @@ const en = {
     noPermission:
       'The app may not use the camera. Allow it in your settings, or choose a picture of the card instead.',
     pickPicture: 'Choose a picture',
+    notPicture: {
+      title: 'This is not a picture',
+      message: 'Choose a picture of the card, such as a JPEG or PNG file.',
+    },
   },
   settings: {
     navTitle: 'Settings',

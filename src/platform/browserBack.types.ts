@@ -1,2 +1,5 @@
-/** Keeps the browser's back from leaving a page; call the returned function to let go again. */
-export type HoldBrowserBack = () => () => void;
+/**
+ * Keeps the browser's back button from leaving a page; call the returned function to let go
+ * again. While held, a press calls `onBack` of the latest holder that gave one.
+ */
+export type HoldBrowserBack = (onBack?: () => void) => () => void;

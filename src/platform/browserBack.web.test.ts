@@ -70,3 +70,19 @@ it('keeps every back press on the page while held, with a single marker entry', 
   expect(fake.back()).toBe('stayed');
   expect(fake.back()).toBe('left');
 });
+
+it("hands a press to the latest holder's handler, and to the one below once it lets go", () => {
+  const pressed: string[] = [];
+  const releaseForm = holdBrowserBack(() => pressed.push('form'));
+  const releaseScan = holdBrowserBack(() => pressed.push('scan'));
+  // A holder without a handler (a page that only stays) passes the press down.
+  const releasePlain = holdBrowserBack();
+  expect(fake.back()).toBe('stayed');
+  releasePlain();
+  releaseScan();
+  expect(fake.back()).toBe('stayed');
+  expect(pressed).toEqual(['scan', 'form']);
+  releaseForm();
+  expect(fake.back()).toBe('stayed');
+  expect(pressed).toEqual(['scan', 'form']);
+});

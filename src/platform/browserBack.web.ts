@@ -2,9 +2,9 @@ import type { HoldBrowserBack } from './browserBack.types';
 
 // The browser's back button would leave the app (it keeps no history of its own). While a
 // page holds it, one marker entry sits on top of the history; going back consumes the marker
-// and the page puts it back, so the press changes nothing.
+// and the page puts it back, so the press changes nothing but what the page does with it.
 const MARKER = 'quillora.holdBack';
-let holders = 0;
+const holders: { onBack?: () => void }[] = [];
 
 const markerOnTop = () =>
   (globalThis.history?.state as Record<string, unknown> | null)?.[MARKER] === true;
@@ -14,20 +14,24 @@ function pushMarker(): void {
 }
 
 function onPopState(): void {
-  if (holders > 0) pushMarker();
+  if (holders.length === 0) return;
+  pushMarker();
+  // The latest holder is the screen opened last, on top of the others.
+  const onBack = [...holders].reverse().find((holder) => holder.onBack)?.onBack;
+  onBack?.();
 }
 
-export const holdBrowserBack: HoldBrowserBack = () => {
+export const holdBrowserBack: HoldBrowserBack = (onBack) => {
   if (typeof globalThis.history?.pushState !== 'function') return () => undefined;
-  holders += 1;
-  if (holders === 1) globalThis.addEventListener('popstate', onPopState);
+  const holder = { onBack };
+  holders.push(holder);
+  if (holders.length === 1) globalThis.addEventListener('popstate', onPopState);
   pushMarker();
-  let held = true;
   return () => {
-    if (!held) return;
-    held = false;
-    holders -= 1;
+    const index = holders.indexOf(holder);
+    if (index < 0) return;
+    holders.splice(index, 1);
     // The marker stays: taking it away would be a back navigation of its own.
-    if (holders === 0) globalThis.removeEventListener('popstate', onPopState);
+    if (holders.length === 0) globalThis.removeEventListener('popstate', onPopState);
   };
 };

@@ -28,3 +28,6 @@ export const recognize: TextRecognitionFacility['recognize'] = async (
 export const startRecognition: TextRecognitionFacility['startRecognition'] = () => undefined;
 
 export const endRecognition: TextRecognitionFacility['endRecognition'] = async () => undefined;
+
+export const prepareRecognition: TextRecognitionFacility['prepareRecognition'] = async () =>
+  undefined;

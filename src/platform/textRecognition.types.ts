@@ -44,4 +44,16 @@ export interface TextRecognitionFacility {
   startRecognition(): void;
   /** Frees the engine when the scanning flow closes. */
   endRecognition(): Promise<void>;
+  /**
+   * Fetches what the engine needs onto the device ahead of the first scan (signed in and
+   * online), so that cards are read without a connection; devices have nothing to fetch.
+   */
+  prepareRecognition(): Promise<void>;
 }
+
+/**
+ * Whether a recognition failed because the engine's files are not on the device yet and there
+ * is no connection to fetch them: not the card's fault.
+ */
+export const isRecognitionNotReady = (error: unknown): boolean =>
+  error instanceof Error && error.name === 'RecognitionNotReadyError';

@@ -2,6 +2,7 @@ import { locale } from '../i18n';
 import { displayUri } from './files';
 import { greyAndSharpen, ocrSize } from './ocrImage';
 import { fromTesseract, type TesseractBlock } from './recognitionAdapter';
+import { prefetchRecognitionFiles, workerFiles } from './recognitionFiles.web';
 import {
   RecognitionScript,
   type RecognitionScriptName,
@@ -13,13 +14,13 @@ export { RecognitionScript } from './textRecognition.types';
 /*
  * The browser reads cards with Tesseract in one web worker, started when a scanning flow opens
  * and reused for each of its pictures. Its worker script, engine and language data are the
- * app's own static files under /ocr/ (copied there by the build); nothing is fetched from
- * elsewhere. The engine is loaded by a dynamic import, so it stays out of the start-up bundle.
+ * app's own static files under /ocr/ (copied there by the build), kept on the device after
+ * their first download (see recognitionFiles.web.ts); nothing is fetched from elsewhere. The
+ * engine is loaded by a dynamic import, so it stays out of the start-up bundle.
  */
 
 type TesseractWorker = import('tesseract.js').Worker;
 
-const OCR_BASE = '/ocr/';
 // Tesseract's names for the app's languages.
 const LANGUAGES: Record<string, string> = { en: 'eng', da: 'dan', de: 'deu' };
 // Sparse text: a card is not a page, and the page modes join items that sit side by side.
@@ -34,21 +35,27 @@ export function ocrLanguages(language: string): string[] {
 let engine: Promise<TesseractWorker> | undefined;
 
 async function createEngine(): Promise<TesseractWorker> {
-  const { createWorker, OEM } = await import('tesseract.js');
-  const base = new URL(OCR_BASE, window.location.href).href;
-  const worker = await createWorker(ocrLanguages(locale), OEM.LSTM_ONLY, {
-    workerPath: `${base}worker.min.js`,
-    corePath: `${base}core`,
-    langPath: `${base}lang`,
-    // The worker is loaded from our own origin, not from a wrapper blob.
-    workerBlobURL: false,
-    // Language data come from our origin each time; no copy of 6 MB in the browser's storage.
-    cacheMethod: 'none',
-  });
-  await worker.setParameters({
-    tessedit_pageseg_mode: SPARSE_TEXT as never,
-  });
-  return worker;
+  const languages = ocrLanguages(locale);
+  const files = await workerFiles(languages);
+  try {
+    const { createWorker, OEM } = await import('tesseract.js');
+    const worker = await createWorker(languages, OEM.LSTM_ONLY, {
+      workerPath: files.workerPath,
+      corePath: files.corePath,
+      langPath: files.langPath,
+      // The worker script is given whole (a blob of our own), not loaded by a wrapper.
+      workerBlobURL: false,
+      // The language data are kept by recognitionFiles.web.ts, not a second time by the engine.
+      cacheMethod: 'none',
+    });
+    await worker.setParameters({
+      tessedit_pageseg_mode: SPARSE_TEXT as never,
+    });
+    return worker;
+  } finally {
+    // The worker has read its script and engine by now (or failed to).
+    files.release();
+  }
 }
 
 function session(): Promise<TesseractWorker> {
@@ -65,6 +72,33 @@ function session(): Promise<TesseractWorker> {
 
 export const startRecognition: TextRecognitionFacility['startRecognition'] = () => {
   void session().catch(() => undefined);
+};
+
+let prepared = false;
+let preparing: Promise<void> | undefined;
+let waiting = false;
+
+export const prepareRecognition: TextRecognitionFacility['prepareRecognition'] = () => {
+  if (prepared) return Promise.resolve();
+  preparing ??= prefetchRecognitionFiles(ocrLanguages(locale))
+    .catch(() => false)
+    .then((complete) => {
+      prepared = complete;
+      preparing = undefined;
+      // Offline now: the files come with the connection.
+      if (!complete && !waiting) {
+        waiting = true;
+        globalThis.addEventListener?.(
+          'online',
+          () => {
+            waiting = false;
+            void prepareRecognition();
+          },
+          { once: true },
+        );
+      }
+    });
+  return preparing;
 };
 
 export const endRecognition: TextRecognitionFacility['endRecognition'] = async () => {

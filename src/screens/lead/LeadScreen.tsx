@@ -19,6 +19,7 @@ import { palette } from '../../core/palette';
 import { SCREEN } from '../../core/screenIds';
 import { translate } from '../../i18n';
 import { Navigation, useNavigationButtonPressed, type ScreenComponent } from '../../navigation';
+import { useBrowserBack } from '../../navigation/useBrowserBack';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
 import {
@@ -330,6 +331,8 @@ export function LeadScreen({ componentId, leadId, isDraft }: LeadScreenProps) {
   };
 
   useNavigationButtonPressed(handlePressCancel, componentId, 'cancel');
+  // The browser's back does not leave the app with an unsaved lead: it closes as "Close" does.
+  useBrowserBack(componentId, handlePressCancel);
   useNavigationButtonPressed(() => void handleSaveLead(), componentId, 'save');
 
   const storedAnswers = view.questionAnswers;

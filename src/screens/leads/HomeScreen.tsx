@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { deleteLead, deleteLeadDraft } from '../../store/lead/actions';
 import { describeFailure } from '../../store/request';
 import { getSelectedExhibition } from '../../store/user/selectors';
+import { usePrepareRecognition } from '../scan/usePrepareRecognition';
 import { EmptyList, homeStyles, NOT_ASSIGNED_TITLE, NotAssignedView, Splash } from './HomeViews';
 import { listForSortKey, selectLeadLists } from './leadList';
 import {
@@ -111,6 +112,7 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
   }, [componentId, visible, splash]);
 
   useProfilePrompt(componentId, companyUser, user.user?.createdAt, selectedCompanyId);
+  usePrepareRecognition();
 
   const handleSearching = (_active: boolean, text: string) => setSearchText(text);
   const pickExhibition = () => openExhibitionPicker(handleRefresh, setSplash);

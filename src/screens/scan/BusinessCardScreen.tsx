@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor } from '../../core/colors';
 import { logError } from '../../core/log';
+import { palette } from '../../core/palette';
 import { SCREEN } from '../../core/screenIds';
 import { UPLOAD_SCAN_DATA } from '../../api/operationTexts';
 import { translate } from '../../i18n';
@@ -13,8 +14,10 @@ import {
   BACK_BUTTON_ID,
   type ScreenComponent,
 } from '../../navigation';
+import { useBrowserBack } from '../../navigation/useBrowserBack';
 import { showAlert } from '../../platform/alert';
 import { recognize } from '../../platform/textRecognition';
+import { isRecognitionNotReady } from '../../platform/textRecognition.types';
 import { useAppSelector } from '../../store';
 import { postGraphql } from '../../store/request';
 import type { Question } from '../../types';
@@ -88,6 +91,8 @@ export function BusinessCardScreen({
   }));
   const setSelectedQuestions = (next: Record<string, boolean>) =>
     setCard((current) => ({ ...current, selectedQuestions: next }));
+  // Sides being read; the first reading may wait for the engine's files on a slow connection.
+  const [reading, setReading] = useState(0);
   const [backSideImageUri, setBackSideImageUri] = useState('');
   const [backsideImageRatio, setBacksideImageRatio] = useState(0);
   const latest = useRef({ scan, selectedQuestions, backSideImageUri, backsideImageRatio, token });
@@ -133,14 +138,17 @@ export function BusinessCardScreen({
     // Its failure is met below, once the card was read.
     parser.catch(() => undefined);
     let result: RecognitionResult;
+    setReading((count) => count + 1);
     try {
       result = await recognize(path);
-    } catch {
+    } catch (error) {
       if (!mounted.current) return;
-      // Not an empty card: the user is told and may photograph it again.
+      setReading((count) => count - 1);
+      // Not an empty card: the user is told why and may photograph it again.
+      const reason = isRecognitionNotReady(error) ? 'notReady' : 'readFailed';
       showAlert(
-        translate('businessCard.readFailed.title'),
-        translate('businessCard.readFailed.message'),
+        translate(`businessCard.${reason}.title`),
+        translate(`businessCard.${reason}.message`),
         [
           { text: translate('cancel'), style: 'cancel' },
           {
@@ -152,7 +160,9 @@ export function BusinessCardScreen({
       return;
     }
     try {
-      const { mapStrings } = await parser;
+      const { mapStrings } = await parser.finally(() => {
+        if (mounted.current) setReading((count) => count - 1);
+      });
       if (!mounted.current) return;
       const parse = mapStrings(linesOf(result), result.blocks);
       if (!mounted.current) return;
@@ -262,6 +272,9 @@ export function BusinessCardScreen({
     });
   };
 
+  // The browser's back raises the leave alert, as the top bar's back does.
+  useBrowserBack(componentId);
+
   useNavigationButtonPressed(
     () => {
       if (leaving.current) return;
@@ -309,6 +322,17 @@ export function BusinessCardScreen({
           backsideImageRatio={backsideImageRatio}
           onPressScanOtherSide={backSideImageUri ? undefined : openBackScanner}
         />
+        {reading > 0 ? (
+          <View
+            style={styles.reading}
+            testID="businessCard.reading"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+          >
+            <ActivityIndicator color={primaryColor} />
+            <Text style={styles.readingText}>{translate('businessCard.reading')}</Text>
+          </View>
+        ) : null}
         <View style={styles.cards}>
           {mandatory.map((question) => (
             <AutoAssignedItemCheckbox
@@ -339,6 +363,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 48 },
   cards: { paddingTop: 16 },
+  reading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginTop: 16,
+  },
+  readingText: { marginLeft: 10, fontSize: 15, color: palette.secondaryText },
 });
 
 export default BusinessCardScreen;

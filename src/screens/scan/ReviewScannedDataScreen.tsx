@@ -12,6 +12,7 @@ import {
   useNavigationButtonPressed,
   type ScreenComponent,
 } from '../../navigation';
+import { useBrowserBack } from '../../navigation/useBrowserBack';
 import { showAlert } from '../../platform/alert';
 import { readBase64 } from '../../platform/files';
 import { QuestionType } from '../../store/user/types';
@@ -213,6 +214,8 @@ export function ReviewScannedDataScreen({
     await Navigation.dismissModal(componentId);
   };
 
+  // The browser's back raises the leave alert, as the top bar's back does.
+  useBrowserBack(componentId);
   useNavigationButtonPressed(() => void handleSave(), componentId, 'save');
   useNavigationButtonPressed(
     () => {

@@ -23,6 +23,7 @@ import {
   useNavigationButtonPressed,
   type ScreenComponent,
 } from '../../navigation';
+import { useBrowserBack } from '../../navigation/useBrowserBack';
 import {
   CameraPreview,
   hasCamera,
@@ -214,6 +215,8 @@ export function ScannerScreen({
     else void Navigation.dismissModal(componentId);
   };
   useNavigationButtonPressed(handleBack, componentId, 'cancel');
+  // The browser's back leaves as the header's "Back" does, and never the app.
+  useBrowserBack(componentId);
 
   return (
     <View style={styles.fill} testID="scanner">

@@ -13,6 +13,7 @@ import {
   useNavigationButtonPressed,
   type ScreenComponent,
 } from '../../navigation';
+import { useBrowserBack } from '../../navigation/useBrowserBack';
 import { QuestionType } from '../../store/user/types';
 import type { Question } from '../../types';
 import { BusinessCardDropdownHeader } from './BusinessCardDropdownHeader';
@@ -124,6 +125,8 @@ export function SelectAnswerScreen({
     });
   };
 
+  // The browser's back does what the top bar's back does.
+  useBrowserBack(componentId);
   useNavigationButtonPressed(
     () => {
       if (optional) submit(latestSelection.current, true);

@@ -235,7 +235,9 @@ describe('the scanning flow', () => {
     recognizeMock.mockImplementationOnce(() => new Promise((done) => (readFront = done)));
     await openFlow();
     expect(view.getByTestId('tickCard.1.value')).toHaveTextContent('Not On Card');
+    expect(view.getByTestId('businessCard.reading')).toHaveTextContent('Reading the card…');
     await settle(() => readFront(card('Peter Hansen', '+45 20 12 34 56')));
+    expect(view.queryByTestId('businessCard.reading')).toBeNull();
     expect(ticked()).toEqual(['1', '5']);
 
     // The user unticks the name; the back side brings the company, which arrives ticked.
@@ -280,6 +282,18 @@ describe('the scanning flow', () => {
     expect(view.getByTestId('tickCard.1.value')).toHaveTextContent('Not On Card');
     await settle(() => fireEvent.press(view.getByText('Rescan')));
     expect(topName()).toBe(SCREEN.SCANNER_SCREEN);
+  });
+
+  it('says that card reading needs a connection once when its files are missing offline', async () => {
+    const notReady = Object.assign(new Error('files missing'), {
+      name: 'RecognitionNotReadyError',
+    });
+    recognizeMock.mockRejectedValue(notReady);
+    await openFlow();
+    expect(view.getByText('Card reading is not ready yet')).toBeTruthy();
+    expect(view.getByText(/needs a connection once/)).toBeTruthy();
+    expect(view.queryByText('The card could not be read')).toBeNull();
+    expect(view.queryByTestId('businessCard.reading')).toBeNull();
   });
 
   it('stops the save on an unreadable picture without reporting success', async () => {
