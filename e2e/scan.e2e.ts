@@ -1,38 +1,9 @@
 import type { Page, Request } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { drawCardJpeg, writeCardVideo } from './cardPicture';
-import { chromiumLaunchOptions } from './chromium';
-import { expect, test as base, visible } from './fixtures';
+import { drawCardJpeg } from './cardPicture';
+import { expect, visible } from './fixtures';
 import { signInToLeads } from './lead.helpers';
-import { CARD, EXPECTED, PHONE_PLACEMENT, confirmScan, selectScanEvent } from './scan.helpers';
-
-// One browser per worker whose fake camera films a card that the test has drawn itself.
-const test = base.extend({
-  browser: [
-    async ({ playwright }, use) => {
-      const options = chromiumLaunchOptions();
-      const video = join(mkdtempSync(join(tmpdir(), 'quillora-card-')), 'card.y4m');
-      const plain = await playwright.chromium.launch(options);
-      await writeCardVideo(plain, CARD, PHONE_PLACEMENT, video);
-      await plain.close();
-      const browser = await playwright.chromium.launch({
-        ...options,
-        args: [
-          ...options.args,
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${video}`,
-        ],
-      });
-      await use(browser);
-      await browser.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+import { CARD, EXPECTED, cameraTest as test, confirmScan, selectScanEvent } from './scan.helpers';
 
 // Recognition runs in the browser's worker; a loaded machine takes its time.
 test.setTimeout(300_000);

@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { SCAN_EXHIBITION } from '../server/seed';
-import type { CardSpec, Placement } from './cardPicture';
-import { expect, visible } from './fixtures';
+import { writeCardVideo, type CardSpec, type Placement } from './cardPicture';
+import { chromiumLaunchOptions } from './chromium';
+import { expect, test, visible } from './fixtures';
 
 /** The card the scanning tests photograph: it has no job title. */
 export const CARD: CardSpec = {
@@ -36,14 +40,39 @@ export const PHONE_PLACEMENT: Placement = {
   cardWidth: 740,
 };
 
-/** From the Leads tab to the event whose personal questions the scan fills. */
-export async function selectScanEvent(page: Page): Promise<void> {
+// One browser per worker whose fake camera films a card that the test has drawn itself.
+export const cameraTest = test.extend({
+  browser: [
+    async ({ playwright }, use) => {
+      const options = chromiumLaunchOptions();
+      const video = join(mkdtempSync(join(tmpdir(), 'quillora-card-')), 'card.y4m');
+      const plain = await playwright.chromium.launch(options);
+      await writeCardVideo(plain, CARD, PHONE_PLACEMENT, video);
+      await plain.close();
+      const browser = await playwright.chromium.launch({
+        ...options,
+        args: [
+          ...options.args,
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${video}`,
+        ],
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** From the Leads tab to an event: by default the one whose personal questions the scan fills. */
+export async function selectScanEvent(page: Page, title: string = SCAN_EXHIBITION.title) {
   await visible(page, 'topBar.title').click();
   await page
     .locator('[data-testid^="exhibitionPicker.row."]:visible')
-    .filter({ hasText: SCAN_EXHIBITION.title })
+    .filter({ hasText: title })
     .click();
-  await expect(visible(page, 'topBar.titleText')).toHaveText(SCAN_EXHIBITION.title);
+  await expect(visible(page, 'topBar.titleText')).toHaveText(title);
 }
 
 interface TickCard {
@@ -108,4 +137,18 @@ export async function confirmScan(page: Page): Promise<void> {
     await expect(select.getByText(heading, { exact: true })).toHaveCount(0);
   }
   await expect(visible(page, 'review')).toBeVisible();
+}
+
+/** On the scanner: once the preview plays and the frame has its size, presses the shutter. */
+export async function photographCard(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, null, {
+    timeout: 30_000,
+  });
+  await expect
+    .poll(async () => {
+      const box = await visible(page, 'scanner.frame').boundingBox();
+      return !!box && box.height > 100;
+    })
+    .toBe(true);
+  await visible(page, 'scanner.shutter').click();
 }

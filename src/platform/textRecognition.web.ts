@@ -80,7 +80,12 @@ let waiting = false;
 
 export const prepareRecognition: TextRecognitionFacility['prepareRecognition'] = () => {
   if (prepared) return Promise.resolve();
-  preparing ??= prefetchRecognitionFiles(ocrLanguages(locale))
+  // The engine's module too: a scan offline must not need to fetch it.
+  preparing ??= Promise.all([
+    import('tesseract.js'),
+    prefetchRecognitionFiles(ocrLanguages(locale)),
+  ])
+    .then(([, files]) => files)
     .catch(() => false)
     .then((complete) => {
       prepared = complete;

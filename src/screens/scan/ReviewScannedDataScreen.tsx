@@ -207,6 +207,10 @@ export function ReviewScannedDataScreen({
       // The review stays open and nothing is reported as saved.
       logError('review.save.err:', error instanceof Error ? error.name : typeof error);
       saving.current = false;
+      showAlert(
+        translate('businessCard.pictureUnreadable.title'),
+        translate('businessCard.pictureUnreadable.message'),
+      );
       return;
     }
     onSave?.(handed, front, back);

@@ -10,6 +10,7 @@ import { pickCardPicture } from './pickCardPicture';
 import { ScannerScreen } from './ScannerScreen';
 
 jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
 jest.mock('../../platform/textRecognition', () => ({
   recognize: jest.fn(),
   startRecognition: jest.fn(),
@@ -91,13 +92,14 @@ async function openScanner(passProps: Record<string, unknown> = {}, underneath =
   ];
   await settle(() => void Navigation.showModal({ stack: { children } }));
   if (!view.queryByTestId('scanner.camera')) return;
-  // The preview and the bottom bar are laid out.
+  // The preview, the header and the bottom bar are laid out.
   const layout = (testID: string, height: number) =>
     fireEvent(view.getByTestId(testID), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
     });
   await settle(() => {
     layout('scanner.camera', 844);
+    layout('scanner.header', 100);
     layout('scanner.bottomBar', 120);
   });
 }
@@ -163,6 +165,22 @@ describe('ScannerScreen', () => {
       expect(topProps()).toMatchObject({ imageUrl: 'picked.jpg', imageRatio: 1.5 });
     },
   );
+
+  it('tells the user when the chosen file is no picture, and lets them choose again', async () => {
+    mockCamera.available = false;
+    (pickCardPicture as jest.Mock).mockRejectedValueOnce(new Error('Could not load the image'));
+    await openScanner();
+    await settle(() => fireEvent.press(view.getByTestId('scanner.pickPicture')));
+    expect(view.getByText('This is not a picture')).toBeTruthy();
+    expect(topName()).toBe(SCREEN.SCANNER_SCREEN);
+    (pickCardPicture as jest.Mock).mockResolvedValueOnce({
+      imageUrl: 'picked.jpg',
+      imageRatio: 1.5,
+    });
+    await settle(() => fireEvent.press(view.getByText('OK')));
+    await settle(() => fireEvent.press(view.getByTestId('scanner.pickPicture')));
+    expect(topName()).toBe(SCREEN.BUSINESS_CARD_SCREEN);
+  });
 
   it('"Back" closes the scanning flow in front mode', async () => {
     await openScanner();

@@ -31,6 +31,7 @@ import {
   type CameraPreviewHandle,
   type PreviewOrientation,
 } from '../../platform/camera';
+import { showAlert } from '../../platform/alert';
 import { cropImage, rotateImage } from '../../platform/imageEdit';
 import { endRecognition, startRecognition } from '../../platform/textRecognition';
 import { cardFromSnapshot, type CardPicture } from './capture';
@@ -71,6 +72,7 @@ export function ScannerScreen({
   const [orientation, setOrientation] = useState<FrameOrientation>('landscape');
   const [cameraLayout, setCameraLayout] = useState<LayoutRectangle>();
   const [barLayout, setBarLayout] = useState<LayoutRectangle>();
+  const [headerLayout, setHeaderLayout] = useState<LayoutRectangle>();
   const [frameWidth] = useState(() => new Animated.Value(0));
   const [frameHeight] = useState(() => new Animated.Value(0));
   const shownWidth = useRef(0);
@@ -107,8 +109,8 @@ export function ScannerScreen({
   const refused = available === false || (asked && permission != null && !permission.granted);
 
   const resize = useCallback(() => {
-    if (!cameraLayout || !barLayout) return;
-    const size = frameSize(cameraLayout, barLayout.height, orientation);
+    if (!cameraLayout || !barLayout || !headerLayout) return;
+    const size = frameSize(cameraLayout, barLayout.height + headerLayout.height, orientation);
     const widthChanged = size.width !== shownWidth.current;
     shownWidth.current = size.width;
     Animated.sequence([
@@ -123,7 +125,7 @@ export function ScannerScreen({
         useNativeDriver: false,
       }),
     ]).start();
-  }, [cameraLayout, barLayout, orientation, frameWidth, frameHeight]);
+  }, [cameraLayout, barLayout, headerLayout, orientation, frameWidth, frameHeight]);
 
   useEffect(resize, [resize]);
 
@@ -207,6 +209,8 @@ export function ScannerScreen({
     } catch (error) {
       logError('handlePress.err:', error);
       capturing.current = false;
+      // The file could not be opened as a picture: the user picks another.
+      showAlert(translate('scanner.notPicture.title'), translate('scanner.notPicture.message'));
     }
   };
 
@@ -237,7 +241,11 @@ export function ScannerScreen({
         </View>
       ) : null}
       <View style={StyleSheet.absoluteFill}>
-        <View style={[styles.dim, styles.header, { paddingTop: insets.top + 8 }]}>
+        <View
+          testID="scanner.header"
+          style={[styles.dim, styles.header, { paddingTop: insets.top + 8 }]}
+          onLayout={(e) => setHeaderLayout(e.nativeEvent.layout)}
+        >
           <Pressable
             testID="scanner.back"
             accessibilityRole="button"

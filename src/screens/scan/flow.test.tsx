@@ -312,6 +312,8 @@ describe('the scanning flow', () => {
     await press('topbar.save');
     expect(onSave).not.toHaveBeenCalled();
     expect(setShowToast).not.toHaveBeenCalled();
+    // The user is told, not only the log.
+    expect(view.getByText('The card picture could not be read')).toBeTruthy();
     expect(topName()).toBe(SCREEN.REVIEW_SCANNED_DATA_SCREEN);
   });
 

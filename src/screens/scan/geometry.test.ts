@@ -10,7 +10,7 @@ import {
 
 describe('frameSize', () => {
   it.each([
-    // camera view, bottom bar, orientation -> width, height
+    // camera view, header and bottom bar, orientation -> width, height
     ['phone, landscape', { width: 390, height: 844 }, 120, 'landscape', 351, 351 / LANDSCAPE_RATIO],
     [
       'phone, portrait',
@@ -28,6 +28,15 @@ describe('frameSize', () => {
       'landscape',
       252 * LANDSCAPE_RATIO,
       252,
+    ],
+    // A phone held sideways: header and bottom bar together leave 170 points.
+    [
+      'landscape phone window',
+      { width: 844, height: 390 },
+      100 + 120,
+      'landscape',
+      153 * LANDSCAPE_RATIO,
+      153,
     ],
     [
       'low window, portrait',

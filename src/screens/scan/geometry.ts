@@ -19,15 +19,12 @@ export interface Rect {
 
 /**
  * The frame's size in points: the largest card shape that fits 0.9 of the camera view's width
- * and 0.9 of the height left above the bottom bar.
+ * and 0.9 of the height left between the header and the bottom bar (`barsHeight`, both
+ * together), so that the shutter stays on screen in a low window.
  */
-export function frameSize(
-  camera: Size,
-  bottomBarHeight: number,
-  orientation: FrameOrientation,
-): Size {
+export function frameSize(camera: Size, barsHeight: number, orientation: FrameOrientation): Size {
   const availableWidth = 0.9 * camera.width;
-  const availableHeight = 0.9 * (camera.height - bottomBarHeight);
+  const availableHeight = Math.max(0, 0.9 * (camera.height - barsHeight));
   if (orientation === 'landscape') {
     const height = Math.min(availableWidth / LANDSCAPE_RATIO, availableHeight);
     return { width: Math.min(height * LANDSCAPE_RATIO, availableWidth), height };
