@@ -68,8 +68,6 @@ test('a scan on an event without the five scan titles saves the name and e-mail 
 test('card reading gets its files ahead and reads a card offline with the HTTP cache cleared', async ({
   page,
 }) => {
-  page.on('console', (m) => console.log('PAGE', m.text()));
-  page.on('pageerror', (m) => console.log('PAGEERR', m.message));
   await signInToLeads(page);
   // Fetched ahead once signed in, before any scan.
   await expect.poll(async () => (await cachedFiles(page)).length, { timeout: 60_000 }).toBe(5);

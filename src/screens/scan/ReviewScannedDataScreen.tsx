@@ -18,6 +18,7 @@ import { readBase64 } from '../../platform/files';
 import { QuestionType } from '../../store/user/types';
 import type { LeadImage, Question } from '../../types';
 import { keepPictureFile } from '../lead/media/pictureFiles';
+import { cardPictures } from './cardPictures';
 import type { ScanFlowProps } from './flowProps';
 import { ScannedItemInput } from './ScannedItemInput';
 import { countryRows, removeFirst, type ScanAnswers } from './scanLogic';
@@ -58,7 +59,10 @@ export function optionalOptions(question: Question, pool: readonly string[]): st
 /** The card's picture kept as a file of the lead, once its data could be read. */
 async function leadPicture(path: string): Promise<LeadImage> {
   const base64 = await readBase64(path);
-  return keepPictureFile({ uri: path, base64 });
+  const kept = await keepPictureFile({ uri: path, base64 });
+  // Not copied into a file: the lead keeps the flow's own picture.
+  if (kept.imageUrl === path) cardPictures.keep(path);
+  return kept;
 }
 
 /** The scan's last screen: the answers to check and edit, optional fields, and the save. */

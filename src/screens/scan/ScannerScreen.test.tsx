@@ -46,6 +46,7 @@ jest.mock('../../platform/imageEdit', () => ({
     height: rect.height,
   })),
   asJpeg: jest.fn(),
+  releasePicture: jest.fn(),
 }));
 jest.mock('./measure', () => ({
   measureInWindow: async () => ({ x: 19.5, y: 300, width: 351, height: 227.1 }),

@@ -32,9 +32,10 @@ import {
   type PreviewOrientation,
 } from '../../platform/camera';
 import { showAlert } from '../../platform/alert';
-import { cropImage, rotateImage } from '../../platform/imageEdit';
+import { cropImage, releasePicture, rotateImage } from '../../platform/imageEdit';
 import { endRecognition, startRecognition } from '../../platform/textRecognition';
 import { cardFromSnapshot, type CardPicture } from './capture';
+import { cardPictures } from './cardPictures';
 import type { ScanFlowProps } from './flowProps';
 import { frameSize, type FrameOrientation } from './geometry';
 import { measureInWindow } from './measure';
@@ -53,7 +54,12 @@ export interface ScannerScreenProps extends ScanFlowProps {
   setBacksideImageAspectRatio?: (ratio: number) => void;
 }
 
-const tools = { rotate: rotateImage, crop: cropImage, isAndroid: Platform.OS === 'android' };
+const tools = {
+  rotate: rotateImage,
+  crop: cropImage,
+  release: releasePicture,
+  isAndroid: Platform.OS === 'android',
+};
 
 /** The camera's live preview with a card-shaped frame; the shutter hands the card picture on. */
 export function ScannerScreen({
@@ -81,11 +87,15 @@ export function ScannerScreen({
   const camera = useRef<CameraPreviewHandle>(null);
   const frame = useRef<View>(null);
 
-  // The flow's engine starts with its first screen and ends when the flow closes.
+  // The flow's engine starts with its first screen and ends when the flow closes, and so do
+  // the flow's card pictures.
   useEffect(() => {
     if (backSide) return undefined;
     startRecognition();
-    return () => void endRecognition();
+    return () => {
+      void endRecognition();
+      cardPictures.releaseAll();
+    };
   }, [backSide]);
 
   useEffect(() => {
@@ -150,6 +160,7 @@ export function ScannerScreen({
   }, componentId);
 
   const handOn = (card: CardPicture) => {
+    cardPictures.add(card.imageUrl);
     if (backSide) {
       setBacksideImageUrl?.(card.imageUrl);
       setBacksideImageAspectRatio?.(card.imageRatio);

@@ -5,6 +5,8 @@ import { cropInside, frameInVisiblePart, visiblePart, type Rect, type Size } fro
 export interface CaptureTools {
   rotate(uri: string, degrees: 90 | 270): Promise<EditedImage>;
   crop(uri: string, rect: CropRect): Promise<EditedImage>;
+  /** Lets go of a picture that is no longer needed. */
+  release(uri: string): void;
   /** Android's image tools want "file://" addresses. */
   isAndroid: boolean;
 }
@@ -36,20 +38,28 @@ export async function cardFromSnapshot(
   frame: Rect,
   tools: CaptureTools,
 ): Promise<CardPicture> {
-  let uri = snapshot.uri;
-  let picture: Size = { width: snapshot.width, height: snapshot.height };
-  if (orientation === 'landscape-right' || orientation === 'landscape-left') {
-    const rotated = await tools.rotate(uri, orientation === 'landscape-right' ? 270 : 90);
-    uri = rotated.uri;
-    picture = { width: picture.height, height: picture.width };
+  // Every picture on the way to the card's is let go, also when a step fails.
+  const between: string[] = [snapshot.uri];
+  try {
+    let uri = snapshot.uri;
+    let picture: Size = { width: snapshot.width, height: snapshot.height };
+    if (orientation === 'landscape-right' || orientation === 'landscape-left') {
+      const rotated = await tools.rotate(uri, orientation === 'landscape-right' ? 270 : 90);
+      uri = rotated.uri;
+      between.push(uri);
+      picture = { width: picture.height, height: picture.width };
+    }
+    const prefix = (path: string) => (tools.isAndroid ? withFileScheme(path) : path);
+
+    const visible = cropInside(visiblePart(picture, view), picture);
+    const first = await tools.crop(prefix(uri), toCrop(visible));
+    between.push(first.uri);
+
+    const inVisible = cropInside(frameInVisiblePart(visible, view, frame), visible);
+    const second = await tools.crop(prefix(first.uri), toCrop(inVisible));
+
+    return { imageUrl: prefix(second.uri), imageRatio: frame.width / frame.height };
+  } finally {
+    for (const uri of between) tools.release(uri);
   }
-  const prefix = (path: string) => (tools.isAndroid ? withFileScheme(path) : path);
-
-  const visible = cropInside(visiblePart(picture, view), picture);
-  const first = await tools.crop(prefix(uri), toCrop(visible));
-
-  const inVisible = cropInside(frameInVisiblePart(visible, view, frame), visible);
-  const second = await tools.crop(prefix(first.uri), toCrop(inVisible));
-
-  return { imageUrl: prefix(second.uri), imageRatio: frame.width / frame.height };
 }

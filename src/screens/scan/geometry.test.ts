@@ -120,6 +120,7 @@ describe('cardFromSnapshot', () => {
     const sizes = new Map<string, { width: number; height: number }>();
     const tools: CaptureTools = {
       isAndroid: android,
+      release: (uri) => calls.push(`release ${uri}`),
       rotate: async (uri, degrees) => {
         calls.push(`rotate ${uri} ${degrees}`);
         return { uri: 'rotated.jpg', width: 0, height: 0 };
@@ -161,6 +162,37 @@ describe('cardFromSnapshot', () => {
     expect(crops[1]).toMatch(/^crop visible\.jpg /);
     expect(card).toEqual({ imageUrl: 'card.jpg', imageRatio: 351 / 227.1 });
   });
+
+  it.each([
+    ['portrait', ['shot.jpg', 'visible.jpg'], false],
+    ['landscape-left', ['shot.jpg', 'rotated.jpg', 'visible.jpg'], false],
+    ['portrait', ['shot.jpg', 'visible.jpg'], true],
+  ] as const)(
+    'lets go of every picture on the way but the card (%s, failing: %s)',
+    async (orientation, released, failing) => {
+      const { tools, calls } = recordingTools();
+      const crop = tools.crop;
+      if (failing) {
+        let crops = 0;
+        tools.crop = async (uri, rect) => {
+          crops += 1;
+          if (crops === 2) throw new Error('no room');
+          return crop(uri, rect);
+        };
+      }
+      const done = cardFromSnapshot(
+        { uri: 'shot.jpg', width: 1080, height: 1920 },
+        orientation,
+        view,
+        frame,
+        tools,
+      );
+      if (failing) await expect(done).rejects.toThrow('no room');
+      else await done;
+      const releases = calls.filter((c) => c.startsWith('release'));
+      expect(releases).toEqual(released.map((uri) => `release ${uri}`));
+    },
+  );
 
   it('gives Android its file addresses', async () => {
     const { tools, calls } = recordingTools(true);
