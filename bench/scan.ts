@@ -7,13 +7,15 @@
  * Prints the worker's start, the first and the median of the following recognitions, the
  * memory the worker adds to the browser's processes, and the share of fields read right end
  * to end (name, job title, company, e-mail, phone); then field F1 on the accuracy set of
- * scanCards.ts, rendered and photo-like (scanAccuracy.ts).
+ * scanCards.ts, rendered and photo-like (scanAccuracy.ts); then the memory after one worker
+ * read BENCH_READS pictures (20), and, in the app's build (BENCH_DIST_DIR, dist) with a fake
+ * camera, the time from the shutter to filled, ticked cards and the memory after each of
+ * BENCH_CYCLES scans opened and closed (4).
  *
  *   npm run build   (copies the recognition files into public/ocr)
  *   npx tsx bench/scan.ts          BENCH_RUNS=3 BENCH_LANGUAGE=da npx tsx bench/scan.ts
  *   BENCH_ACCURACY=only npx tsx bench/scan.ts   (the F1 table of scanCards.ts alone)
  */
-import { execFileSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
@@ -25,6 +27,8 @@ import { drawCardJpeg, type CardSpec } from '../e2e/cardPicture';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { CONTENT_TYPES } from '../server/static';
 import { measureAccuracy, type ReadFields } from './scanAccuracy';
+import { browserMemory, browserPid } from './browserMemory';
+import { memoryAfterReads, scanFlowFigures } from './scanFlow';
 
 const ROOT = resolve(__dirname, '..');
 const OCR_DIR = join(ROOT, 'public', 'ocr');
@@ -32,6 +36,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 const LANGUAGE = process.env.BENCH_LANGUAGE ?? 'en';
 // "only": the accuracy table without the timing and memory figures.
 const ACCURACY = process.env.BENCH_ACCURACY;
+const READS = Number(process.env.BENCH_READS ?? 20);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 4);
+const DIST_DIR = resolve(process.env.BENCH_DIST_DIR ?? join(ROOT, 'dist'));
 
 interface Card extends CardSpec {
   label: string;
@@ -158,32 +165,6 @@ const median = (values: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-/** Resident memory of the browser and all its child processes, in MiB. */
-function browserMemory(pid: number): number {
-  const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,rss='], { encoding: 'utf8' });
-  const rows = table
-    .trim()
-    .split('\n')
-    .map((line) => line.trim().split(/\s+/).map(Number));
-  const tree = new Set([pid]);
-  for (let grew = true; grew;) {
-    grew = false;
-    for (const [child, parent] of rows) {
-      if (tree.has(parent) && !tree.has(child)) {
-        tree.add(child);
-        grew = true;
-      }
-    }
-  }
-  return rows.filter(([p]) => tree.has(p)).reduce((sum, [, , rss]) => sum + rss, 0) / 1024;
-}
-
-function browserPid(marker: string): number | undefined {
-  const table = execFileSync('ps', ['-e', '-o', 'pid=,args='], { encoding: 'utf8' });
-  const line = table.split('\n').find((row) => row.includes(marker) && !row.includes('--type='));
-  return line ? Number(line.trim().split(/\s+/)[0]) : undefined;
-}
 
 async function bundle(): Promise<string> {
   const result = await build({
@@ -391,8 +372,12 @@ async function accuracy(page: Page, browser: Parameters<typeof measureAccuracy>[
     console.log(`... ignoring letter case and blanks: ${share(caseless)}`);
     if (misses.length) console.log(`missed (first run): ${misses.join('; ')}`);
     await accuracy(page, browser);
+    await memoryAfterReads(page, pictures, pid, READS);
   } finally {
     await browser.close();
     server.close();
   }
+  if (ACCURACY === 'only') return;
+  if (existsSync(join(DIST_DIR, 'index.html'))) await scanFlowFigures(DIST_DIR, CYCLES);
+  else console.log(`no build in ${DIST_DIR}: run "npm run build" for the app's figures`);
 })();

@@ -1,0 +1,169 @@
+/*
+ * The memory and time figures of bench/scan.ts that need more than the recognition layer:
+ * one worker reading many pictures, and the app itself (its build, against the stand-in)
+ * opening and closing the scanning flow with Chromium's fake camera filming a card.
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { writeCardVideo, type CardSpec } from '../e2e/cardPicture';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { SCAN_EXHIBITION } from '../server/seed';
+import { DEMO, startStandInClient } from '../src/testing/standInClient';
+import { browserPid, mib, settledMemory } from './browserMemory';
+
+type BenchWindow = {
+  bench: { start(): void; read(u: string): Promise<unknown>; end(): Promise<void> };
+};
+
+/** One worker reads `count` pictures in turn; the page's memory before, after and once ended. */
+export async function memoryAfterReads(
+  page: Page,
+  pictures: readonly string[],
+  pid: number | undefined,
+  count: number,
+): Promise<void> {
+  const before = await settledMemory(page, pid);
+  await page.evaluate(() => (window as unknown as BenchWindow).bench.start());
+  for (let i = 0; i < count; i += 1) {
+    await page.evaluate(
+      (uri) => (window as unknown as BenchWindow).bench.read(uri),
+      pictures[i % pictures.length],
+    );
+  }
+  const after = await settledMemory(page, pid);
+  await page.evaluate(() => (window as unknown as BenchWindow).bench.end());
+  const ended = await settledMemory(page, pid);
+  console.log(
+    `memory after ${count} reads with one worker: browser ${mib(after.browser)} ` +
+      `(+${mib(after.browser - before.browser)}), page heap ${mib(after.heap)} ` +
+      `(+${mib(after.heap - before.heap)}); worker ended: browser ${mib(ended.browser)}`,
+  );
+}
+
+const CARD: CardSpec = {
+  lines: [
+    'Peter Hansen',
+    'Nordic Freight ApS',
+    'peter.hansen@nordicfreight.dk',
+    '+45 20 12 34 56',
+    'www.nordicfreight.dk',
+  ],
+};
+// A portrait camera picture with the card where the scanner's frame lies on a 390x844 page.
+const PHONE_PLACEMENT = { width: 1080, height: 1920, centerX: 540, centerY: 930, cardWidth: 740 };
+
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await shown(page, 'LOGIN_SIGNUP').click();
+  await shown(page, 'login.email').click();
+  await page.keyboard.type(DEMO.email);
+  await shown(page, 'login.password').click();
+  await page.keyboard.type(DEMO.password);
+  await shown(page, 'LOGIN_SUBMIT').click();
+  await page.locator('[data-testid^="companyPicker.company."]:visible').first().click();
+  await shown(page, 'home.createLead').waitFor({ timeout: 60_000 });
+  await shown(page, 'topBar.title').click();
+  await page
+    .locator('[data-testid^="exhibitionPicker.row."]:visible')
+    .filter({ hasText: SCAN_EXHIBITION.title })
+    .click();
+  await page
+    .locator('[data-testid="topBar.titleText"]:visible', { hasText: SCAN_EXHIBITION.title })
+    .waitFor();
+}
+
+/** Opens the scanner from a new lead, photographs the card, waits for the ticked cards. */
+async function scanOnce(page: Page): Promise<number> {
+  await shown(page, 'home.createLead').click();
+  await shown(page, 'leadHeader.scan').click();
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, null, {
+    timeout: 30_000,
+  });
+  await page.waitForFunction(
+    () => {
+      const frame = [...document.querySelectorAll('[data-testid="scanner.frame"]')].at(-1);
+      return (frame?.getBoundingClientRect().height ?? 0) > 100;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  const pressed = Date.now();
+  await shown(page, 'scanner.shutter').click();
+  // Name, company, e-mail and mobile read from the card, and ticked.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="tickCard."][aria-checked="true"]').length >= 4,
+    null,
+    { timeout: 180_000, polling: 'raf' },
+  );
+  return Date.now() - pressed;
+}
+
+/** Leaves the scan without saving, then the untouched lead form. */
+async function closeFlow(page: Page): Promise<void> {
+  await shown(page, 'topbar.back').click();
+  await page
+    .locator('[data-testid^="alert.button."]:visible')
+    .filter({ hasText: 'Discard and close' })
+    .click();
+  await shown(page, 'leadScreen').waitFor();
+  await shown(page, 'topbar.cancel').click();
+  await shown(page, 'home.createLead').waitFor();
+}
+
+/**
+ * The app in Chromium at 390x844: the time from the shutter to filled, ticked cards, and the
+ * memory after each of `cycles` scans opened and closed.
+ */
+export async function scanFlowFigures(distDir: string, cycles: number): Promise<void> {
+  const standIn = await startStandInClient({ distDir });
+  const options = chromiumLaunchOptions();
+  const video = join(mkdtempSync(join(tmpdir(), 'quillora-bench-card-')), 'card.y4m');
+  const plain = await chromium.launch(options);
+  await writeCardVideo(plain, CARD, PHONE_PLACEMENT, video);
+  await plain.close();
+  const marker = `--quillora-bench-flow=${process.pid}`;
+  const browser = await chromium.launch({
+    ...options,
+    args: [
+      ...options.args,
+      marker,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  const pid = browserPid(marker);
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await signIn(page, standIn.url);
+    const start = await settledMemory(page, pid);
+    const times: number[] = [];
+    const after: string[] = [];
+    for (let cycle = 0; cycle < cycles; cycle += 1) {
+      times.push(await scanOnce(page));
+      await closeFlow(page);
+      const memory = await settledMemory(page, pid);
+      after.push(`${mib(memory.browser)} (heap ${mib(memory.heap)})`);
+    }
+    console.log(`app, ${distDir}:`);
+    console.log(
+      `shutter to filled, ticked cards: first ${times[0]} ms, ` +
+        `then ${times.slice(1).join(', ')} ms`,
+    );
+    console.log(
+      `memory signed in: ${mib(start.browser)} (heap ${mib(start.heap)}); ` +
+        `after each of ${cycles} scans opened and closed: ${after.join(', ')}`,
+    );
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
