@@ -43,10 +43,14 @@ test('a scan on an event without the five scan titles saves the name and e-mail 
   standIn,
 }) => {
   await openScanner(page, SEED_EXHIBITIONS.hamburg.title);
+  // No tick card: the recognition's upload, sent once the card was read, is the sign.
+  const uploaded = page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/v1/graphql') && /uploadScanData/.test(request.postData() ?? ''),
+    { timeout: 180_000 },
+  );
   await photographCard(page);
-  // No tick card: the reading's end is the sign that the card was read.
-  await expect(visible(page, 'businessCard.reading')).toBeVisible();
-  await expect(visible(page, 'businessCard.reading')).toHaveCount(0, { timeout: 120_000 });
+  await uploaded;
   await visible(page, 'topbar.next').click();
   await expect(visible(page, 'review')).toBeVisible();
   await visible(page, 'topbar.save').click();
