@@ -146,7 +146,21 @@ export const recognize: TextRecognitionFacility['recognize'] = async (
 ) => {
   if (script !== RecognitionScript.LATIN) throw new Error(`Unsupported script: ${script}`);
   const worker = await session();
-  const { canvas, scale } = prepare(await loadPicture(path));
-  const { data } = await worker.recognize(canvas, {}, { blocks: true, text: false });
-  return fromTesseract((data.blocks ?? []) as unknown as TesseractBlock[], scale);
+  const image = await loadPicture(path);
+  let prepared: ReturnType<typeof prepare>;
+  try {
+    prepared = prepare(image);
+  } finally {
+    // The decoded picture is let go at once, not when the collector comes by.
+    image.removeAttribute('src');
+  }
+  const { canvas, scale } = prepared;
+  try {
+    const { data } = await worker.recognize(canvas, {}, { blocks: true, text: false });
+    return fromTesseract((data.blocks ?? []) as unknown as TesseractBlock[], scale);
+  } finally {
+    // So are the prepared picture's pixels.
+    canvas.width = 0;
+    canvas.height = 0;
+  }
 };
