@@ -21,6 +21,34 @@ export function browserMemory(pid: number): number {
   return rows.filter(([p]) => tree.has(p)).reduce((sum, [, , rss]) => sum + rss, 0) / 1024;
 }
 
+/** The same, by kind of process ("browser", "renderer", "gpu-process", "utility"), in MiB. */
+export function memoryByProcess(pid: number): Record<string, number> {
+  const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' });
+  const rows = table
+    .trim()
+    .split('\n')
+    .map((line) => {
+      const [p, parent, rss, ...args] = line.trim().split(/\s+/);
+      const kind = /--type=([\w-]+)/.exec(args.join(' '))?.[1] ?? 'browser';
+      return { pid: Number(p), parent: Number(parent), rss: Number(rss), kind };
+    });
+  const tree = new Set([pid]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const row of rows) {
+      if (tree.has(row.parent) && !tree.has(row.pid)) {
+        tree.add(row.pid);
+        grew = true;
+      }
+    }
+  }
+  const kinds: Record<string, number> = {};
+  for (const row of rows.filter((r) => tree.has(r.pid))) {
+    kinds[row.kind] = Math.round((kinds[row.kind] ?? 0) + row.rss / 1024);
+  }
+  return kinds;
+}
+
 /** The browser started with `marker` among its switches (one Chromium ignores). */
 export function browserPid(marker: string): number | undefined {
   const table = execFileSync('ps', ['-e', '-o', 'pid=,args='], { encoding: 'utf8' });

@@ -13,7 +13,7 @@ import { writeCardVideo, type CardSpec } from '../e2e/cardPicture';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { SCAN_EXHIBITION } from '../server/seed';
 import { DEMO, startStandInClient } from '../src/testing/standInClient';
-import { browserPid, mib, settledMemory } from './browserMemory';
+import { browserPid, memoryByProcess, mib, settledMemory } from './browserMemory';
 
 type BenchWindow = {
   bench: { start(): void; read(u: string): Promise<unknown>; end(): Promise<void> };
@@ -79,8 +79,11 @@ async function signIn(page: Page, url: string): Promise<void> {
     .waitFor();
 }
 
-/** Opens the scanner from a new lead, photographs the card, waits for the ticked cards. */
-async function scanOnce(page: Page): Promise<number> {
+/**
+ * Opens the scanner from a new lead, photographs the card and waits until name, company,
+ * e-mail and mobile stand on their tick cards; the time and how many of them came ticked.
+ */
+async function scanOnce(page: Page): Promise<{ ms: number; ticked: number }> {
   await shown(page, 'home.createLead').click();
   await shown(page, 'leadHeader.scan').click();
   await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, null, {
@@ -96,13 +99,19 @@ async function scanOnce(page: Page): Promise<number> {
   );
   const pressed = Date.now();
   await shown(page, 'scanner.shutter').click();
-  // Name, company, e-mail and mobile read from the card, and ticked.
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid^="tickCard."][aria-checked="true"]').length >= 4,
-    null,
-    { timeout: 180_000, polling: 'raf' },
+  const filled = () =>
+    [...document.querySelectorAll('[data-testid^="tickCard."][role="checkbox"]')].filter(
+      (card) => !/Not On Card$/.test((card as HTMLElement).innerText),
+    );
+  await page.waitForFunction(`(${filled.toString()})().length >= 4`, null, {
+    timeout: 180_000,
+    polling: 'raf',
+  });
+  const ms = Date.now() - pressed;
+  const ticked = await page.evaluate(
+    `(${filled.toString()})().filter((card) => card.getAttribute('aria-checked') === 'true').length`,
   );
-  return Date.now() - pressed;
+  return { ms, ticked: ticked as number };
 }
 
 /** Leaves the scan without saving, then the untouched lead form. */
@@ -146,17 +155,21 @@ export async function scanFlowFigures(distDir: string, cycles: number): Promise<
     await signIn(page, standIn.url);
     const start = await settledMemory(page, pid);
     const times: number[] = [];
+    const ticks: number[] = [];
     const after: string[] = [];
     for (let cycle = 0; cycle < cycles; cycle += 1) {
-      times.push(await scanOnce(page));
+      const scan = await scanOnce(page);
+      times.push(scan.ms);
+      ticks.push(scan.ticked);
       await closeFlow(page);
       const memory = await settledMemory(page, pid);
       after.push(`${mib(memory.browser)} (heap ${mib(memory.heap)})`);
+      if (process.env.BENCH_VERBOSE && pid) console.log(`cycle ${cycle + 1}`, memoryByProcess(pid));
     }
     console.log(`app, ${distDir}:`);
     console.log(
       `shutter to filled, ticked cards: first ${times[0]} ms, ` +
-        `then ${times.slice(1).join(', ')} ms`,
+        `then ${times.slice(1).join(', ')} ms (of the 4 filled, ticked: ${ticks.join(', ')})`,
     );
     console.log(
       `memory signed in: ${mib(start.browser)} (heap ${mib(start.heap)}); ` +

@@ -15,26 +15,9 @@ export interface CropRect {
   height: number;
 }
 
-/**
- * Lets go of a picture no longer needed (an intermediate of a capture, a card picture once its
- * flow is over). In the browser a picture is a blob held by its address until revoked; device
- * files stay to the system's cache clean-up.
- */
-export function releasePicture(uri: string): void {
-  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-}
-
-/**
- * The browser's rendered image keeps a full-size PNG copy under a blob address and a canvas
- * for as long as the page lives; both go as soon as the result is saved.
- */
-function releaseRendered(image: object): void {
-  const held = image as { uri?: unknown; canvas?: unknown };
-  if (typeof held.uri === 'string') releasePicture(held.uri);
-  if (typeof HTMLCanvasElement !== 'undefined' && held.canvas instanceof HTMLCanvasElement) {
-    held.canvas.width = 0;
-    held.canvas.height = 0;
-  }
+/** Lets go of a picture no longer needed; device files stay to the system's cache clean-up. */
+export function releasePicture(_uri: string): void {
+  // Nothing to do: the browser's build (imageEdit.web.ts) revokes its blob addresses.
 }
 
 async function edit(
@@ -49,7 +32,6 @@ async function edit(
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
       return { uri: saved.uri, width: saved.width, height: saved.height };
     } finally {
-      releaseRendered(image);
       image.release();
     }
   } finally {

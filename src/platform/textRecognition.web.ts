@@ -113,19 +113,22 @@ export const endRecognition: TextRecognitionFacility['endRecognition'] = async (
   await worker?.terminate();
 };
 
-async function loadPicture(path: string): Promise<HTMLImageElement> {
-  const image = new Image();
-  image.src = await displayUri(path);
-  await image.decode();
-  return image;
+/**
+ * The picture decoded as a bitmap, closed once drawn: an image element's decoded pixels would
+ * stay with the page after every read.
+ */
+async function loadPicture(path: string): Promise<ImageBitmap> {
+  const response = await fetch(await displayUri(path));
+  if (!response.ok) throw new Error('The picture could not be read');
+  return createImageBitmap(await response.blob());
 }
 
 /**
  * Draws the picture grey, at its own width within 1000 to 1600 pixels, and sharpened; returns
  * the scale back.
  */
-function prepare(image: HTMLImageElement): { canvas: HTMLCanvasElement; scale: number } {
-  const size = ocrSize(image.naturalWidth, image.naturalHeight);
+function prepare(image: ImageBitmap): { canvas: HTMLCanvasElement; scale: number } {
+  const size = ocrSize(image.width, image.height);
   if (size.width === 0) throw new Error('The picture is empty');
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
@@ -137,7 +140,7 @@ function prepare(image: HTMLImageElement): { canvas: HTMLCanvasElement; scale: n
   const pixels = context.getImageData(0, 0, size.width, size.height);
   greyAndSharpen(pixels.data, size.width, size.height);
   context.putImageData(pixels, 0, 0);
-  return { canvas, scale: image.naturalWidth / size.width };
+  return { canvas, scale: image.width / size.width };
 }
 
 export const recognize: TextRecognitionFacility['recognize'] = async (
@@ -151,8 +154,7 @@ export const recognize: TextRecognitionFacility['recognize'] = async (
   try {
     prepared = prepare(image);
   } finally {
-    // The decoded picture is let go at once, not when the collector comes by.
-    image.removeAttribute('src');
+    image.close();
   }
   const { canvas, scale } = prepared;
   try {
