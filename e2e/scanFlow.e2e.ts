@@ -119,6 +119,13 @@ test("the browser's back keeps the app in the scan flow and on the lead form, wi
   await visible(page, 'leadHeader.scan').click();
   await photographCard(page);
   await cardRead(page);
+  // What was read arrives ticked, and a screen reader is told so.
+  await expect(
+    page.locator('[data-testid^="tickCard."][role="checkbox"][aria-checked="true"]:visible'),
+  ).toHaveCount(4);
+  await expect(
+    page.locator('[data-testid^="tickCard."][role="checkbox"][aria-checked="false"]:visible'),
+  ).toHaveCount(1);
   await page.goBack();
   await expect(visible(page, 'alert.title')).toHaveText('Data not saved');
   stillInApp();
