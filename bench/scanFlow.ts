@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { writeCardVideo, type CardSpec } from '../e2e/cardPicture';
+import { CARD, PHONE_PLACEMENT, writeCardVideo } from '../e2e/cardPicture';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { SCAN_EXHIBITION } from '../server/seed';
 import { DEMO, startStandInClient } from '../src/testing/standInClient';
@@ -43,18 +43,6 @@ export async function memoryAfterReads(
       `(+${mib(after.heap - before.heap)}); worker ended: browser ${mib(ended.browser)}`,
   );
 }
-
-const CARD: CardSpec = {
-  lines: [
-    'Peter Hansen',
-    'Nordic Freight ApS',
-    'peter.hansen@nordicfreight.dk',
-    '+45 20 12 34 56',
-    'www.nordicfreight.dk',
-  ],
-};
-// A portrait camera picture with the card where the scanner's frame lies on a 390x844 page.
-const PHONE_PLACEMENT = { width: 1080, height: 1920, centerX: 540, centerY: 930, cardWidth: 740 };
 
 const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();

@@ -152,3 +152,26 @@ export async function writeCardVideo(
     await page.close();
   }
 }
+
+/** The card the scanning tests photograph: it has no job title. */
+export const CARD: CardSpec = {
+  lines: [
+    'Peter Hansen',
+    'Nordic Freight ApS',
+    'peter.hansen@nordicfreight.dk',
+    '+45 20 12 34 56',
+    'www.nordicfreight.dk',
+  ],
+};
+
+/**
+ * A portrait camera picture with the card where the scanner's frame lies on a 390x844 page
+ * (the preview fills the page and cuts the picture's sides).
+ */
+export const PHONE_PLACEMENT: Placement = {
+  width: 1080,
+  height: 1920,
+  centerX: 540,
+  centerY: 930,
+  cardWidth: 740,
+};

@@ -4,20 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SCAN_EXHIBITION } from '../server/seed';
-import { writeCardVideo, type CardSpec, type Placement } from './cardPicture';
+import { CARD, PHONE_PLACEMENT, writeCardVideo } from './cardPicture';
 import { chromiumLaunchOptions } from './chromium';
 import { expect, test, visible } from './fixtures';
 
-/** The card the scanning tests photograph: it has no job title. */
-export const CARD: CardSpec = {
-  lines: [
-    'Peter Hansen',
-    'Nordic Freight ApS',
-    'peter.hansen@nordicfreight.dk',
-    '+45 20 12 34 56',
-    'www.nordicfreight.dk',
-  ],
-};
+export { CARD, PHONE_PLACEMENT } from './cardPicture';
 
 /** What each scanned question should end with ("" for what the card lacks). */
 export const EXPECTED: Record<string, string> = {
@@ -26,18 +17,6 @@ export const EXPECTED: Record<string, string> = {
   'Company Name': 'Nordic Freight ApS',
   Email: 'peter.hansen@nordicfreight.dk',
   Mobile: '+45 20 12 34 56',
-};
-
-/**
- * A portrait camera picture with the card where the scanner's frame lies on a 390x844 page
- * (the preview fills the page and cuts the picture's sides).
- */
-export const PHONE_PLACEMENT: Placement = {
-  width: 1080,
-  height: 1920,
-  centerX: 540,
-  centerY: 930,
-  cardWidth: 740,
 };
 
 // One browser per worker whose fake camera films a card that the test has drawn itself.
