@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { toJpegPicture } from './jpegPicture';
 import { choiceOf } from './pickedPictures';
-import { UnreadablePictureError, type PicturePicker } from './picturePicker.types';
+import type { PicturePicker } from './picturePicker.types';
 
 export * from './picturePicker.types';
 
@@ -32,10 +32,8 @@ export const pickFromLibrary: PicturePicker['pickFromLibrary'] = async () =>
 export const preparePicture: PicturePicker['preparePicture'] = async (chosen) => {
   let picture;
   try {
+    // A file that does not decode fails with `UnreadablePictureError`.
     picture = await toJpegPicture(chosen.uri, chosen.height);
-  } catch (failure) {
-    // The manipulator rejects with its canvas, not an error, when the file does not decode.
-    throw failure instanceof Error ? failure : new UnreadablePictureError();
   } finally {
     // The picker's own address of the original file is no longer needed.
     release(chosen.uri);
