@@ -55,6 +55,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
+    'expo-sqlite',
     [
       'expo-camera',
       { cameraPermission: 'The camera photographs business cards and visitors for your leads.' },

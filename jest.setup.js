@@ -8,6 +8,6 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
 
-// The saved state lives in memory under Jest, one stand-in for every suite; the device
-// storage's own test turns this off.
-jest.mock('./src/platform/storage', () => require('./src/testing/storageMock'));
+// The saved state lives in memory under Jest, one stand-in for every suite; the storage
+// layers' own tests turn this off.
+jest.mock('./src/platform/savedState', () => require('./src/testing/storageMock'));

@@ -1,15 +1,17 @@
 /*
  * Cost of one saved-state write: the store holds N leads (as the event's receipt brings them),
- * one lead changes, and the persistence writes the saved slices through the browser storage
- * layer (IndexedDB, here the in-memory one of the test set-up). Prints the median of several
- * writes, the part spent turning the state into text, and the size written.
+ * one lead changes, and the persistence writes what changed through the browser storage layer
+ * (IndexedDB, here the in-memory one of the test set-up). Prints the median of several
+ * writes, the records each wrote and their size; and the time a start takes to restore the
+ * saved state.
  *
  *   npx jest -c bench/jest.config.js bench/persist.ts
  */
 import { performance } from 'node:perf_hooks';
 
+import { savedState } from '../src/platform/savedState';
 import { LeadActionTypes } from '../src/store/lead/types';
-import { freshStore, stopStores } from '../src/store/testing/harness';
+import { freshStore, restartStore, stopStores } from '../src/store/testing/harness';
 import { keepPictureFile } from '../src/screens/lead/media/pictureFiles';
 import type { Lead, LeadImage } from '../src/types';
 
@@ -85,30 +87,59 @@ async function measure(
   await persistor.flush();
 
   const writes: number[] = [];
-  const texts: number[] = [];
+  const records: number[] = [];
   let size = 0;
+  const write = savedState.write.bind(savedState);
+  const spy = jest.spyOn(savedState, 'write').mockImplementation((changes) => {
+    records.push(changes.puts.length + changes.deletes.length);
+    size = changes.puts.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+    return write(changes);
+  });
   for (let r = 0; r < REPEATS; r += 1) {
     store.dispatch({
       type: LeadActionTypes.UPDATE_LEAD,
       payload: { id: leads[r].id, updatedAt: Date.now() + r },
     });
-    // What the persistence does for a changed slice: each slice to text, then the whole.
-    const state = store.getState() as unknown as Record<string, unknown>;
-    const t0 = performance.now();
-    const staged: Record<string, string> = {};
-    for (const key of ['lead', 'queue', 'user', '_persist'])
-      staged[key] = JSON.stringify(state[key]);
-    const text = JSON.stringify(staged);
-    texts.push(performance.now() - t0);
-    size = text.length;
-
     const t1 = performance.now();
     await persistor.flush();
     writes.push(performance.now() - t1);
   }
+  spy.mockRestore();
   await stopStores();
-  return { write: median(writes), text: median(texts), size };
+  return { write: median(writes), records: median(records), size };
 }
+
+/** Time from the store's creation to its restore of COUNT saved leads (median of a few). */
+async function measureRestore(count: number) {
+  const { store } = await freshStore();
+  store.dispatch({
+    type: LeadActionTypes.RECEIVE_LEADS,
+    payload: Array.from({ length: count }, (_v, i) => receivedLead(i)),
+  });
+  await stopStores();
+  const times: number[] = [];
+  for (let r = 0; r < 5; r += 1) {
+    const t0 = performance.now();
+    const restarted = await restartStore();
+    times.push(performance.now() - t0);
+    if (Object.keys(restarted.store.getState().lead.byId).length !== count) {
+      throw new Error('the restore lost leads');
+    }
+    await stopStores();
+  }
+  return median(times);
+}
+
+it('saved-state restore', async () => {
+  print();
+  print('Restore of the saved state at start (median of 5)');
+  for (const count of [1000, 5000]) {
+    print(
+      `  ${`${count} leads`.padEnd(60)} ${(await measureRestore(count)).toFixed(1).padStart(7)} ms`,
+    );
+  }
+  print();
+});
 
 it('saved-state write', async () => {
   const rows: [string, Awaited<ReturnType<typeof measure>>][] = [];
@@ -132,7 +163,7 @@ it('saved-state write', async () => {
     print(
       `  ${name.padEnd(60)} write ${r.write.toFixed(1).padStart(7)} ms` +
         ` (${(r.write / base).toFixed(2)} x without pictures)` +
-        `   to text ${r.text.toFixed(1).padStart(6)} ms   ${(r.size / 1024 / 1024).toFixed(2)} MB`,
+        `   ${String(r.records).padStart(3)} records, ${(r.size / 1024).toFixed(1)} KB`,
     );
   }
   print();

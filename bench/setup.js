@@ -4,4 +4,4 @@ process.env.NODE_ENV = 'production';
 
 // The benchmarks measure saving through the browser storage layer (IndexedDB, here the
 // in-memory one of the test set-up), not the in-memory stand-in the tests use.
-jest.mock('../src/platform/storage', () => jest.requireActual('../src/platform/storage.web'));
+jest.mock('../src/platform/savedState', () => jest.requireActual('../src/platform/savedState.web'));

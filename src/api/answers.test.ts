@@ -17,7 +17,6 @@ jest.mock('../platform/credentials', () => ({
   setCredentials: jest.fn(async () => undefined),
   resetCredentials: jest.fn(async () => undefined),
 }));
-jest.mock('../platform/storage', () => require('../testing/memoryStorage'));
 jest.mock('../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 
 describe('checkAnswer', () => {

@@ -26,6 +26,13 @@ export class KeyValueDb {
    * to the browser's storage. True once opened here, and when the browser cannot list its
    * databases.
    */
+  /** Closes the connection, if open; the next use opens it again. */
+  close(): void {
+    const opening = this.opening;
+    this.opening = undefined;
+    opening?.then((db) => db.close()).catch(() => undefined);
+  }
+
   private async mayExist(): Promise<boolean> {
     if (this.opening) return true;
     const list = indexedDB.databases as IDBFactory['databases'] | undefined;
@@ -86,9 +93,16 @@ export class KeyValueDb {
       tx.oncomplete = () => resolve(result);
       tx.onerror = () => reject(tx.error ?? new Error(`${this.dbName}: transaction failed`));
       tx.onabort = () => reject(tx.error ?? new Error(`${this.dbName}: transaction aborted`));
-      work(tx.objectStore(storeName), (value) => {
-        result = value;
-      });
+      try {
+        work(tx.objectStore(storeName), (value) => {
+          result = value;
+        });
+      } catch (error) {
+        // A request that could not be made (a value that cannot be stored) must not leave
+        // the requests before it to commit on their own.
+        tx.abort();
+        reject(error);
+      }
     });
   }
 
@@ -110,6 +124,30 @@ export class KeyValueDb {
   delete(storeName: string, key: string): Promise<void> {
     return this.transaction<void>(storeName, 'readwrite', (store) => {
       store.delete(key);
+    });
+  }
+
+  /** Every key and value of the store, in key order; empty when the database does not exist. */
+  async entries<T>(storeName: string): Promise<[string, T][]> {
+    if (!(await this.mayExist())) return [];
+    return this.transaction<[string, T][]>(storeName, 'readonly', (store, done) => {
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => {
+        done(keys.result.map((key, i) => [String(key), values.result[i] as T]));
+      };
+    });
+  }
+
+  /** Removes and writes in one transaction (everything else first, with `clear`). */
+  apply(
+    storeName: string,
+    changes: { clear?: boolean; deletes: string[]; puts: [string, unknown][] },
+  ): Promise<void> {
+    return this.transaction<void>(storeName, 'readwrite', (store) => {
+      if (changes.clear) store.clear();
+      for (const key of changes.deletes) store.delete(key);
+      for (const [key, value] of changes.puts) store.put(value, key);
     });
   }
 

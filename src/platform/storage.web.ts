@@ -2,7 +2,8 @@ import { KeyValueDb } from './keyValueDb';
 import type { StateStorage } from './storage.types';
 
 const STORE = 'state';
-const db = new KeyValueDb('quillora-state', [STORE]);
+const DB_NAME = 'quillora-state';
+const db = new KeyValueDb(DB_NAME, [STORE]);
 
 export const getItem: StateStorage['getItem'] = async (key) => {
   const value = await db.get<unknown>(STORE, key);
@@ -15,7 +16,12 @@ export const removeItem: StateStorage['removeItem'] = (key) => db.delete(STORE, 
 
 export const storage: StateStorage = { getItem, setItem, removeItem };
 
-/** Starts opening the saved state's database, so the restore at start does not wait for it. */
-export function warmStorage(): void {
-  db.warm();
+/**
+ * Removes the database once its value has moved elsewhere, so later starts find none to
+ * open. Not awaited: another tab holding it open only delays the removal.
+ */
+export function dropDatabase(): void {
+  db.close();
+  const request = indexedDB.deleteDatabase(DB_NAME);
+  request.onerror = () => undefined;
 }

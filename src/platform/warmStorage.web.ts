@@ -1,5 +1,5 @@
 import { warmCredentials } from './credentials.web';
-import { warmStorage as warmSavedState } from './storage.web';
+import { warmSavedState } from './savedState.web';
 
 /**
  * Opens the stores the start reads (saved state, credentials) ahead of reading them, while the

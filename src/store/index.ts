@@ -1,21 +1,13 @@
 import { combineReducers, configureStore, type AnyAction, type Reducer } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-} from 'redux-persist';
 
-import { storage } from '../platform/storage';
+import { savedState } from '../platform/savedState';
 import { apiMiddleware } from './apiMiddleware';
 import { authReducer } from './auth/reducer';
 import { leadReducer } from './lead/reducer';
 import { keepPendingWork } from './pendingWork';
+import { SavedStateActionTypes } from './persistence/actions';
+import { RecordPersister, restoring } from './persistence/persister';
 import { queueReducer } from './queue/reducer';
 import { routerReducer } from './router/reducer';
 import type { AppDispatch, RootState } from './types';
@@ -34,32 +26,25 @@ export const rootReducer = keepPendingWork(
   }) as Reducer<RootState>,
 );
 
-export const PERSIST_KEY = 'quillora';
-export const PERSIST_VERSION = 6;
-
-export const persistConfig = {
-  key: PERSIST_KEY,
-  version: PERSIST_VERSION,
-  storage,
-  blacklist: ['auth', 'router'],
-  throttle: 500,
-  debug: false,
-};
+/*
+ * The lead and user slices and the queue's items are saved (`auth` and `router` are not),
+ * as records written per change at most once per 500 ms (see persistence/).
+ */
+export const SAVE_THROTTLE_MS = 500;
 
 export function createAppStore() {
-  const persisted = persistReducer(
-    persistConfig,
-    rootReducer as (s: RootState | undefined, a: AnyAction) => RootState,
-  );
+  const persistor = new RecordPersister(savedState, SAVE_THROTTLE_MS);
   const store = configureStore({
-    reducer: persisted,
+    reducer: restoring(rootReducer as (s: RootState | undefined, a: AnyAction) => RootState),
     middleware: (getDefault) =>
       getDefault({
         immutableCheck: false,
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(apiMiddleware),
+        serializableCheck: { ignoredActions: [SavedStateActionTypes.SAVE_NOW] },
+      })
+        .prepend(persistor.middleware)
+        .concat(apiMiddleware),
   });
-  const persistor = persistStore(store);
+  persistor.start(store);
   return { store, persistor };
 }
 

@@ -1,132 +1,290 @@
 import { waitForRestore } from '../testing/appStore';
-import { clearSavedState, storage } from '../testing/storageMock';
-import { createAppStore, PERSIST_KEY } from './index';
+import {
+  clearSavedState,
+  savedState,
+  setSingleValue,
+  storedRecords,
+  storedSingleValue,
+  storedText,
+} from '../testing/storageMock';
+import type { RecordChanges } from '../platform/savedState.types';
+import { createAppStore } from './index';
 import { AuthActionTypes } from './auth/types';
 import { createLead, createLeadDraft, updateLead } from './lead/actions';
 import { LeadActionTypes } from './lead/types';
+import { slicesOf, slicesOfSingleValue } from './persistence/records';
 import { QueueActionTypes } from './queue/types';
 import { RouterActionTypes, RouterRootTypes } from './router/types';
-import type { AppDispatch, RootState } from './types';
+import singleValueState from './testing/singleValueState.json';
+import type { AppDispatch } from './types';
 import { UserActionTypes } from './user/types';
 
+jest.mock('../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
+
+const started: ReturnType<typeof createAppStore>[] = [];
+
+async function start() {
+  const made = createAppStore();
+  started.push(made);
+  await waitForRestore(made.persistor);
+  return { ...made, dispatch: made.store.dispatch as AppDispatch };
+}
+
 beforeEach(() => clearSavedState());
+afterEach(() => {
+  for (const { persistor } of started.splice(0)) persistor.pause();
+  jest.restoreAllMocks();
+});
+
+/** What a restart right now would find. */
+const saved = () => slicesOf(storedRecords()).slices;
+
+const received = (i: number) => ({
+  id: String(500 + i),
+  exhibitionId: 'E1',
+  questionAnswers: [{ id: `a${i}`, questionId: 'q1', value: `Visitor ${i}` }],
+  createdAt: i,
+  updatedAt: i,
+});
+
+/** Records every write the persistence makes. */
+function watchWrites(): RecordChanges[] {
+  const writes: RecordChanges[] = [];
+  const write = savedState.write;
+  jest.spyOn(savedState, 'write').mockImplementation(async (changes) => {
+    writes.push(changes);
+    return write(changes);
+  });
+  return writes;
+}
 
 it('a restart keeps leads, queue and user, but neither the sign-in nor the root', async () => {
-  const first = createAppStore();
-  await waitForRestore(first.persistor);
-  const lead = {
-    id: 'L1',
-    exhibitionId: 'E1',
-    questionAnswers: [{ id: 'a1', questionId: 'q1', value: 'Ada' }],
-    createdAt: 1,
-    updatedAt: 2,
-  };
+  const first = await start();
   for (const action of [
     { type: AuthActionTypes.RECEIVE_LOGIN, payload: { token: 'secret-token' } },
     { type: RouterActionTypes.DONE_LOADING },
     { type: '@@router/SET_ROOT', root: RouterRootTypes.MAIN },
     { type: UserActionTypes.RECEIVE_COMPANIES, payload: [{ id: 'c1', name: 'One' }] },
-    { type: LeadActionTypes.RECEIVE_LEADS, payload: [lead] },
-    { type: QueueActionTypes.ADD_ITEM, item: { type: 'UPDATE', leadId: 'L1' } },
+    { type: LeadActionTypes.RECEIVE_LEADS, payload: [received(1)] },
+    { type: QueueActionTypes.ADD_ITEM, item: { type: 'UPDATE', leadId: '501' } },
     { type: QueueActionTypes.START },
   ]) {
     first.store.dispatch(action);
   }
   await first.persistor.flush();
+  expect(storedText()).not.toContain('secret-token');
 
-  const saved = await storage.getItem(`persist:${PERSIST_KEY}`);
-  expect(saved).not.toContain('secret-token');
-
-  const second = createAppStore();
-  await waitForRestore(second.persistor);
-  const state = second.store.getState();
+  const { store } = await start();
+  const state = store.getState();
   expect(state.auth.token).toBeUndefined();
   expect(state.router).toEqual({ root: RouterRootTypes.ANON, doneLoading: false });
   expect(state.user.selectedCompanyId).toBe('c1');
-  expect(state.lead.byId.L1).toMatchObject({ id: 'L1', exhibitionId: 'E1' });
-  expect(state.queue.queue).toEqual([{ type: 'UPDATE', leadId: 'L1' }]);
-  expect(state.queue.running).toBe(false);
+  expect(state.lead).toEqual(first.store.getState().lead);
+  expect(state.queue).toEqual({ queue: [{ type: 'UPDATE', leadId: '501' }], running: false });
 });
 
-it('reports the restore complete when the saved state cannot be read', async () => {
-  await storage.setItem(`persist:${PERSIST_KEY}`, '{not json');
-  const { persistor, store } = createAppStore();
-  await waitForRestore(persistor);
+it.each([
+  ['a single value that does not parse', () => setSingleValue('{not json')],
+  [
+    'storage that cannot be read',
+    () => jest.spyOn(savedState, 'readAll').mockRejectedValue(new Error('unreadable')),
+  ],
+])('reports the restore complete with %s', async (_name, arrange) => {
+  arrange();
+  const { store } = await start();
   expect(store.getState().lead.ids).toEqual([]);
 });
 
 describe('a save reaches storage before its thunk resolves', () => {
-  const savedState = async () => {
-    const text = await storage.getItem(`persist:${PERSIST_KEY}`);
-    const outer = JSON.parse(text ?? '{}') as Record<string, string>;
-    return {
-      lead: JSON.parse(outer.lead ?? '{}') as RootState['lead'],
-      queue: JSON.parse(outer.queue ?? '{}') as RootState['queue'],
-    };
-  };
-
   it.each([
     ['a new lead', 'lead', 'CREATE'],
     ['a draft', 'draft', undefined],
     ['an edit', 'edit', 'UPDATE'],
   ])('%s is stored at once, with its queue item', async (_name, kind, itemType) => {
-    const { store, persistor } = createAppStore();
-    await waitForRestore(persistor);
-    const dispatch = store.dispatch as AppDispatch;
+    const { store, persistor, dispatch } = await start();
     const answers = { q1: 'Ada' };
     let id: string;
     if (kind === 'edit') {
-      store.dispatch({
-        type: LeadActionTypes.RECEIVE_LEADS,
-        payload: [{ id: 'S1', exhibitionId: 'E1', questionAnswers: [], createdAt: 1 }],
-      });
+      store.dispatch({ type: LeadActionTypes.RECEIVE_LEADS, payload: [received(1)] });
       await persistor.flush();
-      await dispatch(updateLead('S1', answers));
-      id = 'S1';
+      await dispatch(updateLead('501', answers));
+      id = '501';
     } else if (kind === 'draft') {
       id = (await dispatch(createLeadDraft('E1', answers))).id;
     } else {
       id = (await dispatch(createLead('E1', answers))).id;
     }
 
-    // No wait for the write throttle: this is what a restart right now would find.
-    const saved = await savedState();
-    expect(saved.lead.byId[id]?.questionAnswers).toEqual([
+    // No wait for the write throttle.
+    expect(saved().lead?.byId[id]?.questionAnswers).toEqual([
       expect.objectContaining({ questionId: 'q1', value: 'Ada' }),
     ]);
-    expect(saved.queue.queue).toEqual(itemType ? [{ type: itemType, leadId: id }] : []);
-    persistor.pause();
+    expect(saved().queue).toEqual(itemType ? [{ type: itemType, leadId: id }] : []);
   });
 
   it('never stores a lead without its queue item, or an item without its lead', async () => {
-    const writes: string[] = [];
-    const setItem = storage.setItem;
-    const spy = jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
-      writes.push(value);
-      return setItem(key, value);
-    });
-    try {
-      const { store, persistor } = createAppStore();
-      await waitForRestore(persistor);
-      const dispatch = store.dispatch as AppDispatch;
-      const first = await dispatch(createLead('E1', { q1: 'One' }));
-      await dispatch(updateLead(first.id, { q1: 'One, edited' }));
-      await dispatch(createLead('E1', { q1: 'Two' }, []));
-      await new Promise((resolve) => setTimeout(resolve, 1200));
-      await persistor.flush();
-      persistor.pause();
-    } finally {
-      spy.mockRestore();
-    }
+    const writes = watchWrites();
+    const { persistor, dispatch } = await start();
+    const first = await dispatch(createLead('E1', { q1: 'One' }));
+    await dispatch(updateLead(first.id, { q1: 'One, edited' }));
+    await dispatch(createLead('E1', { q1: 'Two' }, []));
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await persistor.flush();
+
     expect(writes.length).toBeGreaterThan(0);
-    for (const write of writes) {
-      const outer = JSON.parse(write) as Record<string, string>;
-      const lead = JSON.parse(outer.lead) as RootState['lead'];
-      const queue = JSON.parse(outer.queue) as RootState['queue'];
-      for (const id of lead.ids) {
-        expect(queue.queue).toContainEqual({ type: 'CREATE', leadId: id });
+    // Replays the writes one by one: after each, what a restart would find is whole.
+    const records = new Map<string, string>();
+    for (const { puts, deletes, replace } of writes) {
+      if (replace) records.clear();
+      for (const key of deletes) records.delete(key);
+      for (const [key, value] of puts) records.set(key, value);
+      const { lead, queue = [] } = slicesOf(records).slices;
+      for (const id of lead?.ids ?? []) {
+        expect(queue).toContainEqual({ type: 'CREATE', leadId: id });
       }
-      for (const item of queue.queue) expect(lead.byId[item.leadId]).toBeDefined();
+      for (const item of queue) expect(lead?.byId[item.leadId]).toBeDefined();
     }
+  });
+});
+
+describe('a save writes only what changed', () => {
+  it.each([10, 2000])('one edit among %i leads writes the same few records', async (count) => {
+    const { store, persistor, dispatch } = await start();
+    store.dispatch({
+      type: LeadActionTypes.RECEIVE_LEADS,
+      payload: Array.from({ length: count }, (_v, i) => received(i)),
+    });
+    await persistor.flush();
+    const writes = watchWrites();
+    await dispatch(updateLead('505', { q1: 'Edited' }));
+
+    expect(writes).toHaveLength(1);
+    const [{ puts, deletes, replace }] = writes;
+    expect(replace).toBeFalsy();
+    expect(deletes).toEqual([]);
+    expect(puts.map(([key]) => key).sort()).toEqual(['lead/byId/505', 'queue/1']);
+    expect(saved().lead?.byId['505'].questionAnswers[0].value).toBe('Edited');
+  });
+
+  it('keeps the queue’s order across restarts, also when work comes back in front', async () => {
+    const first = await start();
+    first.store.dispatch({ type: UserActionTypes.RECEIVE_USER, payload: { id: 'u1' } });
+    const parked = await first.dispatch(createLead('E1', { q1: 'Parked' }, []));
+    first.store.dispatch({ type: AuthActionTypes.LOGOUT });
+    await first.persistor.flush();
+
+    // After a restart the parked items are new to the persistence, and come back in front.
+    const { store, persistor, dispatch } = await start();
+    const later = await dispatch(createLead('E1', { q1: 'Later' }));
+    await dispatch(updateLead(later.id, { q1: 'Later, edited' }));
+    store.dispatch({ type: UserActionTypes.RECEIVE_USER, payload: { id: 'u1' } });
+    store.dispatch({ type: QueueActionTypes.REMOVE_INDEX, index: 1 });
+    store.dispatch({ type: QueueActionTypes.ADD_ITEM, item: { type: 'UPDATE', leadId: 'x' } });
+    await persistor.flush();
+    const expected = store.getState().queue.queue;
+    expect(expected).toEqual([
+      { type: 'CREATE', leadId: parked.id },
+      { type: 'UPDATE', leadId: later.id },
+      { type: 'UPDATE', leadId: 'x' },
+    ]);
+
+    const again = await start();
+    expect(again.store.getState().queue.queue).toEqual(expected);
+    expect(again.store.getState().lead).toEqual(store.getState().lead);
+  });
+
+  it('a failed write changes nothing stored, and the next save writes its changes', async () => {
+    const { persistor, dispatch } = await start();
+    const kept = await dispatch(createLead('E1', { q1: 'Kept' }));
+    const before = storedRecords();
+    jest.spyOn(savedState, 'write').mockRejectedValueOnce(new Error('disk full'));
+    const lost = await dispatch(createLead('E1', { q1: 'Waits' }));
+    expect(storedRecords()).toEqual(before);
+
+    await persistor.flush();
+    expect(saved().lead?.ids).toEqual([lost.id, kept.id]);
+    expect(saved().queue?.map((i) => i.leadId)).toEqual([kept.id, lost.id]);
+  });
+
+  it('a log-out removes the saved leads and queue', async () => {
+    const { store, persistor, dispatch } = await start();
+    await dispatch(createLead('E1', { q1: 'Gone' }));
+    store.dispatch({ type: AuthActionTypes.LOGOUT, byUser: true });
+    await persistor.flush();
+    expect([...storedRecords().keys()].filter((k) => /^(queue|lead\/byId)\//.test(k))).toEqual([]);
+    expect(storedText()).not.toContain('Gone');
+  });
+});
+
+describe('the state saved as one value by earlier versions', () => {
+  const old = slicesOfSingleValue(singleValueState.value);
+
+  it('is restored whole, moved to records in one write, and then removed', async () => {
+    setSingleValue(singleValueState.value);
+    const writes = watchWrites();
+    const removed = jest.spyOn(savedState, 'removeSingleValue');
+    const { store, persistor } = await start();
+    const state = store.getState();
+    expect(state.lead).toEqual(old?.lead);
+    expect(state.user).toEqual(old?.user);
+    expect(state.queue).toEqual({ queue: old?.queue, running: false });
+    // Leads waiting, a creation mark, a draft and parked work: all there.
+    expect(state.queue.queue.map((i) => i.type)).toEqual([
+      'CREATE',
+      'UPDATE_FILES',
+      'CREATE',
+      'UPDATE',
+    ]);
+    expect(state.lead.sentCreations?.[singleValueState.sent]).toHaveLength(1);
+    expect(state.lead.draftIds).toHaveLength(1);
+    expect(Object.keys(state.lead.parked ?? {})).toEqual(['u-parked']);
+
+    expect(writes).toHaveLength(1);
+    expect(writes[0].replace).toBe(true);
+    await persistor.flush();
+    expect(removed).toHaveBeenCalled();
+    expect(removed.mock.invocationCallOrder[0]).toBeGreaterThan(
+      (savedState.write as jest.Mock).mock.invocationCallOrder[0],
+    );
+    expect(storedSingleValue()).toBeNull();
+
+    // Nothing changed since: nothing more is written; the next start reads the records.
+    expect(writes).toHaveLength(1);
+    const again = await start();
+    expect(again.store.getState().lead).toEqual(old?.lead);
+    expect(again.store.getState().queue.queue).toEqual(old?.queue);
+  });
+
+  it('is moved again by the next start when a start ends before its write is done', async () => {
+    setSingleValue(singleValueState.value);
+    // The first start is killed while its write is under way: the write never ends.
+    jest.spyOn(savedState, 'write').mockReturnValueOnce(new Promise<void>(() => undefined));
+    const removed = jest.spyOn(savedState, 'removeSingleValue');
+    createAppStore();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(removed).not.toHaveBeenCalled();
+    expect(storedSingleValue()).toBe(singleValueState.value);
+
+    const { store } = await start();
+    expect(store.getState().lead).toEqual(old?.lead);
+    expect(store.getState().queue.queue).toEqual(old?.queue);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storedSingleValue()).toBeNull();
+    expect(slicesOf(storedRecords()).slices.lead).toEqual(old?.lead);
+  });
+
+  it('a move whose write failed restores the value, and the first save moves it', async () => {
+    setSingleValue(singleValueState.value);
+    jest.spyOn(savedState, 'write').mockRejectedValueOnce(new Error('disk full'));
+    const { store, persistor, dispatch } = await start();
+    expect(store.getState().lead).toEqual(old?.lead);
+    expect(storedSingleValue()).toBe(singleValueState.value);
+
+    const added = await dispatch(createLead('E1', { q1: 'After the move' }));
+    await persistor.flush();
+    expect(storedSingleValue()).toBeNull();
+    const again = await start();
+    expect(again.store.getState().lead.ids).toEqual([added.id, ...(old?.lead?.ids ?? [])]);
+    expect(again.store.getState().lead.parked).toEqual(old?.lead?.parked);
   });
 });

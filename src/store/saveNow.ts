@@ -1,15 +1,15 @@
 import type { AnyAction } from '@reduxjs/toolkit';
 import { AppState, Platform } from 'react-native';
-import { FLUSH } from 'redux-persist';
 
 import { log } from '../core/log';
+import { SavedStateActionTypes } from './persistence/actions';
 import type { AppThunk } from './types';
 
 /*
- * The saved state is written on a throttle, one slice per tick, so a change of the lead and
- * queue slices reaches storage about a second later. What the user has just saved cannot
- * wait that long: the app may be killed in between. Writing now takes every changed slice at
- * once into the one stored value, so a lead and its queue item are always stored together.
+ * The saved state is written on a throttle, so a change reaches storage up to half a second
+ * later. What the user has just saved cannot wait that long: the app may be killed in
+ * between. Writing now stores every change made so far in one transaction, so a lead and its
+ * queue item are always stored together.
  */
 
 /**
@@ -18,11 +18,11 @@ import type { AppThunk } from './types';
  * memory and the next write tries again.
  */
 export const saveNow = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const writes: unknown[] = [];
-  // The persistence's own flush action; without persistence (some tests) nothing answers it.
-  dispatch({ type: FLUSH, result: (write: unknown) => writes.push(write) } as AnyAction);
+  // The persistence answers with the save's promise; without persistence (some tests) the
+  // action itself comes back.
+  const answer: unknown = dispatch({ type: SavedStateActionTypes.SAVE_NOW } as AnyAction);
   try {
-    await Promise.all(writes);
+    await answer;
   } catch (error) {
     log('saveNow.err:', error instanceof Error ? error.name : 'write failed');
   }

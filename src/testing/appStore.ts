@@ -2,8 +2,8 @@
  * The app's own store for tests: made over emptied saved state or over what earlier stores
  * saved (a restart), and stopped so that none writes into the next test.
  */
-import { storage } from '../platform/storage';
-import { createAppStore, PERSIST_KEY } from '../store';
+import { savedState } from '../platform/savedState';
+import { createAppStore } from '../store';
 import type { RootState } from '../store/types';
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
@@ -23,6 +23,11 @@ export function waitForRestore(persistor: AppPersistor): Promise<void> {
 }
 
 const live: AppPersistor[] = [];
+
+/** Removes every saved record (also when the storage is the browser's, as in benchmarks). */
+async function clearStoredState(): Promise<void> {
+  await savedState.write({ puts: [], deletes: [], replace: true });
+}
 
 /** A store over what earlier stores saved, its restore under way; `stopStores` ends it. */
 export function makeStore(): MadeStore {
@@ -49,7 +54,7 @@ export async function restartStore(): Promise<MadeStore> {
 /** A store over emptied saved state, once its restore is done. */
 export async function freshStore(): Promise<MadeStore> {
   await stopStores();
-  await storage.removeItem(`persist:${PERSIST_KEY}`);
+  await clearStoredState();
   return restartStore();
 }
 

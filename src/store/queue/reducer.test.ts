@@ -1,4 +1,4 @@
-import { REHYDRATE } from 'redux-persist';
+import { SavedStateActionTypes } from '../persistence/actions';
 
 import { AuthActionTypes } from '../auth/types';
 import { deleteLead } from '../lead/actions';
@@ -80,14 +80,14 @@ describe('queueReducer', () => {
     ],
     [
       'a restore takes the saved queue and clears running',
-      slice([]),
-      { type: REHYDRATE, key: 'quillora', payload: { queue: slice([item('DELETE', '3')], true) } },
+      slice([], true),
+      { type: SavedStateActionTypes.RESTORE, payload: { queue: [item('DELETE', '3')] } },
       slice([item('DELETE', '3')]),
     ],
     [
       'a restore without a saved queue changes nothing',
       base,
-      { type: REHYDRATE, key: 'quillora', payload: undefined },
+      { type: SavedStateActionTypes.RESTORE, payload: undefined },
       base,
     ],
   ])('%s', (_name, before, action, expected) => {

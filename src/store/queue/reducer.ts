@@ -1,8 +1,8 @@
 import type { AnyAction } from '@reduxjs/toolkit';
-import { REHYDRATE } from 'redux-persist';
 
 import { AuthActionTypes } from '../auth/types';
 import { LeadActionTypes } from '../lead/types';
+import { SavedStateActionTypes } from '../persistence/actions';
 import { QueueActionTypes, type QueueItem, type QueueItemType, type QueueState } from './types';
 
 export const initialQueueState: QueueState = { queue: [], running: false };
@@ -40,10 +40,10 @@ export function queueReducer(state: QueueState = initialQueueState, action: AnyA
     return { ...state, queue: insertItem(state.queue, queuedType, queuedLeadId(action)) };
   }
   switch (action.type) {
-    case REHYDRATE: {
-      const saved = action.payload?.queue as QueueState | undefined;
-      // A run cannot survive a restart, so a saved `running` flag would block the queue forever.
-      return saved ? { ...saved, queue: [...(saved.queue ?? [])], running: false } : state;
+    case SavedStateActionTypes.RESTORE: {
+      // Only the items are saved: a run cannot survive a restart, so `running` starts false.
+      const saved = action.payload?.queue as QueueItem[] | undefined;
+      return Array.isArray(saved) ? { ...state, queue: [...saved], running: false } : state;
     }
     case QueueActionTypes.START:
       return { ...state, running: true };

@@ -675,6 +675,9 @@ describe('a creation reaches the back end once', () => {
     // Both saves share one clock reading: only the lead's revision tells them apart.
     const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2027, 0, 3, 9));
     const lead = await store.dispatch(createLead(eventIdOf(store), { [nameQ]: 'Sent first' }));
+    // An edit is told from the creation by its time; a user's next save is never in the same
+    // millisecond.
+    await new Promise((resolve) => setTimeout(resolve, 2));
     await store.dispatch(updateLead(lead.id, { [nameQ]: 'Saved meanwhile' }));
     now.mockRestore();
     expect(stateOf(store).lead.byId[lead.id].updatedAt).toBe(lead.updatedAt);

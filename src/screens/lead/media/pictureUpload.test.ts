@@ -1,7 +1,6 @@
-import { storage } from '../../../platform/storage';
 import { createLead } from '../../../store/lead/actions';
+import { storedText } from '../../../testing/storageMock';
 import { runQueue } from '../../../store/queue/actions';
-import { PERSIST_KEY } from '../../../store';
 import {
   backEndForSuite,
   eventIdOf,
@@ -41,7 +40,7 @@ it('uploads after a restart both a picture kept as a file and one saved inline b
     createLead(eventIdOf(store), { [nameQ]: 'Pia Pictures' }, [asFile, inline]),
   );
   await persistor.flush();
-  const saved = String(await storage.getItem(`persist:${PERSIST_KEY}`));
+  const saved = storedText();
   expect(saved).toContain(asFile.imageUrl);
   expect(saved).not.toContain(jpeg(3000));
 

@@ -1,0 +1,221 @@
+import type { LeadState } from '../lead/types';
+import type { QueueItem } from '../queue/types';
+import type { UserState } from '../user/types';
+
+/*
+ * The saved slices as records, so that a save writes only what changed. The store never
+ * changes a record in place (a changed lead, list or slice is a new object), so what changed
+ * since the last save is found by comparing references:
+ *
+ *   meta                      the format's version
+ *   user                      the user slice, whole (small)
+ *   lead/<field>              a lead field kept whole: id lists, fields added later
+ *   lead/<field>/<key>        one entry of a per-lead record: a lead or draft, its pending
+ *                             pictures, its files, its server id, its creation marks; one
+ *                             user's parked work
+ *   lead/.fields              which lead fields the slice has
+ *   queue/<n>                 one queue item; n rises along the queue
+ */
+
+export const FORMAT_VERSION = 6;
+
+export const META_KEY = 'meta';
+const USER_KEY = 'user';
+const LEAD_PREFIX = 'lead/';
+const LEAD_FIELDS_KEY = 'lead/.fields';
+const QUEUE_PREFIX = 'queue/';
+
+/** Lead fields that hold one entry per lead (or per user, for parked work). */
+const ENTRY_FIELDS = new Set([
+  'byId',
+  'alternativeIds',
+  'imagesByLeadId',
+  'filesByLeadId',
+  'sentCreations',
+  'createdChecks',
+  'parked',
+]);
+
+/** What is saved: the lead and user slices and the queue's items. */
+export interface SavedSlices {
+  lead: LeadState;
+  user: UserState;
+  queue: QueueItem[];
+}
+
+/** Changes as values still to be turned into text. */
+export interface ValueChanges {
+  puts: [string, unknown][];
+  deletes: string[];
+}
+
+const entryKey = (field: string, key: string) => `${LEAD_PREFIX}${field}/${key}`;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Gives queue items rising numbers that name their records. Items keep their identity while
+ * they stay on the queue, and new items join at its back, so numbers given in order stay in
+ * order; when they do not (work brought back in front), the whole queue is numbered anew.
+ */
+export class QueueNumbers {
+  private numbers = new WeakMap<QueueItem, number>();
+  private next = 1;
+
+  /** Numbers read back from stored records, in queue order. */
+  adopt(items: QueueItem[], numbers: number[]): void {
+    items.forEach((item, i) => this.numbers.set(item, numbers[i]));
+    this.next = Math.max(this.next, ...numbers.map((n) => n + 1));
+  }
+
+  /** The number of each item; `renumbered` when earlier numbers could not be kept. */
+  of(items: QueueItem[]): { numbers: number[]; renumbered: boolean } {
+    const numbers: number[] = [];
+    let last = 0;
+    let inOrder = true;
+    for (const item of items) {
+      let n = this.numbers.get(item);
+      if (n === undefined) {
+        n = this.next;
+        this.next += 1;
+        this.numbers.set(item, n);
+      }
+      if (n <= last) inOrder = false;
+      last = n;
+      numbers.push(n);
+    }
+    if (inOrder) return { numbers, renumbered: false };
+    const fresh = items.map(() => {
+      const n = this.next;
+      this.next += 1;
+      return n;
+    });
+    // An item listed twice keeps the last of its numbers; its earlier place is found again
+    // out of order at the next save and numbered anew then.
+    items.forEach((item, i) => this.numbers.set(item, fresh[i]));
+    return { numbers: fresh, renumbered: true };
+  }
+}
+
+function leadChanges(before: LeadState | undefined, after: LeadState, changes: ValueChanges): void {
+  if (before === after) return;
+  const fieldsBefore = before ? Object.keys(before).sort() : [];
+  const fieldsAfter = Object.keys(after).sort();
+  if (fieldsBefore.join() !== fieldsAfter.join()) changes.puts.push([LEAD_FIELDS_KEY, fieldsAfter]);
+  const old = (before ?? {}) as unknown as Record<string, unknown>;
+  const now = after as unknown as Record<string, unknown>;
+  for (const field of new Set([...fieldsBefore, ...fieldsAfter])) {
+    const was = old[field];
+    const is = now[field];
+    if (was === is) continue;
+    if (ENTRY_FIELDS.has(field)) {
+      const wasEntries = isRecord(was) ? was : {};
+      const isEntries = isRecord(is) ? is : {};
+      for (const key of Object.keys(isEntries)) {
+        if (wasEntries[key] !== isEntries[key]) {
+          changes.puts.push([entryKey(field, key), isEntries[key]]);
+        }
+      }
+      for (const key of Object.keys(wasEntries)) {
+        if (!(key in isEntries)) changes.deletes.push(entryKey(field, key));
+      }
+    } else if (field in now) {
+      changes.puts.push([`${LEAD_PREFIX}${field}`, is]);
+    } else {
+      changes.deletes.push(`${LEAD_PREFIX}${field}`);
+    }
+  }
+}
+
+/**
+ * The records that changed between two saved states (`before` absent: every record).
+ * `savedQueue` is the queue numbers stored by the earlier save, and is brought up to date.
+ */
+export function changesBetween(
+  before: SavedSlices | undefined,
+  after: SavedSlices,
+  numbers: QueueNumbers,
+  savedQueue: Set<number>,
+): ValueChanges {
+  const changes: ValueChanges = { puts: [], deletes: [] };
+  if (!before) changes.puts.push([META_KEY, { version: FORMAT_VERSION }]);
+  if (before?.user !== after.user) changes.puts.push([USER_KEY, after.user]);
+  leadChanges(before?.lead, after.lead, changes);
+  if (before?.queue !== after.queue) {
+    const { numbers: now } = numbers.of(after.queue);
+    const kept = new Set(now);
+    for (const n of savedQueue) {
+      if (!kept.has(n)) {
+        changes.deletes.push(`${QUEUE_PREFIX}${n}`);
+        savedQueue.delete(n);
+      }
+    }
+    after.queue.forEach((item, i) => {
+      if (savedQueue.has(now[i])) return;
+      changes.puts.push([`${QUEUE_PREFIX}${now[i]}`, item]);
+      savedQueue.add(now[i]);
+    });
+  }
+  return changes;
+}
+
+/** The saved state that the records hold, with the queue numbers they carry. */
+export function slicesOf(records: Map<string, string>): {
+  slices: Partial<SavedSlices>;
+  queueNumbers: number[];
+} {
+  const lead: Record<string, unknown> = {};
+  const fields = records.get(LEAD_FIELDS_KEY);
+  for (const field of fields ? (JSON.parse(fields) as string[]) : []) {
+    if (ENTRY_FIELDS.has(field)) lead[field] = {};
+  }
+  const queue: [number, QueueItem][] = [];
+  let user: UserState | undefined;
+  for (const [key, text] of records) {
+    if (key === USER_KEY) {
+      user = JSON.parse(text) as UserState;
+    } else if (key.startsWith(QUEUE_PREFIX)) {
+      queue.push([Number(key.slice(QUEUE_PREFIX.length)), JSON.parse(text) as QueueItem]);
+    } else if (key.startsWith(LEAD_PREFIX) && key !== LEAD_FIELDS_KEY) {
+      const rest = key.slice(LEAD_PREFIX.length);
+      const slash = rest.indexOf('/');
+      const field = slash < 0 ? rest : rest.slice(0, slash);
+      if (slash < 0) {
+        lead[field] = JSON.parse(text);
+      } else {
+        const entries = (lead[field] ??= {}) as Record<string, unknown>;
+        entries[rest.slice(slash + 1)] = JSON.parse(text);
+      }
+    }
+  }
+  queue.sort(([a], [b]) => a - b);
+  const slices: Partial<SavedSlices> = {};
+  if (fields) slices.lead = lead as unknown as LeadState;
+  if (user) slices.user = user;
+  if (fields || queue.length > 0) slices.queue = queue.map(([, item]) => item);
+  return { slices, queueNumbers: queue.map(([n]) => n) };
+}
+
+/**
+ * The state that earlier versions saved as one text: a record of slice names to each slice
+ * as text (and their own bookkeeping). Null when it does not read as such.
+ */
+export function slicesOfSingleValue(text: string): Partial<SavedSlices> | null {
+  try {
+    const outer: unknown = JSON.parse(text);
+    if (!isRecord(outer)) return null;
+    const slice = (name: string): unknown =>
+      typeof outer[name] === 'string' ? JSON.parse(outer[name]) : undefined;
+    const slices: Partial<SavedSlices> = {};
+    const lead = slice('lead');
+    const user = slice('user');
+    const queue = slice('queue');
+    if (isRecord(lead)) slices.lead = lead as unknown as LeadState;
+    if (isRecord(user)) slices.user = user as unknown as UserState;
+    if (isRecord(queue) && Array.isArray(queue.queue)) slices.queue = queue.queue as QueueItem[];
+    return slices;
+  } catch {
+    return null;
+  }
+}

@@ -1,2 +1,0 @@
-// Kept for suites written against the older name; new ones use `storageMock`.
-export { storage, clearSavedState as clearMemoryStorage } from './storageMock';
