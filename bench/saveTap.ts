@@ -1,0 +1,191 @@
+/*
+ * One lead's save in Chromium with the CPU slowed 4x, with few and with many leads in the
+ * store: from the tap on Save to the first frame after the lead form has closed. The form
+ * closes only once the lead and its queue item are stored, so this is tap to stored (and
+ * drawn). The leads are made for the demo user over HTTP and reach the store through the
+ * Leads tab's sync, as in bench/leadsTab.ts; the saves are made offline, so they wait in the
+ * queue as a busy fair day's do.
+ *
+ * Also prints how long reading the stored state takes in the page (the restore's part in
+ * storage) for the largest size.
+ *
+ *   npm run build
+ *   npx tsx bench/saveTap.ts   (BENCH_DIST_DIR, BENCH_SIZES=0,5000, BENCH_RUNS=7)
+ */
+import { resolve } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { standInClient, startStandInClient } from '../src/testing/standInClient';
+import { graphql, seedLeads, signInThroughPages, type Control } from './browserLeads';
+
+const SIZES = (process.env.BENCH_SIZES ?? '0,5000').split(',').map(Number);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const DIST_DIR = process.env.BENCH_DIST_DIR ?? resolve(__dirname, '..', 'dist');
+const CPU_SLOWDOWN = 4;
+
+/** In-page timing of the tap on Save and of the first frame without the form. */
+const INSTRUMENT = `
+(() => {
+  const bench = { tapAt: 0, goneAt: 0 };
+  window.bench = bench;
+  document.addEventListener('click', (event) => {
+    const target = event.target;
+    if (target && target.closest && target.closest('[data-testid="topbar.save"]')) {
+      bench.tapAt = performance.now();
+      bench.goneAt = 0;
+      const check = () => {
+        if (document.querySelector('[data-testid="topbar.save"]')) return requestAnimationFrame(check);
+        requestAnimationFrame(() => { bench.goneAt = performance.now(); });
+      };
+      requestAnimationFrame(check);
+    }
+  }, true);
+})();
+`;
+
+/**
+ * Reads the stored state as the restore does and parses it; milliseconds. A build that keeps
+ * the state as one value (earlier versions) is read that way, for comparison.
+ */
+const READ_STORED = `
+new Promise((resolve, reject) => {
+  const t0 = performance.now();
+  const records = (db) => new Promise((done) => {
+    const tx = db.transaction('records', 'readonly');
+    const keys = tx.objectStore('records').getAllKeys();
+    const values = tx.objectStore('records').getAll();
+    tx.oncomplete = () => {
+      for (const value of values.result) JSON.parse(value);
+      done({ form: 'records', count: keys.result.length });
+    };
+  });
+  const single = () => new Promise((done, fail) => {
+    const open = indexedDB.open('quillora-state');
+    open.onerror = () => fail(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('state', 'readonly');
+      const value = tx.objectStore('state').get('persist:quillora');
+      tx.oncomplete = () => {
+        const outer = JSON.parse(value.result);
+        for (const key of Object.keys(outer)) JSON.parse(outer[key]);
+        open.result.close();
+        done({ form: 'one value', count: 1 });
+      };
+    };
+  });
+  indexedDB.databases().then((list) => {
+    if (!list.some((d) => d.name === 'quillora-records')) return single();
+    return new Promise((done, fail) => {
+      const open = indexedDB.open('quillora-records');
+      open.onerror = () => fail(open.error);
+      open.onsuccess = () => records(open.result).then((r) => { open.result.close(); done(r); });
+    });
+  }).then((r) => resolve({ ...r, ms: performance.now() - t0 }), reject);
+})
+`;
+
+/** The ids of the questions a complete lead needs answered: name and e-mail. */
+async function requiredQuestionIds(url: string): Promise<[string, string]> {
+  const { token } = await standInClient(url).session();
+  const { companies } = await graphql(url, '{ companies { id } }', undefined, token);
+  const { company } = await graphql(
+    url,
+    'query c($id: ID!) { company(id: $id) { exhibitions { categories { questions { id questionType } } } } }',
+    { id: companies[0].id },
+    token,
+  );
+  const questions: { id: string; questionType: number }[] =
+    company.exhibitions[0].categories.flatMap((c: { questions: unknown[] }) => c.questions);
+  const idOf = (type: number) => String(questions.find((q) => q.questionType === type)?.id);
+  return [idOf(1), idOf(5)];
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function measure(url: string, control: Control, leads: number) {
+  await control('reset', {});
+  if (leads > 0) await seedLeads(url, leads);
+  const [nameId, emailId] = await requiredQuestionIds(url);
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(INSTRUMENT);
+    const page: Page = await context.newPage();
+    await signInThroughPages(page, url);
+    await page.locator('[data-testid^="leadItem."]:visible').first().waitFor({ timeout: 120_000 });
+    // The sync's leads are saved shortly after they arrive.
+    await page.waitForTimeout(3000);
+    const stored =
+      leads > 0 ? ((await page.evaluate(READ_STORED)) as { form: string; count: number }) : null;
+    await context.setOffline(true);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const saves: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await page.locator('[data-testid="home.createLead"]:visible').click();
+      const field = page.locator(`[data-testid="question.${nameId}"]:visible`);
+      await field.click();
+      await page.keyboard.type(`Visitor at the stand ${run + 1}`);
+      await page.locator(`[data-testid="question.${emailId}"]:visible`).click();
+      await page.keyboard.type(`visitor${run + 1}@stand.example`);
+      await page.locator('[data-testid="topbar.save"]:visible').click();
+      try {
+        await page.waitForFunction('window.bench.goneAt > 0', undefined, { timeout: 60_000 });
+      } catch (error) {
+        if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/bench-save-debug.png' });
+        throw error;
+      }
+      const { tapAt, goneAt } = (await page.evaluate('window.bench')) as Record<string, number>;
+      saves.push(goneAt - tapAt);
+      await page.locator('[data-testid="home.createLead"]:visible').waitFor();
+      // Past the write throttle, so each save starts from a stored state.
+      await page.waitForTimeout(800);
+    }
+    const reads: number[] = [];
+    if (leads > 0) {
+      for (let r = 0; r < 5; r += 1) {
+        reads.push(((await page.evaluate(READ_STORED)) as { ms: number }).ms);
+      }
+    }
+    return { saves, reads, stored };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  const running = await startStandInClient({ distDir: DIST_DIR });
+  try {
+    const figures = new Map<number, number>();
+    console.log(`Save, tap to stored, CPU slowed ${CPU_SLOWDOWN}x (median of ${RUNS})`);
+    for (const size of SIZES) {
+      const { saves, reads, stored } = await measure(running.url, running.control, size);
+      figures.set(size, median(saves));
+      console.log(
+        `  ${String(size).padStart(6)} leads (and the seed's): ${median(saves).toFixed(0)} ms` +
+          ` (runs ${saves.map((v) => v.toFixed(0)).join(', ')})` +
+          (reads.length
+            ? `; reading the stored state (${stored?.form}, ${stored?.count}) in the page: ` +
+              `${median(reads).toFixed(0)} ms`
+            : ''),
+      );
+    }
+    const small = figures.get(Math.min(...SIZES));
+    const large = figures.get(Math.max(...SIZES));
+    if (small && large && SIZES.length > 1) {
+      console.log(
+        `  ratio ${Math.max(...SIZES)}/${Math.min(...SIZES)}: ${(large / small).toFixed(2)}`,
+      );
+    }
+  } finally {
+    await running.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
