@@ -1,8 +1,8 @@
 /*
  * One lead's save in Chromium with the CPU slowed 4x, with few and with many leads in the
- * store: from the tap on Save to the first frame after the lead form has closed. The form
- * closes only once the lead and its queue item are stored, so this is tap to stored (and
- * drawn). The leads are made for the demo user over HTTP and reach the store through the
+ * store: from the tap on Save to the commit of the write that stores the lead and its queue
+ * item (the last one before the form closes, which waits for it), and to the first frame
+ * after the form has closed. The leads are made for the demo user over HTTP and reach the store through the
  * Leads tab's sync, as in bench/leadsTab.ts; the saves are made offline, so they wait in the
  * queue as a busy fair day's do.
  *
@@ -10,8 +10,9 @@
  * storage) for the largest size.
  *
  *   npm run build
- *   npx tsx bench/saveTap.ts   (BENCH_DIST_DIR, BENCH_SIZES=0,5000, BENCH_RUNS=7)
+ *   npx tsx bench/saveTap.ts   (BENCH_DIST_DIR, BENCH_SIZES=0,5000, BENCH_RUNS=7, BENCH_PROFILE)
  */
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
@@ -24,17 +25,31 @@ const SIZES = (process.env.BENCH_SIZES ?? '0,5000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DIST_DIR = process.env.BENCH_DIST_DIR ?? resolve(__dirname, '..', 'dist');
 const CPU_SLOWDOWN = 4;
+// A path prefix: the last save of each size is profiled into <prefix>-<leads>.cpuprofile.
+const PROFILE = process.env.BENCH_PROFILE;
 
-/** In-page timing of the tap on Save and of the first frame without the form. */
+/**
+ * In-page timing: the tap on Save, each commit of a write to the saved state's database (of
+ * either form), and the first frame without the form.
+ */
 const INSTRUMENT = `
 (() => {
-  const bench = { tapAt: 0, goneAt: 0 };
+  const bench = { tapAt: 0, goneAt: 0, commits: [] };
   window.bench = bench;
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (names, mode, ...rest) {
+    const tx = transaction.call(this, names, mode, ...rest);
+    if (mode === 'readwrite' && (this.name === 'quillora-records' || this.name === 'quillora-state')) {
+      tx.addEventListener('complete', () => bench.commits.push(performance.now()));
+    }
+    return tx;
+  };
   document.addEventListener('click', (event) => {
     const target = event.target;
     if (target && target.closest && target.closest('[data-testid="topbar.save"]')) {
       bench.tapAt = performance.now();
       bench.goneAt = 0;
+      bench.commits = [];
       const check = () => {
         if (document.querySelector('[data-testid="topbar.save"]')) return requestAnimationFrame(check);
         requestAnimationFrame(() => { bench.goneAt = performance.now(); });
@@ -124,6 +139,7 @@ async function measure(url: string, control: Control, leads: number) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const saves: number[] = [];
+    const closes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       await page.locator('[data-testid="home.createLead"]:visible').click();
       const field = page.locator(`[data-testid="question.${nameId}"]:visible`);
@@ -131,6 +147,11 @@ async function measure(url: string, control: Control, leads: number) {
       await page.keyboard.type(`Visitor at the stand ${run + 1}`);
       await page.locator(`[data-testid="question.${emailId}"]:visible`).click();
       await page.keyboard.type(`visitor${run + 1}@stand.example`);
+      const profile = PROFILE && run === RUNS - 1;
+      if (profile) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
       await page.locator('[data-testid="topbar.save"]:visible').click();
       try {
         await page.waitForFunction('window.bench.goneAt > 0', undefined, { timeout: 60_000 });
@@ -138,8 +159,19 @@ async function measure(url: string, control: Control, leads: number) {
         if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/bench-save-debug.png' });
         throw error;
       }
-      const { tapAt, goneAt } = (await page.evaluate('window.bench')) as Record<string, number>;
-      saves.push(goneAt - tapAt);
+      const { tapAt, goneAt, commits } = (await page.evaluate('window.bench')) as {
+        tapAt: number;
+        goneAt: number;
+        commits: number[];
+      };
+      // The write that the form waited for is the last one committed before it closed.
+      const stored = Math.max(...commits.filter((t) => t <= goneAt));
+      saves.push(stored - tapAt);
+      closes.push(goneAt - tapAt);
+      if (profile) {
+        const { profile: taken } = await cdp.send('Profiler.stop');
+        writeFileSync(`${PROFILE}-${leads}.cpuprofile`, JSON.stringify(taken));
+      }
       await page.locator('[data-testid="home.createLead"]:visible').waitFor();
       // Past the write throttle, so each save starts from a stored state.
       await page.waitForTimeout(800);
@@ -150,7 +182,7 @@ async function measure(url: string, control: Control, leads: number) {
         reads.push(((await page.evaluate(READ_STORED)) as { ms: number }).ms);
       }
     }
-    return { saves, reads, stored };
+    return { saves, closes, reads, stored };
   } finally {
     await browser.close();
   }
@@ -162,11 +194,13 @@ async function main() {
     const figures = new Map<number, number>();
     console.log(`Save, tap to stored, CPU slowed ${CPU_SLOWDOWN}x (median of ${RUNS})`);
     for (const size of SIZES) {
-      const { saves, reads, stored } = await measure(running.url, running.control, size);
+      const { saves, closes, reads, stored } = await measure(running.url, running.control, size);
       figures.set(size, median(saves));
       console.log(
-        `  ${String(size).padStart(6)} leads (and the seed's): ${median(saves).toFixed(0)} ms` +
-          ` (runs ${saves.map((v) => v.toFixed(0)).join(', ')})` +
+        `  ${String(size).padStart(6)} leads (and the seed's): stored ${median(saves).toFixed(0)} ms` +
+          ` (runs ${saves.map((v) => v.toFixed(0)).join(', ')}),` +
+          ` form closed and drawn ${median(closes).toFixed(0)} ms` +
+          ` (runs ${closes.map((v) => v.toFixed(0)).join(', ')})` +
           (reads.length
             ? `; reading the stored state (${stored?.form}, ${stored?.count}) in the page: ` +
               `${median(reads).toFixed(0)} ms`

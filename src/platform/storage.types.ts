@@ -1,4 +1,4 @@
-/** Saved-state storage in the form redux-persist expects: text values under text keys. */
+/** Text values under text keys: the single value that earlier versions saved the state as. */
 export interface StateStorage {
   /** The value saved under `key`, or null when nothing is saved. */
   getItem(key: string): Promise<string | null>;
