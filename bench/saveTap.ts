@@ -10,7 +10,8 @@
  * storage) for the largest size.
  *
  *   npm run build
- *   npx tsx bench/saveTap.ts   (BENCH_DIST_DIR, BENCH_SIZES=0,5000, BENCH_RUNS=7, BENCH_PROFILE)
+ *   npx tsx bench/saveTap.ts   (BENCH_DIST_DIR, BENCH_SIZES=0,5000, BENCH_RUNS=7, BENCH_PROFILE,
+ *                               BENCH_VERBOSE: each write's begin and commit, an idle write)
  */
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -34,12 +35,13 @@ const PROFILE = process.env.BENCH_PROFILE;
  */
 const INSTRUMENT = `
 (() => {
-  const bench = { tapAt: 0, goneAt: 0, commits: [] };
+  const bench = { tapAt: 0, goneAt: 0, commits: [], begins: [] };
   window.bench = bench;
   const transaction = IDBDatabase.prototype.transaction;
   IDBDatabase.prototype.transaction = function (names, mode, ...rest) {
     const tx = transaction.call(this, names, mode, ...rest);
     if (mode === 'readwrite' && (this.name === 'quillora-records' || this.name === 'quillora-state')) {
+      bench.begins.push(performance.now());
       tx.addEventListener('complete', () => bench.commits.push(performance.now()));
     }
     return tx;
@@ -50,6 +52,7 @@ const INSTRUMENT = `
       bench.tapAt = performance.now();
       bench.goneAt = 0;
       bench.commits = [];
+      bench.begins = [];
       const check = () => {
         if (document.querySelector('[data-testid="topbar.save"]')) return requestAnimationFrame(check);
         requestAnimationFrame(() => { bench.goneAt = performance.now(); });
@@ -166,6 +169,13 @@ async function measure(url: string, control: Control, leads: number) {
       };
       // The write that the form waited for is the last one committed before it closed.
       const stored = Math.max(...commits.filter((t) => t <= goneAt));
+      if (process.env.BENCH_VERBOSE) {
+        const { begins } = (await page.evaluate('window.bench')) as { begins: number[] };
+        console.log(
+          `    begins ${begins.map((t) => (t - tapAt).toFixed(0)).join(',')}` +
+            ` commits ${commits.map((t) => (t - tapAt).toFixed(0)).join(',')}`,
+        );
+      }
       saves.push(stored - tapAt);
       closes.push(goneAt - tapAt);
       if (profile) {
@@ -175,6 +185,18 @@ async function measure(url: string, control: Control, leads: number) {
       await page.locator('[data-testid="home.createLead"]:visible').waitFor();
       // Past the write throttle, so each save starts from a stored state.
       await page.waitForTimeout(800);
+    }
+    if (process.env.BENCH_VERBOSE) {
+      const idle = await page.evaluate(`new Promise((resolve) => {
+        const open = indexedDB.open('quillora-records');
+        open.onsuccess = () => {
+          const t0 = performance.now();
+          const tx = open.result.transaction('records', 'readwrite');
+          tx.objectStore('records').put('{}', 'bench/probe');
+          tx.oncomplete = () => { const ms = performance.now() - t0; const d = open.result.transaction('records', 'readwrite'); d.objectStore('records').delete('bench/probe'); d.oncomplete = () => { open.result.close(); resolve(ms); }; };
+        };
+      })`);
+      console.log(`    an idle one-record write: ${Number(idle).toFixed(0)} ms`);
     }
     const reads: number[] = [];
     if (leads > 0) {

@@ -4,6 +4,8 @@
  */
 export class KeyValueDb {
   private opening: Promise<IDBDatabase> | undefined;
+  /** The database once opened, until it closes. */
+  private connection: IDBDatabase | undefined;
 
   constructor(
     private readonly dbName: string,
@@ -30,6 +32,7 @@ export class KeyValueDb {
   close(): void {
     const opening = this.opening;
     this.opening = undefined;
+    this.connection = undefined;
     opening?.then((db) => db.close()).catch(() => undefined);
   }
 
@@ -62,10 +65,13 @@ export class KeyValueDb {
           db.onversionchange = () => {
             db.close();
             this.opening = undefined;
+            this.connection = undefined;
           };
           db.onclose = () => {
             this.opening = undefined;
+            this.connection = undefined;
           };
+          this.connection = db;
           resolve(db);
         };
         request.onerror = () => reject(request.error ?? new Error(`Cannot open ${this.dbName}`));
@@ -86,7 +92,8 @@ export class KeyValueDb {
     mode: IDBTransactionMode,
     work: (store: IDBObjectStore, done: (value: T) => void) => void,
   ): Promise<T> {
-    const db = await this.open();
+    // An open database takes the requests at once, before other work queued meanwhile.
+    const db = this.connection ?? (await this.open());
     return new Promise<T>((resolve, reject) => {
       const tx = db.transaction(storeName, mode);
       let result: T;
@@ -148,6 +155,9 @@ export class KeyValueDb {
       if (changes.clear) store.clear();
       for (const key of changes.deletes) store.delete(key);
       for (const [key, value] of changes.puts) store.put(value, key);
+      // Nothing more comes: committing now spares waiting for every request's answer to
+      // reach this thread first, which a busy thread (drawing the change) delays.
+      store.transaction.commit?.();
     });
   }
 

@@ -95,6 +95,8 @@ export class RecordPersister implements Persistor {
   /** The earlier versions' single value still to be removed after the first full write. */
   private singleValueLeft = false;
   private chain: Promise<void> = Promise.resolve();
+  /** Saves begun or waiting. */
+  private saving = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -131,8 +133,15 @@ export class RecordPersister implements Persistor {
   flush(): Promise<void> {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
-    const save = this.chain.then(() => this.save());
-    this.chain = save.catch(() => undefined);
+    // With no save under way this one begins at once, so its write is issued before any
+    // work that the change has scheduled (the screens drawing it) takes the thread.
+    const save = this.saving === 0 ? this.save() : this.chain.then(() => this.save());
+    this.saving += 1;
+    this.chain = save
+      .catch(() => undefined)
+      .then(() => {
+        this.saving -= 1;
+      });
     return save;
   }
 
