@@ -30,7 +30,7 @@ import {
 import { fetchCompany, fetchUser } from './user/actions';
 import { QuestionType } from './user/types';
 
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
+jest.mock('../platform/savedState', () => jest.requireActual('../platform/savedState.web'));
 jest.mock('../platform/files', () => jest.requireActual('../platform/files.web'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
