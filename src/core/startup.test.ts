@@ -152,6 +152,8 @@ describe('the first root', () => {
     mockCredentials.read.resolve(false);
     saved.fail(new Error('corrupt'));
     Navigation.emitAppLaunched();
+    // The read is tried again twice first.
+    await jest.advanceTimersByTimeAsync(300);
     await flush();
     expect(rootNames()).toEqual(['Quillora.Login']);
   });

@@ -162,7 +162,10 @@ describe('a save writes only what changed', () => {
     const [{ puts, deletes, replace }] = writes;
     expect(replace).toBeFalsy();
     expect(deletes).toEqual([]);
-    expect(puts.map(([key]) => key).sort()).toEqual(['lead/byId/505', 'queue/1']);
+    expect(puts.map(([key]) => key).sort()).toEqual([
+      'lead/byId/505',
+      expect.stringMatching(/^queue\/\d+$/),
+    ]);
     expect(saved().lead?.byId['505'].questionAnswers[0].value).toBe('Edited');
   });
 
@@ -204,6 +207,36 @@ describe('a save writes only what changed', () => {
     await persistor.flush();
     expect(saved().lead?.ids).toEqual([lost.id, kept.id]);
     expect(saved().queue?.map((i) => i.leadId)).toEqual([kept.id, lost.id]);
+  });
+
+  it('a start that cannot read the saved state leaves it whole, and adds what follows', async () => {
+    const first = await start();
+    const earlier = await first.dispatch(createLead('E1', { q1: 'Earlier' }));
+    // The next start, a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    const read = jest.spyOn(savedState, 'readAll').mockRejectedValue(new Error('busy'));
+    const second = await start();
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(second.store.getState().lead.ids).toEqual([]);
+    const later = await second.dispatch(createLead('E1', { q1: 'Later' }));
+    read.mockRestore();
+
+    const { store } = await start();
+    expect(Object.keys(store.getState().lead.byId).sort()).toEqual([earlier.id, later.id].sort());
+    expect(store.getState().queue.queue).toEqual(
+      expect.arrayContaining([
+        { type: 'CREATE', leadId: earlier.id },
+        { type: 'CREATE', leadId: later.id },
+      ]),
+    );
+  });
+
+  it('a read that fails once is tried again', async () => {
+    const first = await start();
+    const lead = await first.dispatch(createLead('E1', { q1: 'Kept' }));
+    jest.spyOn(savedState, 'readAll').mockRejectedValueOnce(new Error('busy'));
+    const { store } = await start();
+    expect(store.getState().lead.ids).toEqual([lead.id]);
   });
 
   it('a log-out removes the saved leads and queue', async () => {
@@ -271,6 +304,27 @@ describe('the state saved as one value by earlier versions', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(storedSingleValue()).toBeNull();
     expect(slicesOf(storedRecords()).slices.lead).toEqual(old?.lead);
+  });
+
+  it('is removed by the next start when the last one ended between the move and the removal', async () => {
+    setSingleValue(singleValueState.value);
+    jest.spyOn(savedState, 'removeSingleValue').mockReturnValueOnce(new Promise(() => undefined));
+    await start();
+    expect(storedSingleValue()).toBe(singleValueState.value);
+
+    const { store } = await start();
+    expect(store.getState().lead).toEqual(old?.lead);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storedSingleValue()).toBeNull();
+  });
+
+  it('a single value beside records that did not come from it is left alone', async () => {
+    const first = await start();
+    await first.dispatch(createLead('E1', { q1: 'Recorded' }));
+    setSingleValue(singleValueState.value);
+    await start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storedSingleValue()).toBe(singleValueState.value);
   });
 
   it('a move whose write failed restores the value, and the first save moves it', async () => {

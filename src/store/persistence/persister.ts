@@ -6,13 +6,30 @@ import type { RootState } from '../types';
 import { SavedStateActionTypes, type RestoreAction } from './actions';
 import {
   changesBetween,
+  FORMAT_VERSION,
   META_KEY,
   QueueNumbers,
   slicesOf,
   slicesOfSingleValue,
+  type SavedMeta,
   type SavedSlices,
   type ValueChanges,
 } from './records';
+
+const READ_ATTEMPTS = 3;
+const READ_RETRY_MS = 100;
+
+/** A read that fails is tried twice more before the start goes on without the saved state. */
+async function readWithRetries<T>(read: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await read();
+    } catch (error) {
+      if (attempt >= READ_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, READ_RETRY_MS));
+    }
+  }
+}
 
 /*
  * Saves the lead and user slices and the queue's items as records and restores them at
@@ -150,12 +167,15 @@ export class RecordPersister implements Persistor {
     let saved: Partial<SavedSlices> | undefined;
     let numbers: number[] | undefined;
     let moved = false;
+    let leftOver = false;
     try {
-      const records = await this.storage.readAll();
-      if (records.has(META_KEY)) {
+      const records = await readWithRetries(() => this.storage.readAll());
+      const meta = records.get(META_KEY);
+      if (meta !== undefined) {
         const read = slicesOf(records);
         saved = read.slices;
         numbers = read.queueNumbers;
+        leftOver = (JSON.parse(meta) as SavedMeta).moved === true;
       } else {
         const text = await this.storage.readSingleValue();
         saved = text === null ? undefined : (slicesOfSingleValue(text) ?? undefined);
@@ -176,10 +196,10 @@ export class RecordPersister implements Persistor {
       this.stored = savedSlicesOf(state);
     }
     this.finishRestore();
-    // Once the records are stored, the single value goes; a start that found records may
-    // follow a move whose removal was cut short.
+    // Once the records are stored, the single value goes; a start that found moved records
+    // may follow a move whose removal was cut short.
     if (moved) void this.removeSingleValueLeft();
-    else if (numbers) void this.removeSingleValueLeft(true);
+    else if (leftOver) void this.removeSingleValueLeft(true);
   }
 
   /**
@@ -197,6 +217,8 @@ export class RecordPersister implements Persistor {
     };
     const queue = new Set<number>();
     const changes = changesBetween(undefined, slices, this.numbers, queue);
+    const moved: SavedMeta = { version: FORMAT_VERSION, moved: true };
+    changes.puts = changes.puts.map((put) => (put[0] === META_KEY ? [META_KEY, moved] : put));
     this.singleValueLeft = true;
     try {
       await this.storage.write(asText(changes, true));
@@ -244,11 +266,13 @@ export class RecordPersister implements Persistor {
     if (!this.bootstrapped || this.paused || !this.store) return;
     const now = savedSlicesOf(this.store.getState());
     if (sameSlices(this.stored, now)) return;
+    // The first save writes every record. It removes none it does not know: after a start
+    // that could not read them, they are all the device has of the earlier work.
     const full = this.stored === undefined;
     const queue = full ? new Set<number>() : new Set(this.storedQueue);
     const changes = changesBetween(this.stored, now, this.numbers, queue);
     try {
-      await this.storage.write(asText(changes, full));
+      await this.storage.write(asText(changes, false));
     } catch (error) {
       // The state stays in memory; the next save writes these changes again.
       log('savedState.write.err:', describe(error));

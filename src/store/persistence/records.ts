@@ -36,6 +36,12 @@ const ENTRY_FIELDS = new Set([
   'parked',
 ]);
 
+/** The format's record; `moved` once it holds what earlier versions saved as one value. */
+export interface SavedMeta {
+  version: number;
+  moved?: boolean;
+}
+
 /** What is saved: the lead and user slices and the queue's items. */
 export interface SavedSlices {
   lead: LeadState;
@@ -61,7 +67,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 export class QueueNumbers {
   private numbers = new WeakMap<QueueItem, number>();
-  private next = 1;
+  // From the clock (a thousand numbers a millisecond) rather than 1: when a start could not
+  // read the stored records, the items it numbers never take the numbers of stored ones.
+  private next = Date.now() * 1000;
 
   /** Numbers read back from stored records, in queue order. */
   adopt(items: QueueItem[], numbers: number[]): void {
@@ -139,7 +147,7 @@ export function changesBetween(
   savedQueue: Set<number>,
 ): ValueChanges {
   const changes: ValueChanges = { puts: [], deletes: [] };
-  if (!before) changes.puts.push([META_KEY, { version: FORMAT_VERSION }]);
+  if (!before) changes.puts.push([META_KEY, { version: FORMAT_VERSION } satisfies SavedMeta]);
   if (before?.user !== after.user) changes.puts.push([USER_KEY, after.user]);
   leadChanges(before?.lead, after.lead, changes);
   if (before?.queue !== after.queue) {
