@@ -73,8 +73,10 @@ export class QueueNumbers {
 
   /** Numbers read back from stored records, in queue order. */
   adopt(items: QueueItem[], numbers: number[]): void {
-    items.forEach((item, i) => this.numbers.set(item, numbers[i]));
-    this.next = Math.max(this.next, ...numbers.map((n) => n + 1));
+    items.forEach((item, i) => {
+      this.numbers.set(item, numbers[i]);
+      if (numbers[i] >= this.next) this.next = numbers[i] + 1;
+    });
   }
 
   /** The number of each item; `renumbered` when earlier numbers could not be kept. */
@@ -106,6 +108,41 @@ export class QueueNumbers {
   }
 }
 
+// Entries per record seen, so that a save learns without a second pass whether any went.
+const entryCounts = new WeakMap<object, number>();
+
+function countOf(entries: Record<string, unknown>): number {
+  let count = entryCounts.get(entries);
+  if (count === undefined) {
+    count = Object.keys(entries).length;
+    entryCounts.set(entries, count);
+  }
+  return count;
+}
+
+function entryChanges(
+  field: string,
+  was: Record<string, unknown>,
+  is: Record<string, unknown>,
+  changes: ValueChanges,
+): void {
+  let count = 0;
+  let kept = 0;
+  for (const key in is) {
+    count += 1;
+    const value = is[key];
+    const before = was[key];
+    if (before !== undefined || key in was) kept += 1;
+    if (before !== value) changes.puts.push([entryKey(field, key), value]);
+  }
+  entryCounts.set(is, count);
+  // Every earlier entry is still there: nothing to remove.
+  if (kept === countOf(was)) return;
+  for (const key in was) {
+    if (!(key in is)) changes.deletes.push(entryKey(field, key));
+  }
+}
+
 function leadChanges(before: LeadState | undefined, after: LeadState, changes: ValueChanges): void {
   if (before === after) return;
   const fieldsBefore = before ? Object.keys(before).sort() : [];
@@ -118,16 +155,7 @@ function leadChanges(before: LeadState | undefined, after: LeadState, changes: V
     const is = now[field];
     if (was === is) continue;
     if (ENTRY_FIELDS.has(field)) {
-      const wasEntries = isRecord(was) ? was : {};
-      const isEntries = isRecord(is) ? is : {};
-      for (const key of Object.keys(isEntries)) {
-        if (wasEntries[key] !== isEntries[key]) {
-          changes.puts.push([entryKey(field, key), isEntries[key]]);
-        }
-      }
-      for (const key of Object.keys(wasEntries)) {
-        if (!(key in isEntries)) changes.deletes.push(entryKey(field, key));
-      }
+      entryChanges(field, isRecord(was) ? was : {}, isRecord(is) ? is : {}, changes);
     } else if (field in now) {
       changes.puts.push([`${LEAD_PREFIX}${field}`, is]);
     } else {
