@@ -437,9 +437,18 @@ class Trial {
     await tid(this.page, 'leadScreen').waitFor({ state: 'visible', timeout: 15_000 });
   }
 
+  /**
+   * Saves and waits for the form to close: back on the Leads tab, or on the welcome screen
+   * when a refused token signed the app out meanwhile (the edit is then counted as saved, so
+   * the comparison with the back end still finds it if it was lost).
+   */
   private async save(): Promise<void> {
     await tid(this.page, 'topbar.save').click();
-    await tid(this.page, 'home.createLead').waitFor({ state: 'visible', timeout: 15_000 });
+    await this.page
+      .locator('[data-testid="home.createLead"]:visible, [data-testid="LOGIN_SIGNUP"]:visible')
+      .first()
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    await tid(this.page, 'leadScreen').waitFor({ state: 'hidden', timeout: 15_000 });
   }
 
   async editOne(): Promise<void> {
