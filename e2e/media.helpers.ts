@@ -71,16 +71,16 @@ export function savedState(page: Page): Promise<string> {
   return page.evaluate(
     () =>
       new Promise<string>((resolve) => {
-        const open = indexedDB.open('quillora-state');
+        const open = indexedDB.open('quillora-records');
         open.onerror = () => resolve('');
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('state')) {
+          if (!db.objectStoreNames.contains('records')) {
             db.close();
             resolve('');
             return;
           }
-          const all = db.transaction('state').objectStore('state').getAll();
+          const all = db.transaction('records').objectStore('records').getAll();
           all.onsuccess = () => {
             db.close();
             resolve(all.result.filter((v) => typeof v === 'string').join('\n'));

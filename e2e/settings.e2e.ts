@@ -215,7 +215,7 @@ test('a log-out with an unsynced lead and a draft: both warnings, cancel keeps a
   );
   await expect
     .poll(async () => {
-      const saved = (await browserRecords(page, 'quillora-state')).join('\n');
+      const saved = (await browserRecords(page, 'quillora-records')).join('\n');
       return [
         'Ulla Unsynced',
         'LOCAL_ID',
