@@ -5,7 +5,6 @@ const app = require('../jest.config.js').projects.find((p) => p.displayName === 
 module.exports = {
   rootDir: '..',
   preset: app.preset,
-  transform: app.transform,
   setupFiles: [...app.setupFiles, '<rootDir>/bench/setup.js'],
   transform: app.transform,
   transformIgnorePatterns: app.transformIgnorePatterns,

@@ -70,12 +70,18 @@ export function holdReads(): { answer(value: string | null): void; fail(error: E
   return { answer, fail };
 }
 
-/** A copy of everything saved, to put back with `restoreSavedState` (what a kill leaves). */
-export function snapshotSavedState(): Map<string, string> {
-  return new Map(items);
+export interface SavedSnapshot {
+  records: Map<string, string>;
+  singleValue: string | null;
 }
 
-export function restoreSavedState(snapshot: Map<string, string>): void {
-  items.clear();
-  for (const [key, value] of snapshot) items.set(key, value);
+/** A copy of everything saved, to put back with `restoreSavedState` (what a kill leaves). */
+export function snapshotSavedState(): SavedSnapshot {
+  return { records: new Map(records), singleValue };
+}
+
+export function restoreSavedState(snapshot: SavedSnapshot): void {
+  records.clear();
+  for (const [key, value] of snapshot.records) records.set(key, value);
+  singleValue = snapshot.singleValue;
 }

@@ -1,5 +1,9 @@
 import { JPEG_BASE64 } from '../../../server/testHelpers';
-import { restoreSavedState, snapshotSavedState } from '../../testing/storageMock';
+import {
+  restoreSavedState,
+  snapshotSavedState,
+  type SavedSnapshot,
+} from '../../testing/storageMock';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
 import { captureException } from '../../platform/crashReporter';
@@ -823,7 +827,7 @@ describe('every picture and signature reaches the back end once', () => {
     const lead = await offlineLead();
     // Storage as it was when the creation's answer came, although the run went on: only an
     // older saved state can do this, where a write came too late.
-    let saved: Map<string, string> | undefined;
+    let saved: SavedSnapshot | undefined;
     const stop = store.subscribe(() => {
       if (!saved && stateOf(store).lead.alternativeIds[lead.id]) saved = snapshotSavedState();
     });
