@@ -110,10 +110,11 @@ export function startApp(
   };
 
   // Off the first screen's way; the restored state says which files are still needed.
-  const startFileCleanup = (restoredAt: number) => {
+  // A saved state that could not be read may still name files: nothing is swept then.
+  const startFileCleanup = (restoredAt: number, sweep: boolean) => {
     setTimeout(() => {
       import('../store/leadFileCleanup')
-        .then((cleanup) => cleanup.startLeadFileCleanup(store, restoredAt))
+        .then((cleanup) => cleanup.startLeadFileCleanup(store, restoredAt, sweep))
         .catch((error: unknown) =>
           log('leadFiles.start.err:', error instanceof Error ? error.name : typeof error),
         );
@@ -133,7 +134,7 @@ export function startApp(
     if (!persistor.getState().bootstrapped) return;
     if (!bootstrapped) {
       bootstrapped = true;
-      startFileCleanup(Date.now());
+      startFileCleanup(Date.now(), persistor.getState().readWhole);
       unsubscribePersistor?.();
       unsubscribePersistor = undefined;
       onStoreUpdate();

@@ -12,6 +12,7 @@ import {
   stopLeadFileCleanup,
 } from './leadFileCleanup';
 import { logoutByUser } from './pendingWork';
+import { savedState as savedStateStore } from '../testing/storageMock';
 import { runQueue } from './queue/actions';
 import { AuthActionTypes } from './auth/types';
 import {
@@ -172,6 +173,27 @@ it('the start-up sweep removes files that nothing refers to and keeps those of a
   await startLeadFileCleanup(store, Date.now() + 1);
   expect(await stored()).toEqual(waiting.paths);
   expect(await stored()).not.toContain(orphan.imageUrl);
+});
+
+it('a start that could not read the saved state sweeps nothing away', async () => {
+  const waiting = await waitingLead('Ulla Unread');
+  await stopLeadFileCleanup();
+  const read = jest.spyOn(savedStateStore, 'readAll').mockRejectedValue(new Error('busy'));
+  const restarted = await restartStore();
+  read.mockRestore();
+  // What the store holds now is not all the device holds: the waiting lead's files stay.
+  expect(restarted.persistor.getState().readWhole).toBe(false);
+  await startLeadFileCleanup(
+    restarted.store,
+    Date.now() + 1,
+    restarted.persistor.getState().readWhole,
+  );
+  expect(await stored()).toEqual(waiting.paths);
+
+  await stopLeadFileCleanup();
+  const again = await restartStore();
+  expect(again.persistor.getState().readWhole).toBe(true);
+  expect(again.store.getState().lead.byId[waiting.lead.id]).toBeDefined();
 });
 
 describe('referencedFiles', () => {

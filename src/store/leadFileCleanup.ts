@@ -224,16 +224,19 @@ let active: LeadFileCleanup | undefined;
 
 /**
  * Starts removing the lead files that nothing refers to any more, once the saved state is
- * restored; first sweeps away those left from before. Resolves once the sweep is done.
+ * restored; first (with `sweep`) sweeps away those left from before. Resolves once the sweep
+ * is done.
  */
 export async function startLeadFileCleanup(
   store: CleanupStore,
   startedAt: number = Date.now(),
+  sweep = true,
 ): Promise<void> {
   active?.stop();
   const cleanup = new LeadFileCleanup(store);
   active = cleanup;
   cleanup.start();
+  if (!sweep) return;
   const removed = await cleanup.sweep(startedAt);
   if (removed > 0) log('leadFiles.sweep:', removed);
 }

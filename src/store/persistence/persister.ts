@@ -42,6 +42,11 @@ async function readWithRetries<T>(read: () => Promise<T>): Promise<T> {
 export interface PersistorState {
   /** The restore is complete (also when nothing could be read). */
   bootstrapped: boolean;
+  /**
+   * The restore read what was stored (or found nothing stored). False when the saved state
+   * could not be read: then what the store holds is not all the device holds.
+   */
+  readWhole: boolean;
 }
 
 export interface Persistor {
@@ -101,6 +106,7 @@ export function restoring(
 export class RecordPersister implements Persistor {
   private store: StoreAccess | undefined;
   private bootstrapped = false;
+  private readWhole = false;
   private paused = false;
   private listeners = new Set<() => void>();
   /** What the last committed save stored; absent before the first full write. */
@@ -133,7 +139,7 @@ export class RecordPersister implements Persistor {
   }
 
   getState(): PersistorState {
-    return { bootstrapped: this.bootstrapped };
+    return { bootstrapped: this.bootstrapped, readWhole: this.readWhole };
   }
 
   subscribe(listener: () => void): () => void {
@@ -176,11 +182,13 @@ export class RecordPersister implements Persistor {
         saved = read.slices;
         numbers = read.queueNumbers;
         leftOver = (JSON.parse(meta) as SavedMeta).moved === true;
+        this.readWhole = true;
       } else {
         const text = await this.storage.readSingleValue();
         saved = text === null ? undefined : (slicesOfSingleValue(text) ?? undefined);
         if (text !== null && !saved) log('savedState.restore.err:', 'unreadable');
         if (saved) moved = await this.moveSingleValue(saved);
+        this.readWhole = text === null || saved !== undefined;
       }
     } catch (error) {
       log('savedState.restore.err:', describe(error));
