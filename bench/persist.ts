@@ -11,8 +11,8 @@ import { performance } from 'node:perf_hooks';
 
 import { savedState } from '../src/platform/savedState';
 import { LeadActionTypes } from '../src/store/lead/types';
-import { freshStore, restartStore, stopStores } from '../src/store/testing/harness';
 import { keepPictureFile } from '../src/screens/lead/media/pictureFiles';
+import { freshStore, restartStore, stopStores } from '../src/testing/appStore';
 import type { Lead, LeadImage } from '../src/types';
 
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files.web'));

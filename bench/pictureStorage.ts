@@ -17,16 +17,10 @@ import {
   stopLeadFileCleanup,
 } from '../src/store/leadFileCleanup';
 import { runQueue } from '../src/store/queue/actions';
-import {
-  eventIdOf,
-  freshStore,
-  questionIdOf,
-  signInStore,
-  startBackEnd,
-  stopStores,
-} from '../src/store/testing/harness';
 import { fetchCompany } from '../src/store/user/actions';
 import { QuestionType } from '../src/store/user/types';
+import { eventIdOf, freshStore, questionIdOf, stopStores } from '../src/testing/appStore';
+import { signInStore, startBackEnd } from '../src/testing/jestStandIn';
 
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files.web'));
 jest.mock('../src/platform/alert', () => ({ showAlert: () => undefined }));

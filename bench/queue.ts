@@ -19,17 +19,10 @@ import {
 import { writeBase64 } from '../src/platform/files';
 import { createLead } from '../src/store/lead/actions';
 import { runQueue } from '../src/store/queue/actions';
-import {
-  eventIdOf,
-  freshStore,
-  questionIdOf,
-  signInStore,
-  startBackEnd,
-  stateOf,
-  stopStores,
-} from '../src/store/testing/harness';
 import { fetchCompany } from '../src/store/user/actions';
 import { QuestionType } from '../src/store/user/types';
+import { eventIdOf, freshStore, questionIdOf, stateOf, stopStores } from '../src/testing/appStore';
+import { signInStore, startBackEnd } from '../src/testing/jestStandIn';
 
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files.web'));
 jest.mock('../src/platform/alert', () => ({ showAlert: () => undefined }));

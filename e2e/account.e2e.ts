@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SEED_COMPANIES } from '../server/seed';
+import { DEMO } from '../src/testing/standInClient';
 import {
   delayOperation,
   expectBarsIn,
@@ -10,7 +11,7 @@ import {
   signIn,
   watchSignInTokens,
 } from './account.helpers';
-import { DEMO, expect, test, visible } from './fixtures';
+import { expect, test, visible } from './fixtures';
 
 /** The bottom-tabs root is set: its three tabs and their first screens are in the page. */
 async function expectMainTabs(page: Page) {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, signInOverHttp, test, visible, type StandInHandle } from './fixtures';
+import { DEMO, standInClient, type StandInClient } from '../src/testing/standInClient';
+import { expect, test, visible } from './fixtures';
 import { chooseEntry, rowTitled, signInToLeadsTab } from './leads.helpers';
 
 // The app's documents as the GraphQL client sends them (with the cache's type names).
@@ -16,7 +17,7 @@ interface FolderAnswer {
   folders: unknown[] | null;
 }
 
-async function post(standIn: StandInHandle, token: string, query: string, variables = {}) {
+async function post(standIn: StandInClient, token: string, query: string, variables = {}) {
   const response = await fetch(`${standIn.url}/v1/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: token },
@@ -26,7 +27,7 @@ async function post(standIn: StandInHandle, token: string, query: string, variab
 }
 
 /** Sends a document until the stand-in answers it for real, using up the faults left for it. */
-async function useUpFaults(standIn: StandInHandle, token: string, query: string, variables = {}) {
+async function useUpFaults(standIn: StandInClient, token: string, query: string, variables = {}) {
   for (let i = 0; i < 10; i += 1) {
     const text = JSON.stringify(await post(standIn, token, query, variables));
     if (!text.includes('[null')) return;
@@ -50,7 +51,7 @@ test('a company list with a null entry and folders with a null file leave the ap
   standIn,
   consoleLines,
 }) => {
-  const token = (await signInOverHttp(standIn.url, DEMO.email, DEMO.password)).data!.signIn
+  const token = (await standInClient(standIn.url).signIn(DEMO.email, DEMO.password)).data!.signIn
     .token as string;
   const companies = (await post(standIn, token, COMPANIES)).data.companies;
   const companyId = companies[0].id;

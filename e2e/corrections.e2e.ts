@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SEED_COMPANIES } from '../server/seed';
+import { DEMO } from '../src/testing/standInClient';
 import { expectBarsIn, openSignInPage, rgbOf, signIn } from './account.helpers';
-import { DEMO, expect, test, visible } from './fixtures';
+import { expect, test, visible } from './fixtures';
 import { LeadForm, answerMap, questionnaire, serverLeads, signInToLeads } from './lead.helpers';
 import { chooseEntry, createLeadsOverHttp, rowTitled } from './leads.helpers';
 

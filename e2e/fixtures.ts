@@ -1,22 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
-import {
-  DEMO,
-  standInClient,
-  startStandInClient,
-  type StandInClient,
-} from '../src/testing/standInClient';
-
-/** The worker's stand-in, steered over its test control. */
-export type StandInHandle = StandInClient;
+import { startStandInClient, type StandInClient } from '../src/testing/standInClient';
 
 /** Console lines of the page, to check that no secret reaches the log. */
 export interface ConsoleRecord {
   lines: string[];
 }
 
-type WorkerFixtures = { standIn: StandInHandle };
+type WorkerFixtures = { standIn: StandInClient };
 type TestFixtures = { consoleLines: ConsoleRecord };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -52,9 +44,3 @@ export { expect };
 /** The visible element with a test id (covered screens stay in the page, hidden). */
 export const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
-
-/** A sign-in against the stand-in over HTTP, outside the app. */
-export const signInOverHttp = (baseUrl: string, email: string, password: string) =>
-  standInClient(baseUrl).signIn(email, password);
-
-export { DEMO };

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, visible, type StandInHandle } from './fixtures';
+import type { StandInClient } from '../src/testing/standInClient';
+import { expect, test, visible } from './fixtures';
 import { LeadForm, questionnaire } from './lead.helpers';
 import {
   chooseEntry,
@@ -17,7 +18,7 @@ interface Mail {
   links?: { url: string; text: string }[];
 }
 
-const outbox = async (standIn: StandInHandle): Promise<Mail[]> =>
+const outbox = async (standIn: StandInClient): Promise<Mail[]> =>
   ((await standIn.control('state')).outbox as Mail[]).filter((m) => m.kind !== 'reset-password');
 
 const ANNA_EMAIL = 'anna.jensen@havnens-logistik.example';

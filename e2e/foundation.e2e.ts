@@ -1,5 +1,6 @@
-import { DEMO, expect, test, visible } from './fixtures';
+import { DEMO } from '../src/testing/standInClient';
 import { openSignInPage, signIn } from './account.helpers';
+import { expect, test, visible } from './fixtures';
 
 test('the app loads on a phone and shows the welcome stack', async ({ page }) => {
   await page.goto('/');

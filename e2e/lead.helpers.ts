@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { DEMO, standInClient } from '../src/testing/standInClient';
 import { openSignInPage, signIn } from './account.helpers';
-import { standInClient } from '../src/testing/standInClient';
-import { DEMO, expect, visible } from './fixtures';
+import { expect, visible } from './fixtures';
 
 export interface QuestionInfo {
   id: string;

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { DEMO, operations, standInClient } from '../src/testing/standInClient';
 import { openSignInPage, signIn } from './account.helpers';
-import { operations, standInClient } from '../src/testing/standInClient';
-import { DEMO, expect, visible } from './fixtures';
+import { expect, visible } from './fixtures';
 
 /** Signs in through the pages and picks the first company; resolves once the list shows. */
 export async function signInToLeadsTab(page: Page, email = DEMO.email): Promise<void> {

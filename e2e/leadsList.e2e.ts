@@ -1,5 +1,6 @@
-import { DEMO, expect, test, visible, type StandInHandle } from './fixtures';
+import { DEMO, type StandInClient } from '../src/testing/standInClient';
 import { openSignInPage, signIn } from './account.helpers';
+import { expect, test, visible } from './fixtures';
 
 const COUNT = 120;
 
@@ -7,7 +8,7 @@ const COUNT = 120;
  * Leads for the demo user's first event, newest last: every third one without a company (its
  * row has no second line), so the list holds rows of both heights.
  */
-async function seedLeads(standIn: StandInHandle): Promise<void> {
+async function seedLeads(standIn: StandInClient): Promise<void> {
   const { token } = await standIn.session();
   const { companies } = await standIn.gqlData('{ companies { id } }', undefined, token);
   const { company } = await standIn.gqlData(

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { DEMO, type StandInClient } from '../src/testing/standInClient';
 import { signIn } from './account.helpers';
-import { DEMO, expect, test, visible, type StandInHandle } from './fixtures';
+import { expect, test, visible } from './fixtures';
 import {
   editLead,
   LeadForm,
@@ -27,7 +28,7 @@ interface StoredLead {
   questionAnswers: { questionId: string; value: string; fileId?: string | null }[];
 }
 
-async function stored(standIn: StandInHandle, name: string) {
+async function stored(standIn: StandInClient, name: string) {
   const state = (await standIn.control('state')) as {
     leads: StoredLead[];
     uploads: { key: string; linked: boolean }[];
@@ -76,7 +77,7 @@ async function syncUntilSynced(page: Page, name: string) {
 }
 
 /** The back end holds the lead once, with `pictures` pictures and its signature linked. */
-async function expectOnce(standIn: StandInHandle, form: LeadForm, name: string, pictures: number) {
+async function expectOnce(standIn: StandInClient, form: LeadForm, name: string, pictures: number) {
   await expect
     .poll(async () => {
       const { leads, signatures } = await stored(standIn, name);

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { DEMO } from '../src/testing/standInClient';
 import { openSignInPage, signIn } from './account.helpers';
-import { DEMO, expect, test, visible } from './fixtures';
+import { expect, test, visible } from './fixtures';
 import { editLead, LeadForm, leadRow, questionnaire, serverLeads } from './lead.helpers';
 import { pullList, rowTitled } from './leads.helpers';
 

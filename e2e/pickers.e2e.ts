@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { DEMO } from '../src/testing/standInClient';
 import { openSignInPage, signIn } from './account.helpers';
-import { DEMO, expect, test, visible } from './fixtures';
+import { expect, test, visible } from './fixtures';
 import { rowTitles } from './leads.helpers';
 
 const SIZES = [

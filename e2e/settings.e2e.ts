@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { SEED_COMPANIES } from '../server/seed';
+import { DEMO, standInClient } from '../src/testing/standInClient';
 import { expectBarsIn, rgbOf, signIn } from './account.helpers';
-import { standInClient } from '../src/testing/standInClient';
-import { DEMO, expect, test, visible } from './fixtures';
+import { expect, test, visible } from './fixtures';
 import { LeadForm, leadRow, questionnaire, signInToLeads } from './lead.helpers';
 import { graphqlAs, signInToLeadsTab } from './leads.helpers';
 

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { NO_EVENTS_EMAIL, TOTP_EMAIL, TOTP_SECRET } from '../server/seed';
 import { totpCode } from '../server/totp';
+import { DEMO } from '../src/testing/standInClient';
 import { expectNoSecrets, openSignInPage, signIn, watchSignInTokens } from './account.helpers';
-import { DEMO, expect, test, visible } from './fixtures';
+import { expect, test, visible } from './fixtures';
 
 /** The Leads tab is shown, done loading, under the given event's title. */
 async function expectLeadsTab(page: Page, eventTitle: string) {

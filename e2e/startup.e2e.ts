@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, test, visible } from './fixtures';
+import { DEMO } from '../src/testing/standInClient';
 import { openSignInPage, signIn } from './account.helpers';
+import { expect, test, visible } from './fixtures';
 
 /** The export's file names of the page's resources, each with its timing and initiator. */
 async function loadedFiles(page: Page) {

@@ -1,3 +1,4 @@
+import { startStandInClient, type RunningStandInClient } from '../src/testing/standInClient';
 import { mutations, queries } from './appDocuments';
 import { INVALID_TOKEN, INVALID_TOTP, WRONG_CREDENTIALS } from './resolvers';
 import {
@@ -8,14 +9,13 @@ import {
   TOTP_EMAIL,
   TOTP_SECRET,
 } from './seed';
-import { startTestServer, type TestServer } from './testHelpers';
 import { base32Decode, base32Encode, hotp, totpCode, verifyTotp } from './totp';
 
 let clock = Date.now();
-let server: TestServer;
+let server: RunningStandInClient;
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
+  server = await startStandInClient({ now: () => clock });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -146,7 +146,7 @@ describe('sign-in', () => {
   });
 
   it('forgets tokens on reset', async () => {
-    const token = await server.signIn();
+    const token = (await server.session()).token;
     await server.reset();
     const answer = await server.gql(queries.me, undefined, token);
     expect(answer.body.errors![0].message).toBe(INVALID_TOKEN);
@@ -249,7 +249,7 @@ describe('accounts', () => {
   });
 
   it('changes the password only with the current one, and only for oneself', async () => {
-    const token = await server.signIn();
+    const token = (await server.session()).token;
     const me = (await server.gql(queries.me, undefined, token)).body.data!.me;
 
     const wrongOld = await server.gql(
@@ -282,7 +282,7 @@ describe('accounts', () => {
   });
 
   it('updates the user and the own company-user record', async () => {
-    const token = await server.signIn();
+    const token = (await server.session()).token;
     const user = await server.gql(
       mutations.updateUser,
       { input: { fullName: 'Dana D. Demo', sendBcc: true } },

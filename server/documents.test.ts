@@ -1,12 +1,16 @@
 import { buildSchema, parse, validate } from 'graphql';
 
+import {
+  JPEG_BASE64,
+  startStandInClient,
+  type RunningStandInClient,
+} from '../src/testing/standInClient';
 import { mutations, queries, type MutationName, type QueryName } from './appDocuments';
 import { createSchema } from './graphql';
 import { typeDefs } from './schema';
 import { DEMO_EMAIL, DEMO_PASSWORD, QT } from './seed';
-import { JPEG_BASE64, startTestServer, type TestServer } from './testHelpers';
 
-let server: TestServer;
+let server: RunningStandInClient;
 let token: string;
 // Ids the documents' variables refer to, gathered from the seed and a few set-up requests.
 const ids: Record<string, string> = {};
@@ -127,8 +131,8 @@ const variablesFor: Record<QueryName | MutationName, () => Vars> = {
 const documents: [string, string][] = [...Object.entries(queries), ...Object.entries(mutations)];
 
 beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn();
+  server = await startStandInClient();
+  token = (await server.session()).token;
   const gql = async (doc: string, vars?: Vars) => {
     const answer = await server.gql(doc, vars, token);
     if (answer.body.errors) throw new Error(JSON.stringify(answer.body.errors));

@@ -4,11 +4,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
+import {
+  JPEG_BASE64,
+  JPEG_BYTES,
+  startStandInClient,
+  type RunningStandInClient,
+} from '../src/testing/standInClient';
 import { mutations, queries } from './appDocuments';
 import { signedUploadUrl, UPLOAD_LIMIT_BYTES, UPLOAD_URL_LIFETIME_MS } from './files';
 import { QT } from './seed';
 import { acceptedEncodings, cacheControl, resolveStaticPath } from './static';
-import { JPEG_BASE64, JPEG_BYTES, startTestServer, type TestServer } from './testHelpers';
 
 const UPLOAD_SECRET = 'test-upload-secret';
 const HASHED = 'index-0123456789abcdef0123456789abcdef.js';
@@ -16,7 +21,7 @@ const HASHED_TEXT = `console.log(${JSON.stringify('a line of the app '.repeat(50
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 let clock = Date.now();
-let server: TestServer;
+let server: RunningStandInClient;
 let token: string;
 let companyId: string;
 let exhibition: any;
@@ -72,13 +77,17 @@ beforeAll(async () => {
   writeFileSync(stale, 'console.log("new")');
   const past = new Date(Date.now() - 60_000);
   utimesSync(`${stale}.br`, past, past);
-  server = await startTestServer({ now: () => clock, uploadSecret: UPLOAD_SECRET, distDir: dist });
+  server = await startStandInClient({
+    now: () => clock,
+    uploadSecret: UPLOAD_SECRET,
+    distDir: dist,
+  });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   clock = Date.now();
   await server.reset();
-  token = await server.signIn();
+  token = (await server.session()).token;
   companyId = (await data(queries.COMPANIES)).companies[0].id;
   exhibition = (await data(queries.LEAD_COMPANY_2, { id: companyId })).company.exhibitions[0];
 });
@@ -183,7 +192,7 @@ describe('signed uploads', () => {
   it('links only files that the caller uploaded', async () => {
     const { signedUrl: url, key } = await signedUrl();
     await put(url, PNG);
-    const other = await server.signIn('new@example.com');
+    const other = (await server.session('new@example.com')).token;
     const lead = (await data(queries.LEADS, { exhibitionId: exhibition.id })).leads[0];
     const answer = await server.gql(
       mutations.CREATE_LEAD_FILE,

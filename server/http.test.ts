@@ -1,10 +1,10 @@
+import { startStandInClient, type RunningStandInClient } from '../src/testing/standInClient';
 import { queries } from './appDocuments';
-import { startTestServer, type TestServer } from './testHelpers';
 
-let server: TestServer;
+let server: RunningStandInClient;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startStandInClient();
 });
 afterAll(() => server.close());
 
@@ -57,7 +57,7 @@ describe('malformed GraphQL requests', () => {
 
   it('still answers after all of that', async () => {
     await postRaw('\u0000\u0001garbage');
-    expect(await server.signIn()).toBeTruthy();
+    expect((await server.session()).token).toBeTruthy();
   });
 
   it('refuses other methods on the endpoint', async () => {

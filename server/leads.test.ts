@@ -1,3 +1,4 @@
+import { startStandInClient, type RunningStandInClient } from '../src/testing/standInClient';
 import { mutations, queries } from './appDocuments';
 import {
   DEMO_PASSWORD,
@@ -9,7 +10,6 @@ import {
   TOTP_EMAIL,
   TOTP_SECRET,
 } from './seed';
-import { startTestServer, type TestServer } from './testHelpers';
 import { totpCode } from './totp';
 
 interface Question {
@@ -22,7 +22,7 @@ interface Question {
   answers: { id: string; title: string; sorting: number }[];
 }
 
-let server: TestServer;
+let server: RunningStandInClient;
 let token: string;
 let companies: { id: string; name: string; myRole: string; backgroundColor: string }[];
 let company: any;
@@ -67,12 +67,12 @@ async function totpToken() {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startStandInClient();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await server.reset();
-  token = await server.signIn();
+  token = (await server.session()).token;
   companies = (await data(queries.COMPANIES)).companies;
   company = (await data(queries.LEAD_COMPANY_2, { id: companies[0].id })).company;
   exhibition = company.exhibitions[0];

@@ -1,11 +1,11 @@
+import { startStandInClient, type RunningStandInClient } from '../src/testing/standInClient';
 import { mutations, queries } from './appDocuments';
 import { NEW_EMAIL, SOLO_EMAIL } from './seed';
-import { startTestServer, type TestServer } from './testHelpers';
 
 // What the stand-in mails: only the company's material, only to addresses of the caller's
 // own circle (leads, colleagues, departments, themselves).
 
-let server: TestServer;
+let server: RunningStandInClient;
 let token: string;
 let nordlys: { id: string };
 let bergmann: { id: string };
@@ -17,12 +17,12 @@ interface MaterialFile {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startStandInClient();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await server.reset();
-  token = await server.signIn();
+  token = (await server.session()).token;
   [nordlys, bergmann] = (await data(queries.COMPANIES)).companies;
 });
 
@@ -188,7 +188,7 @@ describe('shareBrindelItem', () => {
     ['a user of another company, to a colleague there', SOLO_EMAIL, 'erik.dahl@fjord.example'],
   ])('refuses %s the files of a company they are not in', async (_label, email, to) => {
     const [file] = await exportable(nordlys.id);
-    const outsider = await server.signIn(email);
+    const outsider = (await server.session(email)).token;
     const answer = await share(to, [file], outsider);
     expect(answer.body.errors!.map((e) => e.message)).toEqual([
       "Only files of your company's material can be shared",

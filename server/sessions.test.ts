@@ -1,18 +1,21 @@
+import {
+  standInClient,
+  startStandInClient,
+  type RunningStandInClient,
+} from '../src/testing/standInClient';
 import { startStandIn } from './app';
 import { mutations, queries } from './appDocuments';
 import { INVALID_TOKEN } from './resolvers';
 import { DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from './seed';
-import { startTestServer, type TestServer } from './testHelpers';
-import { standInClient } from '../src/testing/standInClient';
 
 // How long a token answers, what ends it, and what belongs to it.
 
 const DAY = 86_400_000;
 let clock = Date.now();
-let server: TestServer;
+let server: RunningStandInClient;
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
+  server = await startStandInClient({ now: () => clock });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -38,17 +41,17 @@ async function changePassword(token: string, from: string, to: string) {
 
 describe('tokens', () => {
   it('answer for thirty days after the sign-in, then no more', async () => {
-    const token = await server.signIn();
+    const token = (await server.session()).token;
     clock += 30 * DAY - 1;
     expect(await answersMe(token)).toBe(true);
     clock += 1;
     expect(await answersMe(token)).toBe(false);
     // A fresh sign-in gives a fresh thirty days.
-    expect(await answersMe(await server.signIn())).toBe(true);
+    expect(await answersMe((await server.session()).token)).toBe(true);
   });
 
   it('last as long as the setting says', async () => {
-    const short = await startTestServer({ now: () => clock, tokenLifetimeMs: 60_000 });
+    const short = await startStandInClient({ now: () => clock, tokenLifetimeMs: 60_000 });
     try {
       const { token } = await standInClient(short.url).session();
       clock += 59_999;
@@ -63,14 +66,14 @@ describe('tokens', () => {
   });
 
   it('of the user end at a change of password, except the one that changed it', async () => {
-    const phone = await server.signIn();
-    const browser = await server.signIn();
-    const colleague = await server.signIn('solo@example.com');
+    const phone = (await server.session()).token;
+    const browser = (await server.session()).token;
+    const colleague = (await server.session('solo@example.com')).token;
     await changePassword(browser, DEMO_PASSWORD, 'new-secret');
     expect(await answersMe(browser)).toBe(true);
     expect(await answersMe(phone)).toBe(false);
     expect(await answersMe(colleague)).toBe(true);
-    expect(await answersMe(await server.signIn(DEMO_EMAIL, 'new-secret'))).toBe(true);
+    expect(await answersMe((await server.session(DEMO_EMAIL, 'new-secret')).token)).toBe(true);
   });
 });
 
@@ -87,16 +90,16 @@ describe('device records', () => {
     );
 
   it("refuse another user while the maker's session lasts", async () => {
-    const maker = await server.signIn();
+    const maker = (await server.session()).token;
     expect((await register(maker)).body.errors).toBeUndefined();
-    const other = await server.signIn(SOLO_EMAIL);
+    const other = (await server.session(SOLO_EMAIL)).token;
     const refused = await register(other, 'device-1', 'Taken over');
     expect(refused.body.errors!.map((e) => e.message)).toEqual([
       'This device is registered to another user',
     ]);
     // The maker's own next session goes on updating it, another device is the other's.
     expect(
-      (await register(await server.signIn(), 'device-1', 'Renamed')).body.errors,
+      (await register((await server.session()).token, 'device-1', 'Renamed')).body.errors,
     ).toBeUndefined();
     expect((await register(other, 'device-2')).body.errors).toBeUndefined();
     expect(await devices()).toEqual([
@@ -109,12 +112,12 @@ describe('device records', () => {
     ['expires', async () => void (clock += 30 * DAY)],
     [
       'is ended by a change of password',
-      async () => changePassword(await server.signIn(), DEMO_PASSWORD, 'new-secret'),
+      async () => changePassword((await server.session()).token, DEMO_PASSWORD, 'new-secret'),
     ],
   ])("pass to the next user when the maker's session %s", async (_label, end) => {
-    await register(await server.signIn());
+    await register((await server.session()).token);
     await end();
-    const answer = await register(await server.signIn(SOLO_EMAIL));
+    const answer = await register((await server.session(SOLO_EMAIL)).token);
     expect(answer.body.errors).toBeUndefined();
     expect((await devices())[0]).toMatchObject({ uniqueId: 'device-1', userEmail: SOLO_EMAIL });
   });

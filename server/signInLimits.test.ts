@@ -1,20 +1,24 @@
 import { request } from 'node:http';
 
+import {
+  startStandInClient,
+  type GraphqlAnswer,
+  type RunningStandInClient,
+} from '../src/testing/standInClient';
 import { mutations } from './appDocuments';
 import { MAX_ROOT_FIELDS } from './graphql';
 import { INVALID_TOTP, WRONG_CREDENTIALS } from './resolvers';
 import { DEMO_EMAIL, DEMO_PASSWORD, TOTP_EMAIL, TOTP_SECRET } from './seed';
-import { startTestServer, type GraphqlAnswer, type TestServer } from './testHelpers';
 import { totpCode } from './totp';
 
 // Guessing passwords and authenticator codes: failures are counted per account and per
 // client, each signIn field on its own, and from the fifth on every try waits, longer each time.
 
 let clock = Date.now();
-let server: TestServer;
+let server: RunningStandInClient;
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
+  server = await startStandInClient({ now: () => clock });
 });
 afterAll(() => server.close());
 beforeEach(async () => {

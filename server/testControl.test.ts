@@ -1,12 +1,12 @@
+import { startStandInClient, type RunningStandInClient } from '../src/testing/standInClient';
 import { startStandIn } from './app';
 import { mutations, queries } from './appDocuments';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
-import { startTestServer, type TestServer } from './testHelpers';
 
-let server: TestServer;
+let server: RunningStandInClient;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startStandInClient();
 });
 afterAll(() => server.close());
 beforeEach(() => control('reset'));
@@ -37,7 +37,7 @@ describe('faults', () => {
       body: '<html>Not Found</html>',
       json: false,
     });
-    const token = await server.signIn();
+    const token = (await server.session()).token;
     const faulted = await post(queries.LEAD_USER, undefined, token);
     expect(faulted.status).toBe(404);
     expect(faulted.headers.get('content-type')).toMatch(/^text\/html/);
@@ -63,7 +63,7 @@ describe('faults', () => {
   ])('finds the request by %s and spends the count', async (_label, operation) => {
     await control('fault', { operation, count: 2, status: 503, body: 'busy', json: false });
     const doc = 'query renamedOperation { companies { id } }';
-    const token = await server.signIn();
+    const token = (await server.session()).token;
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await post(doc, undefined, token)).status);
     expect(statuses).toEqual([503, 503, 200]);
@@ -98,7 +98,7 @@ describe('faults', () => {
     ['holds the answer until a release', true],
   ])('a carried-out request is stored, then %s', async (_label, hang) => {
     await control('fault', { operation: 'createLead', carryOut: true, hang });
-    const token = await server.signIn();
+    const token = (await server.session()).token;
     const companies = (await server.gql('{ companies { id } }', {}, token)).body.data!.companies;
     const event = (
       await server.gql(
@@ -135,7 +135,7 @@ describe('faults', () => {
   });
 
   it('heals: faults not yet used are dropped and held requests cut, the data stays', async () => {
-    const token = await server.signIn();
+    const token = (await server.session()).token;
     await control('fault', { operation: 'me', count: 5, status: 500, body: 'x', json: false });
     await control('fault', { operation: 'companies', hang: true });
     const held = post('{ companies { id } }', undefined, token).then(
@@ -161,7 +161,7 @@ describe('faults', () => {
 
   it('fails uploads by the name "upload"', async () => {
     await control('fault', { operation: 'upload', status: 500, body: 'storage down', json: false });
-    const token = await server.signIn();
+    const token = (await server.session()).token;
     const answer = await server.gql(
       mutations.SIGNED_URL_FOR_FILE,
       { fileName: 'a.png', fileType: 'image/png' },
@@ -201,7 +201,7 @@ describe('faults', () => {
 
 describe('records', () => {
   it('lists requests in order, with secrets hidden and without the token', async () => {
-    const token = await server.signIn();
+    const token = (await server.session()).token;
     await post(queries.LEADS, { exhibitionId: '5' }, token);
     await post('query { me { id } companies { id } }');
     const { graphql } = (await control('received')).json;

@@ -5,8 +5,9 @@ import { print, type DocumentNode } from 'graphql';
 
 import { createAppStore } from '../store';
 import { AuthActionTypes } from '../store/auth/types';
-import { control, signInOverHttp, standInForSuite, withNodeFetch } from '../testing/standIn';
+import { standInForSuite, withNodeFetch } from '../testing/jestStandIn';
 import { FAULT_NAMES, tableOfFaults, type Json } from '../testing/malformedAnswers';
+import { standInClient } from '../testing/standInClient';
 import { checkAnswer, UnreadableAnswerError } from './answers';
 import { createApolloClient } from './client';
 import { SIGN_IN, updateDevice } from './mutations';
@@ -162,8 +163,11 @@ async function gql(document: DocumentNode, variables: Record<string, unknown>): 
 }
 
 beforeAll(async () => {
-  await control(standIn.current.url, 'reset', {});
-  ({ token } = await signInOverHttp(standIn.current.url, 'demo@example.com', 'demo-password'));
+  await standInClient(standIn.current.url).control('reset', {});
+  ({ token } = await standInClient(standIn.current.url).session(
+    'demo@example.com',
+    'demo-password',
+  ));
   const companies = (await gql(COMPANIES, {})) as any;
   companyId = companies.data.companies[0].id;
   // The first event and the caller's membership record of the first company.
@@ -206,7 +210,7 @@ describe.each(DOCUMENTS.map((d) => [d.operation, d] as const))(
       const { store } = createAppStore();
       store.dispatch({ type: AuthActionTypes.RECEIVE_LOGIN, payload: { token } });
       const client = createApolloClient(store, `${standIn.current.url}/v1/graphql`);
-      await control(standIn.current.url, 'fault', {
+      await standInClient(standIn.current.url).control('fault', {
         operation,
         status: 200,
         body: fault.body,

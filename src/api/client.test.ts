@@ -3,7 +3,7 @@
  */
 import { createAppStore } from '../store';
 import { AuthActionTypes } from '../store/auth/types';
-import { suiteStandIn } from '../testing/standIn';
+import { suiteStandIn } from '../testing/jestStandIn';
 import { COMPANIES, me } from './queries';
 import { createApolloClient } from './client';
 

@@ -7,23 +7,21 @@
  */
 import { CREATE_LEAD } from '../api/operationTexts';
 import { log } from '../core/log';
+import {
+  eventIdOf,
+  freshStore,
+  questionIdOf,
+  stateOf,
+  stopStores,
+  type AppStore,
+} from '../testing/appStore';
+import { signInStore, startBackEnd, type BackEnd } from '../testing/jestStandIn';
 import { mutateAnswer, seededRandom, type Json } from '../testing/malformedAnswers';
+import { operations } from '../testing/standInClient';
 import type { Lead } from '../types';
 import { createLead, createLeadQuestionAnswer, updateLead } from './lead/actions';
 import { runQueue } from './queue/actions';
 import { codeFaultsLogged, isRequestFailure, unreadableParts } from './testing/answerChecks';
-import {
-  eventIdOf,
-  freshStore,
-  operations,
-  questionIdOf,
-  signInStore,
-  startBackEnd,
-  stateOf,
-  stopStores,
-  type AppStore,
-  type BackEnd,
-} from './testing/harness';
 import { listQuestionIdOf, recordAnswers } from './testing/recordAnswers';
 import { fetchCompany, fetchUser } from './user/actions';
 import { QuestionType } from './user/types';

@@ -5,6 +5,15 @@
  * keeps waiting and reaches the back end once the answers are good again.
  */
 import {
+  eventIdOf,
+  freshStore,
+  questionIdOf,
+  stateOf,
+  stopStores,
+  type AppStore,
+} from '../testing/appStore';
+import { signInStore, startBackEnd, type BackEnd } from '../testing/jestStandIn';
+import {
   FAULT_NAMES,
   tableOfFaults,
   type Json,
@@ -16,17 +25,6 @@ import { runQueue } from './queue/actions';
 import { log } from '../core/log';
 import { codeFaultsLogged, expectReadableState, isRequestFailure } from './testing/answerChecks';
 import { listQuestionIdOf, recordAnswers } from './testing/recordAnswers';
-import {
-  eventIdOf,
-  freshStore,
-  questionIdOf,
-  signInStore,
-  startBackEnd,
-  stateOf,
-  stopStores,
-  type AppStore,
-  type BackEnd,
-} from './testing/harness';
 import { fetchCompany, fetchUser } from './user/actions';
 import { QuestionType } from './user/types';
 

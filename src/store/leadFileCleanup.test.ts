@@ -1,7 +1,16 @@
-import { JPEG_BASE64 } from '../../server/testHelpers';
 import { log } from '../core/log';
 import * as files from '../platform/files';
 import { deleteDatabase } from '../platform/testing/rawIndexedDb';
+import {
+  eventIdOf,
+  freshStore,
+  questionIdOf,
+  restartStore,
+  stateOf,
+  type AppStore,
+} from '../testing/appStore';
+import { backEndForSuite, signInStore } from '../testing/jestStandIn';
+import { JPEG_BASE64 } from '../testing/standInClient';
 import { createLead, createLeadDraft, deleteLead, deleteLeadDraft } from './lead/actions';
 import {
   leadFileCleanupIdle,
@@ -15,16 +24,6 @@ import { logoutByUser } from './pendingWork';
 import { savedState as savedStateStore } from '../testing/storageMock';
 import { runQueue } from './queue/actions';
 import { AuthActionTypes } from './auth/types';
-import {
-  backEndForSuite,
-  eventIdOf,
-  freshStore,
-  questionIdOf,
-  restartStore,
-  signInStore,
-  stateOf,
-  type AppStore,
-} from './testing/harness';
 import { fetchCompany } from './user/actions';
 import { QuestionType } from './user/types';
 

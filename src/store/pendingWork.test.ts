@@ -1,5 +1,14 @@
-import { JPEG_BASE64 } from '../../server/testHelpers';
 import { writeBase64 } from '../platform/files';
+import {
+  eventIdOf,
+  freshStore,
+  questionIdOf,
+  restartStore,
+  stateOf,
+  stopStores,
+} from '../testing/appStore';
+import { backEndForSuite, signInStore } from '../testing/jestStandIn';
+import { JPEG_BASE64 } from '../testing/standInClient';
 import type { Lead } from '../types';
 import { logout, receiveLogin } from './auth/actions';
 import { AuthActionTypes } from './auth/types';
@@ -8,16 +17,6 @@ import { createLead, createLeadDraft } from './lead/actions';
 import { LeadActionTypes } from './lead/types';
 import { logoutByUser, UNKNOWN_OWNER } from './pendingWork';
 import { runQueue } from './queue/actions';
-import {
-  backEndForSuite,
-  eventIdOf,
-  freshStore,
-  questionIdOf,
-  restartStore,
-  signInStore,
-  stateOf,
-  stopStores,
-} from './testing/harness';
 import type { RootState } from './types';
 import { fetchCompany, fetchUser } from './user/actions';
 import { QuestionType, UserActionTypes } from './user/types';

@@ -164,3 +164,11 @@ export async function startStandInClient(
 export function operations(received: Pick<Received, 'graphql'>): string[] {
   return received.graphql.map((request) => request.rootFields.join('+'));
 }
+
+/** Bytes that open and close like a JPEG; the stand-in checks the start-of-image marker only. */
+export const JPEG_BYTES = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01,
+  0x00, 0x01, 0x00, 0x00, 0xff, 0xd9,
+]);
+
+export const JPEG_BASE64 = JPEG_BYTES.toString('base64');

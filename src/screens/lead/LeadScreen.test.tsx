@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../navigation';
 import { listFiles, readBase64 } from '../../platform/files';
@@ -10,18 +10,11 @@ import {
   stopLeadFileCleanup,
 } from '../../store/leadFileCleanup';
 import type { RootState } from '../../store/types';
+import type { AppStore } from '../../testing/appStore';
+import { settle, storeWith } from '../../testing/renderScreen';
 import type { AnswerMap, Lead } from '../../types';
-import {
-  isFormOpen,
-  mountNavigator,
-  openLeadForm,
-  settle,
-  storeWith,
-  topScreenProps,
-  view,
-  type AppStore,
-} from './testing';
 import type { PictureList } from './media/pictureList';
+import { isFormOpen, mountNavigator, openLeadForm, topScreenProps } from './testing/leadScreens';
 
 jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 // The navigator host draws the alerts, as in the browser.
@@ -38,16 +31,16 @@ const answersOf = (lead: Lead) =>
   Object.fromEntries(lead.questionAnswers.map((a) => [a.questionId, a.value]));
 
 const type = (questionId: string, text: string) =>
-  fireEvent.changeText(view.getByTestId(`question.${questionId}`), text);
-const pressSave = () => settle(() => fireEvent.press(view.getByTestId('topbar.save')));
-const pressClose = () => settle(() => fireEvent.press(view.getByTestId('topbar.cancel')));
-const pressAlert = (text: string) => settle(() => fireEvent.press(view.getByText(text)));
+  fireEvent.changeText(screen.getByTestId(`question.${questionId}`), text);
+const pressSave = () => settle(() => fireEvent.press(screen.getByTestId('topbar.save')));
+const pressClose = () => settle(() => fireEvent.press(screen.getByTestId('topbar.cancel')));
+const pressAlert = (text: string) => settle(() => fireEvent.press(screen.getByText(text)));
 
 /** Answers every required question of the fixture; the signature comes from its screen. */
 async function answerRequired() {
   type('11', 'Software');
   type('21', 'Anna Jensen');
-  await settle(() => fireEvent.press(view.getByTestId('question.31')));
+  await settle(() => fireEvent.press(screen.getByTestId('question.31')));
   await settle(() => (topScreenProps().onSave as (path?: string) => void)(SIGNED.filePath));
   await settle(() => void Navigation.pop(String(topScreenProps().componentId)));
 }
@@ -67,8 +60,8 @@ describe('saving a complete form', () => {
     await openLeadForm();
     await answerRequired();
     type('999999998', '250,000');
-    await settle(() => fireEvent.press(view.getByTestId('question.999999999.star4')));
-    await settle(() => fireEvent.press(view.getByTestId('question.13.true')));
+    await settle(() => fireEvent.press(screen.getByTestId('question.999999999.star4')));
+    await settle(() => fireEvent.press(screen.getByTestId('question.13.true')));
     await pressSave();
 
     expect(isFormOpen()).toBe(false);
@@ -93,7 +86,7 @@ describe('saving a complete form', () => {
       leadActions.createLead('E1', { '11': 'Old', '21': 'Anna', '31': SIGNED }, []),
     );
     await openLeadForm({ leadId: created.id });
-    expect(view.getByTestId('question.11').props.value).toBe('Old');
+    expect(screen.getByTestId('question.11').props.value).toBe('Old');
     type('11', 'New');
     await pressSave();
 
@@ -125,11 +118,11 @@ describe('saving a complete form', () => {
     await openLeadForm({ leadId: draft.id, isDraft: true });
     await pressSave();
 
-    expect(view.getByTestId('alert.title')).toHaveTextContent('Storage is full');
+    expect(screen.getByTestId('alert.title')).toHaveTextContent('Storage is full');
     await pressAlert('OK');
     expect(isFormOpen()).toBe(true);
     expect(drafts().map((d) => d.id)).toEqual([draft.id]);
-    expect(view.getByTestId('question.21').props.value).toBe('Anna');
+    expect(screen.getByTestId('question.21').props.value).toBe('Anna');
   });
 });
 
@@ -139,8 +132,8 @@ describe('saving with required answers missing', () => {
     type('21', 'Anna');
     await pressSave();
 
-    expect(view.getByTestId('alert.title')).toHaveTextContent('Missing required fields');
-    expect(view.getByTestId('alert.message').props.children).toBe('Products\nSignature');
+    expect(screen.getByTestId('alert.title')).toHaveTextContent('Missing required fields');
+    expect(screen.getByTestId('alert.message').props.children).toBe('Products\nSignature');
     await pressAlert('Keep editing');
     expect(isFormOpen()).toBe(true);
     expect(leads()).toEqual([]);
@@ -168,7 +161,7 @@ describe('saving with required answers missing', () => {
     await openLeadForm({ leadId: draft.id, isDraft: true });
     type('22', 'anna@example.com');
     await pressSave();
-    expect(view.getByTestId('alert.message').props.children).toBe('Products');
+    expect(screen.getByTestId('alert.message').props.children).toBe('Products');
     await pressAlert('Save as draft');
 
     const [replacement] = drafts();
@@ -195,12 +188,12 @@ describe('saving with required answers missing', () => {
       leadActions.createLead('E1', { '11': 'Software', '21': 'Anna', '31': SIGNED }, []),
     );
     await openLeadForm({ leadId: created.id });
-    await settle(() => fireEvent.press(view.getByTestId('question.31')));
+    await settle(() => fireEvent.press(screen.getByTestId('question.31')));
     await settle(() => (topScreenProps().onSave as (path?: string) => void)(undefined));
     await settle(() => void Navigation.pop(String(topScreenProps().componentId)));
-    expect(view.getByTestId('question.31.status')).toHaveTextContent('Signature Required');
+    expect(screen.getByTestId('question.31.status')).toHaveTextContent('Signature Required');
     await pressSave();
-    expect(view.getByTestId('alert.message').props.children).toBe('Signature');
+    expect(screen.getByTestId('alert.message').props.children).toBe('Signature');
   });
 });
 
@@ -208,8 +201,8 @@ describe('a form without a selected event', () => {
   it('shows only the Potential category and saves nothing', async () => {
     store.dispatch({ type: '@@user/SET_SELECTED_EXHIBITION', id: null });
     await openLeadForm();
-    expect(view.getByTestId('leadSection.0')).toHaveTextContent(/^Potential/);
-    expect(view.queryByTestId('leadSection.1')).toBeNull();
+    expect(screen.getByTestId('leadSection.0')).toHaveTextContent(/^Potential/);
+    expect(screen.queryByTestId('leadSection.1')).toBeNull();
     await pressSave();
     expect(isFormOpen()).toBe(true);
     expect(leads()).toEqual([]);
@@ -225,18 +218,18 @@ describe('closing', () => {
 
   it('asks after a change, also when a picker handed back the same value', async () => {
     await openLeadForm();
-    await settle(() => fireEvent.press(view.getByTestId('question.12')));
+    await settle(() => fireEvent.press(screen.getByTestId('question.12')));
     await settle(() => void Navigation.pop(String(topScreenProps().componentId)));
     // A single-choice picker left without a press hands nothing back.
     await pressClose();
     expect(isFormOpen()).toBe(false);
 
     await openLeadForm();
-    await settle(() => fireEvent(view.getByTestId('question.23.touch'), 'pressOut'));
+    await settle(() => fireEvent(screen.getByTestId('question.23.touch'), 'pressOut'));
     await settle(() => (topScreenProps().onSave as (value: string) => void)(''));
     await settle(() => void Navigation.pop(String(topScreenProps().componentId)));
     await pressClose();
-    expect(view.getByTestId('alert.title')).toHaveTextContent('Lead not saved');
+    expect(screen.getByTestId('alert.title')).toHaveTextContent('Lead not saved');
     await pressAlert('Cancel');
     expect(isFormOpen()).toBe(true);
     await pressClose();
@@ -249,30 +242,30 @@ describe('closing', () => {
 describe('pickers and the scanner', () => {
   it('opens the list picker with the options sorted by title and stores the choice', async () => {
     await openLeadForm();
-    await settle(() => fireEvent.press(view.getByTestId('question.12')));
+    await settle(() => fireEvent.press(screen.getByTestId('question.12')));
     const props = topScreenProps();
     expect(props.options).toEqual([
       { id: '122', title: 'Later', sorting: 0 },
       { id: '121', title: 'soon', sorting: 1 },
     ]);
-    expect(view.getAllByTestId('topbar.title').at(-1)).toHaveTextContent('Timeframe');
-    await settle(() => fireEvent.press(view.getByTestId('listItem.121')));
-    expect(view.getByTestId('question.12.value')).toHaveTextContent('soon');
+    expect(screen.getAllByTestId('topbar.title').at(-1)).toHaveTextContent('Timeframe');
+    await settle(() => fireEvent.press(screen.getByTestId('listItem.121')));
+    expect(screen.getByTestId('question.12.value')).toHaveTextContent('soon');
   });
 
   it('opens the country picker and stores the common name', async () => {
     await openLeadForm();
-    await settle(() => fireEvent(view.getByTestId('question.23.touch'), 'pressOut'));
-    await settle(() => fireEvent.changeText(view.getByTestId('listPicker.search'), 'den'));
-    await settle(() => fireEvent.press(view.getByTestId('listItem.Denmark')));
-    expect(view.getByTestId('question.23').props.value).toBe('Denmark');
+    await settle(() => fireEvent(screen.getByTestId('question.23.touch'), 'pressOut'));
+    await settle(() => fireEvent.changeText(screen.getByTestId('listPicker.search'), 'den'));
+    await settle(() => fireEvent.press(screen.getByTestId('listItem.Denmark')));
+    expect(screen.getByTestId('question.23').props.value).toBe('Denmark');
   });
 
   it('lays scanned answers over the form and adds the card pictures', async () => {
     await openLeadForm();
     type('21', 'typed name');
     type('22', 'kept@example.com');
-    await settle(() => fireEvent.press(view.getByTestId('leadHeader.scan')));
+    await settle(() => fireEvent.press(screen.getByTestId('leadHeader.scan')));
     const scanner = topScreenProps();
     await settle(() => {
       (scanner.setShowToast as (shown: boolean) => void)(true);
@@ -289,10 +282,10 @@ describe('pickers and the scanner', () => {
     ]);
     await settle(() => void Navigation.dismissModal(String(scanner.componentId)));
 
-    expect(view.getByTestId('question.21').props.value).toBe('Anna Jensen');
-    expect(view.getByTestId('question.22').props.value).toBe('kept@example.com');
-    expect(view.getByText('Personal details updated')).toBeOnTheScreen();
-    await settle(() => fireEvent.press(view.getByTestId('leadHeader.gallery')));
+    expect(screen.getByTestId('question.21').props.value).toBe('Anna Jensen');
+    expect(screen.getByTestId('question.22').props.value).toBe('kept@example.com');
+    expect(screen.getByText('Personal details updated')).toBeOnTheScreen();
+    await settle(() => fireEvent.press(screen.getByTestId('leadHeader.gallery')));
     expect(topScreenProps().images).toEqual([
       { imageUrl: 'file:///front.jpg', imageData: 'AAAA' },
       { imageUrl: 'file:///back.jpg', imageData: 'BBBB' },
@@ -302,7 +295,7 @@ describe('pickers and the scanner', () => {
   it('keeps the pictures still being prepared when the gallery is left, and the save waits for them', async () => {
     await openLeadForm();
     await answerRequired();
-    await settle(() => fireEvent.press(view.getByTestId('leadHeader.gallery')));
+    await settle(() => fireEvent.press(screen.getByTestId('leadHeader.gallery')));
     const gallery = topScreenProps();
     const list = gallery.pictures as PictureList;
     const finish: (() => void)[] = [];
@@ -320,7 +313,7 @@ describe('pickers and the scanner', () => {
     await pressSave();
     // Still open: the save waits for the pictures.
     expect(isFormOpen()).toBe(true);
-    expect(view.getByTestId('leadScreen.preparingPictures')).toBeOnTheScreen();
+    expect(screen.getByTestId('leadScreen.preparingPictures')).toBeOnTheScreen();
     for (let i = 0; i < 3; i += 1) {
       while (finish.length === 0) await settle();
       await settle(() => finish.shift()?.());
@@ -337,7 +330,7 @@ describe('pickers and the scanner', () => {
   it('leaves no file of a picture deleted before the save, nor of a form left unsaved', async () => {
     await startLeadFileCleanup(store);
     const addPictures = async (count: number) => {
-      await settle(() => fireEvent.press(view.getByTestId('leadHeader.gallery')));
+      await settle(() => fireEvent.press(screen.getByTestId('leadHeader.gallery')));
       const gallery = topScreenProps();
       const list = gallery.pictures as PictureList;
       const chosen = Array.from({ length: count }, (_v, i) => ({
@@ -402,7 +395,7 @@ describe('pickers and the scanner', () => {
         payload: { id: 'CO1', name: 'Nordlys', exhibitions: [withOption] },
       });
     });
-    await settle(() => fireEvent.press(view.getByTestId('question.12')));
+    await settle(() => fireEvent.press(screen.getByTestId('question.12')));
     expect((topScreenProps().options as { id: string }[]).map((o) => o.id)).toEqual([
       '122',
       '123',

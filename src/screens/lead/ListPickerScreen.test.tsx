@@ -1,23 +1,15 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { log } from '../../core/log';
 import { Navigation } from '../../navigation';
-import { signInStore, startBackEnd, type BackEnd } from '../../store/testing/harness';
 import type { RootState } from '../../store/types';
 import { fetchCompany } from '../../store/user/actions';
+import type { AppStore } from '../../testing/appStore';
+import { signInStore, startBackEnd, type BackEnd } from '../../testing/jestStandIn';
+import { rootStackNames, settle, storeWith } from '../../testing/renderScreen';
 import type { Question } from '../../types';
 import { answerPickerOptions, countryPickerOptions, type PickerOption } from './answers';
-import {
-  mountNavigator,
-  openLeadForm,
-  openPicker,
-  rootStackNames,
-  settle,
-  storeWith,
-  topScreenProps,
-  view,
-  type AppStore,
-} from './testing';
+import { mountNavigator, openLeadForm, openPicker, topScreenProps } from './testing/leadScreens';
 
 jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 
@@ -25,16 +17,16 @@ const rows = (...pairs: [string, string][]): PickerOption[] =>
   pairs.map(([id, title], sorting) => ({ id, title, sorting }));
 
 const shownIds = () =>
-  view
+  screen
     .getAllByTestId(/^listItem\.[^.]+$/)
     .map((row) => String(row.props.testID).slice('listItem.'.length));
 const isMarked = (id: string) => {
-  const row = view.getByTestId(`listItem.${id}`);
+  const row = screen.getByTestId(`listItem.${id}`);
   return (
-    row.props.accessibilityState?.checked === true || !!view.queryByTestId(`listItem.${id}.check`)
+    row.props.accessibilityState?.checked === true || !!screen.queryByTestId(`listItem.${id}.check`)
   );
 };
-const press = (id: string) => settle(() => fireEvent.press(view.getByTestId(`listItem.${id}`)));
+const press = (id: string) => settle(() => fireEvent.press(screen.getByTestId(`listItem.${id}`)));
 const pickerId = () => {
   const root = Navigation.root;
   if (root?.kind !== 'stack') throw new Error('no stack');
@@ -79,7 +71,7 @@ describe('on the device', () => {
       onSave,
       showSearch: true,
     });
-    await settle(() => fireEvent.changeText(view.getByTestId('listPicker.search'), 'nig'));
+    await settle(() => fireEvent.changeText(screen.getByTestId('listPicker.search'), 'nig'));
     expect(shownIds()).toEqual(['Niger', 'Nigeria']);
     expect([isMarked('Niger'), isMarked('Nigeria')]).toEqual([true, false]);
     await press('Nigeria');
@@ -102,9 +94,9 @@ describe('on the device', () => {
       showSearch: true,
       searchByBegin,
     });
-    await settle(() => fireEvent.changeText(view.getByTestId('listPicker.search'), search));
+    await settle(() => fireEvent.changeText(screen.getByTestId('listPicker.search'), search));
     expect(shownIds()).toEqual(found);
-    await settle(() => fireEvent.changeText(view.getByTestId('listPicker.search'), ''));
+    await settle(() => fireEvent.changeText(screen.getByTestId('listPicker.search'), ''));
     expect(shownIds().slice(0, 2)).toEqual(['Afghanistan', 'Albania']);
   });
 
@@ -117,9 +109,9 @@ describe('on the device', () => {
       question,
     });
     expect(shownIds()).toEqual(['Chad', 'Denmark']);
-    expect(view.getByTestId('listItem.Denmark')).toHaveTextContent(/suggested/);
-    expect(view.getByTestId('listItem.Chad')).not.toHaveTextContent(/suggested/);
-    expect(view.queryByTestId('listPicker.addRow')).toBeNull();
+    expect(screen.getByTestId('listItem.Denmark')).toHaveTextContent(/suggested/);
+    expect(screen.getByTestId('listItem.Chad')).not.toHaveTextContent(/suggested/);
+    expect(screen.queryByTestId('listPicker.addRow')).toBeNull();
   });
 
   it('ignores an option without an id', async () => {
@@ -165,24 +157,24 @@ describe('adding an option', () => {
     );
 
   async function typeInOverlay(text: string) {
-    await settle(() => fireEvent.changeText(view.getByTestId('inputOverlay.input'), text));
-    await settle(() => fireEvent.press(view.getByTestId('inputOverlay.add')));
+    await settle(() => fireEvent.changeText(screen.getByTestId('inputOverlay.input'), text));
+    await settle(() => fireEvent.press(screen.getByTestId('inputOverlay.add')));
   }
 
   it('lists the new option beside the given ones; a search text stays but no longer filters', async () => {
     const given = answerPickerOptions(question.answers).map((o) => o.id);
     await openWithQuestion({ showSearch: true });
-    await settle(() => fireEvent.changeText(view.getByTestId('listPicker.search'), 'x'));
-    await settle(() => fireEvent.press(view.getByTestId('listPicker.addRow')));
+    await settle(() => fireEvent.changeText(screen.getByTestId('listPicker.search'), 'x'));
+    await settle(() => fireEvent.press(screen.getByTestId('listPicker.addRow')));
     await typeInOverlay('Next year');
 
-    expect(view.queryByTestId('inputOverlay')).toBeNull();
-    expect(view.getByTestId('listPicker.search').props.value).toBe('x');
+    expect(screen.queryByTestId('inputOverlay')).toBeNull();
+    expect(screen.getByTestId('listPicker.search').props.value).toBe('x');
     const added = questionInStore().answers!.find((a) => a.title === 'Next year')!;
     expect(shownIds()).toEqual([...given, added.id]);
     expect(isMarked(added.id)).toBe(false);
 
-    await settle(() => fireEvent.press(view.getByTestId('listPicker.addRow')));
+    await settle(() => fireEvent.press(screen.getByTestId('listPicker.addRow')));
     await typeInOverlay('Never');
     const second = questionInStore().answers!.find((a) => a.title === 'Never')!;
     expect(shownIds()).toEqual([...given, second.id]);
@@ -190,13 +182,13 @@ describe('adding an option', () => {
 
   it('leaves the picker from the top-bar button; the option reaches the question all the same', async () => {
     await openLeadForm();
-    await settle(() => fireEvent.press(view.getByTestId(`question.${question.id}`)));
-    expect(view.getAllByTestId('topbar.title').at(-1)).toHaveTextContent('Purchase timeframe');
-    await settle(() => fireEvent.press(view.getAllByTestId('topbar.add').at(-1)!));
+    await settle(() => fireEvent.press(screen.getByTestId(`question.${question.id}`)));
+    expect(screen.getAllByTestId('topbar.title').at(-1)).toHaveTextContent('Purchase timeframe');
+    await settle(() => fireEvent.press(screen.getAllByTestId('topbar.add').at(-1)!));
     expect(Navigation.modals[0].kind === 'stack' && Navigation.modals[0].children.length).toBe(1);
     await typeInOverlay('Next year');
 
-    await settle(() => fireEvent.press(view.getByTestId(`question.${question.id}`)));
+    await settle(() => fireEvent.press(screen.getByTestId(`question.${question.id}`)));
     const titles = (topScreenProps().options as PickerOption[]).map((o) => o.title);
     expect(titles).toContain('Next year');
   });
@@ -210,26 +202,26 @@ describe('adding an option', () => {
     await backEnd.fault({ operation: 'createLeadAnswer', status: 200, body });
     const given = answerPickerOptions(question.answers).map((o) => o.id);
     await openWithQuestion();
-    await settle(() => fireEvent.press(view.getByTestId('listPicker.addRow')));
+    await settle(() => fireEvent.press(screen.getByTestId('listPicker.addRow')));
     await typeInOverlay('Next year');
 
-    expect(view.getByTestId('inputOverlay.input').props.value).toBe('Next year');
+    expect(screen.getByTestId('inputOverlay.input').props.value).toBe('Next year');
     expect(shownIds()).toEqual(given);
     expect(log).toHaveBeenCalledWith('inputOverlay.handleAdd.err:', expect.anything());
-    await settle(() => fireEvent.press(view.getByTestId('inputOverlay.close')));
-    expect(view.queryByTestId('inputOverlay')).toBeNull();
+    await settle(() => fireEvent.press(screen.getByTestId('inputOverlay.close')));
+    expect(screen.queryByTestId('inputOverlay')).toBeNull();
   });
 
   it('ignores Close and a second Add while the option is being created', async () => {
     await backEnd.fault({ operation: 'createLeadAnswer', hang: true });
     await openWithQuestion();
-    await settle(() => fireEvent.press(view.getByTestId('listPicker.addRow')));
+    await settle(() => fireEvent.press(screen.getByTestId('listPicker.addRow')));
     await typeInOverlay('Next year');
-    await settle(() => fireEvent.press(view.getByTestId('inputOverlay.add')));
-    await settle(() => fireEvent.press(view.getByTestId('inputOverlay.close')));
+    await settle(() => fireEvent.press(screen.getByTestId('inputOverlay.add')));
+    await settle(() => fireEvent.press(screen.getByTestId('inputOverlay.close')));
 
-    expect(view.getByTestId('inputOverlay')).toBeOnTheScreen();
-    expect(view.getByTestId('inputOverlay.add.spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('inputOverlay')).toBeOnTheScreen();
+    expect(screen.getByTestId('inputOverlay.add.spinner')).toBeOnTheScreen();
     const sent = (await backEnd.received()).graphql.filter((r) =>
       r.rootFields.includes('createLeadAnswer'),
     );
@@ -237,8 +229,8 @@ describe('adding an option', () => {
     // Releasing the request fails it; the overlay can then be closed.
     await backEnd.reset();
     await settle();
-    await settle(() => fireEvent.press(view.getByTestId('inputOverlay.close')));
-    expect(view.queryByTestId('inputOverlay')).toBeNull();
+    await settle(() => fireEvent.press(screen.getByTestId('inputOverlay.close')));
+    expect(screen.queryByTestId('inputOverlay')).toBeNull();
   });
 
   it('does not offer the add row for a question without app editing', async () => {
@@ -247,7 +239,7 @@ describe('adding an option', () => {
       question: { ...question, appEditingAllowed: false },
       onSave: jest.fn(),
     });
-    expect(view.queryByTestId('listPicker.addRow')).toBeNull();
-    expect(view.queryByTestId('topbar.add')).toBeNull();
+    expect(screen.queryByTestId('listPicker.addRow')).toBeNull();
+    expect(screen.queryByTestId('topbar.add')).toBeNull();
   });
 });

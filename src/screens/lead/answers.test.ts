@@ -1,4 +1,5 @@
 import { QuestionType as QT } from '../../store/user/types';
+import { companyFixture, eventFixture } from '../../testing/appStore';
 import type { Exhibition, Lead, Question } from '../../types';
 import {
   answerPickerOptions,
@@ -14,7 +15,6 @@ import {
   toggleSelection,
   wholeNumberAnswer,
 } from './answers';
-import { companyFixture, eventFixture } from './testing';
 
 const titles = (exhibition: Exhibition | undefined) =>
   buildSections(exhibition).sections.map((s) => s.title);

@@ -8,16 +8,9 @@ import type { RootState } from '../../store/types';
 import { setSelectedExhibition } from '../../store/user/actions';
 import { UserActionTypes } from '../../store/user/types';
 import { waitForRestore } from '../../testing/appStore';
-import { emptyStore, renderScreens } from '../../testing/renderScreen';
+import { emptyStore, renderScreens, shownModals } from '../../testing/renderScreen';
 import { ExhibitionPickerScreen } from './ExhibitionPickerScreen';
-import {
-  afterSplash,
-  leadsTabSuite,
-  mountLeadsTab,
-  rowTitles,
-  settled,
-  shownModals,
-} from './testing/homeHarness';
+import { afterSplash, leadsTabSuite, mountLeadsTab, rowTitles, settled } from './testing/leadsTab';
 
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 

@@ -7,22 +7,20 @@ import { createLead } from '../../store/lead/actions';
 import type { RootState } from '../../store/types';
 import { setSelectedExhibition } from '../../store/user/actions';
 import { QuestionType } from '../../store/user/types';
+import { answerActionSheets, recordAlerts, shownModals } from '../../testing/renderScreen';
 import {
   afterSplash,
-  answerActionSheets,
   isTabBarShown,
   leadsTabSuite,
   markReceived,
   mountLeadsTab,
   NEWEST_FIRST,
   receivedFields,
-  recordAlerts,
   rowOf,
   rowTitles,
   serverLeads,
   settled,
-  shownModals,
-} from './testing/homeHarness';
+} from './testing/leadsTab';
 
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 

@@ -12,7 +12,7 @@ import {
   NEWEST_FIRST,
   rowTitles,
   settled,
-} from './testing/homeHarness';
+} from './testing/leadsTab';
 
 jest.mock('../../platform/credentials', () => require('../account/testing/memoryCredentials'));
 

@@ -4,8 +4,7 @@ import { logError } from '../../core/log';
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { SCREEN } from '../../core/screenIds';
 import { Navigation } from '../../navigation';
-import { renderScreens } from '../../testing/renderScreen';
-import { storeWith } from '../lead/testing';
+import { renderScreens, storeWith } from '../../testing/renderScreen';
 import { pickCardPicture } from './pickCardPicture';
 import { ScannerScreen } from './ScannerScreen';
 

@@ -1,17 +1,16 @@
 import { writeBase64 } from '../../platform/files';
-import type { Lead, SignatureValue } from '../../types';
-import { AuthActionTypes } from '../auth/types';
 import {
-  type AppStore,
-  backEndForSuite,
   eventIdOf,
   freshStore,
-  operations,
   questionIdOf,
-  signInStore,
   stateOf,
   stopStores,
-} from '../testing/harness';
+  type AppStore,
+} from '../../testing/appStore';
+import { backEndForSuite, signInStore } from '../../testing/jestStandIn';
+import { operations } from '../../testing/standInClient';
+import type { Lead, SignatureValue } from '../../types';
+import { AuthActionTypes } from '../auth/types';
 import { fetchCompany } from '../user/actions';
 import { QuestionType } from '../user/types';
 import {

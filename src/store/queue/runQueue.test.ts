@@ -1,4 +1,15 @@
-import { JPEG_BASE64 } from '../../../server/testHelpers';
+import {
+  eventIdOf,
+  freshStore,
+  questionIdOf,
+  restartStore,
+  stateOf,
+  stopStores,
+  type AppPersistor,
+  type AppStore,
+} from '../../testing/appStore';
+import { backEndForSuite, signInStore } from '../../testing/jestStandIn';
+import { JPEG_BASE64, operations, type Received } from '../../testing/standInClient';
 import {
   restoreSavedState,
   snapshotSavedState,
@@ -12,20 +23,6 @@ import { receiveLogin } from '../auth/actions';
 import { createLead, createLeadInCloud, deleteLead, updateLead } from '../lead/actions';
 import { LeadActionTypes } from '../lead/types';
 import { setGraphqlUrl } from '../request';
-import {
-  type AppPersistor,
-  type AppStore,
-  backEndForSuite,
-  eventIdOf,
-  freshStore,
-  operations,
-  questionIdOf,
-  type Received,
-  restartStore,
-  signInStore,
-  stateOf,
-  stopStores,
-} from '../testing/harness';
 import { fetchCompany, fetchUser } from '../user/actions';
 import { QuestionType } from '../user/types';
 import {

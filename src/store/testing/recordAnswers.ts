@@ -10,18 +10,17 @@ import {
   LEAD_USER,
   UPDATE_LEAD,
 } from '../../api/operationTexts';
-import type { Json } from '../../testing/malformedAnswers';
-import { fetchCompany } from '../user/actions';
-import { QuestionType } from '../user/types';
 import {
   eventIdOf,
   freshStore,
   questionIdOf,
-  signInStore,
   stateOf,
   type AppStore,
-  type BackEnd,
-} from './harness';
+} from '../../testing/appStore';
+import { signInStore, type BackEnd } from '../../testing/jestStandIn';
+import type { Json } from '../../testing/malformedAnswers';
+import { fetchCompany } from '../user/actions';
+import { QuestionType } from '../user/types';
 
 /** The id of the selected event's first list question that has choices. */
 export function listQuestionIdOf(store: AppStore): string {

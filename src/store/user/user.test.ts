@@ -1,16 +1,11 @@
 import { log } from '../../core/log';
+import { freshStore, stateOf, type AppStore } from '../../testing/appStore';
+import { backEndForSuite, signInStore } from '../../testing/jestStandIn';
 import type { Company, Exhibition } from '../../types';
 import { receiveLogin } from '../auth/actions';
 import { AuthActionTypes } from '../auth/types';
 import { LeadActionTypes } from '../lead/types';
 import { addToQueue } from '../queue/actions';
-import {
-  type AppStore,
-  backEndForSuite,
-  freshStore,
-  signInStore,
-  stateOf,
-} from '../testing/harness';
 import { fetchCompany, fetchUser, setSelectedCompany, setSelectedExhibition } from './actions';
 import { initialUserState, userReducer } from './reducer';
 import { getCompanyColors, getIntroPages, getSelectedExhibition } from './selectors';

@@ -7,8 +7,8 @@ import { setAuth } from '../../../store/auth/actions';
 import { UserActionTypes } from '../../../store/user/types';
 import { noResultAnswers } from '../../../testing/malformedAnswers';
 import { navigate, stackOf } from '../../../testing/renderScreen';
+import { accountSuite, mountAccountScreens } from '../testing/accountScreens';
 import { setCredentials } from '../testing/memoryCredentials';
-import { accountSuite, mountAccountScreens } from '../testing/signInHarness';
 import { AccountScreen } from './AccountScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

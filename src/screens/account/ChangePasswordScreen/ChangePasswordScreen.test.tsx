@@ -5,10 +5,10 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { noResultAnswers } from '../../../testing/malformedAnswers';
-import { navigate, stackOf } from '../../../testing/renderScreen';
+import { navigate, shownScreens, stackOf } from '../../../testing/renderScreen';
 import { SettingsScreen } from '../SettingsScreen/SettingsScreen';
+import { accountSuite, mountAccountScreens } from '../testing/accountScreens';
 import { setCredentials, storedCredentials } from '../testing/memoryCredentials';
-import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

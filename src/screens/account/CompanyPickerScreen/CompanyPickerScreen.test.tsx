@@ -6,8 +6,9 @@ import { setAuth } from '../../../store/auth/actions';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
 import { UserActionTypes } from '../../../store/user/types';
 import { navigate, stackOf } from '../../../testing/renderScreen';
+import { accountSuite, actionsOf, mountAccountScreens } from '../testing/accountScreens';
 import { setCredentials } from '../testing/memoryCredentials';
-import { accountSuite, actionsOf, mountAccountScreens, timeline } from '../testing/signInHarness';
+import { timeline } from '../testing/timeline';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 

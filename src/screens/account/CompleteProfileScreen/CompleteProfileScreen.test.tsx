@@ -7,9 +7,9 @@ import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { UserActionTypes } from '../../../store/user/types';
 import { noResultAnswers } from '../../../testing/malformedAnswers';
-import { navigate, stackOf } from '../../../testing/renderScreen';
+import { navigate, shownScreens, stackOf } from '../../../testing/renderScreen';
+import { accountSuite, mountAccountScreens } from '../testing/accountScreens';
 import { setCredentials } from '../testing/memoryCredentials';
-import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { CompleteProfileScreen } from './CompleteProfileScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

@@ -7,13 +7,14 @@ import { getRootRoute } from '../../../store/router/selectors';
 import { RouterRootTypes } from '../../../store/router/types';
 import { navigate, stackOf } from '../../../testing/renderScreen';
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from '../signUp/testSupport';
+import { accountSuite, mountAccountScreens } from '../testing/accountScreens';
 import {
   failCredentialResets,
   failCredentialWrites,
   setCredentials,
   storedCredentials,
 } from '../testing/memoryCredentials';
-import { accountSuite, mountAccountScreens, timeline } from '../testing/signInHarness';
+import { timeline } from '../testing/timeline';
 import { ACCOUNT_CREATED, CreateUserScreen } from './CreateUserScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

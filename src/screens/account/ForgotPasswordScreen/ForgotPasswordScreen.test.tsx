@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
-import { suiteStandIn } from '../../../testing/standIn';
+import { suiteStandIn } from '../../../testing/jestStandIn';
 import { noResultAnswers } from '../../../testing/malformedAnswers';
-import { navigate, stackOf } from '../../../testing/renderScreen';
+import { navigate, shownScreens, stackOf } from '../../../testing/renderScreen';
 import { captureConsoleAndAlerts, requestsOf } from '../signUp/testSupport';
-import { mountAccountScreens, shownScreens } from '../testing/signInHarness';
+import { mountAccountScreens } from '../testing/accountScreens';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

@@ -4,8 +4,8 @@ import { Dimensions } from 'react-native';
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
-import { navigate, stackOf } from '../../../testing/renderScreen';
-import { actionsOf, mountAccountScreens, shownScreens } from '../testing/signInHarness';
+import { navigate, shownScreens, stackOf } from '../../../testing/renderScreen';
+import { actionsOf, mountAccountScreens } from '../testing/accountScreens';
 import { LoginControlIds } from './LoginControlIds';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

@@ -6,15 +6,10 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation, type ScreenComponent } from '../../../navigation';
 import { getRootRoute } from '../../../store/router/selectors';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
-import { navigate, stackOf } from '../../../testing/renderScreen';
+import { navigate, shownScreens, stackOf } from '../../../testing/renderScreen';
+import { accountSuite, actionsOf, mountAccountScreens } from '../testing/accountScreens';
 import { failCredentialWrites, storedCredentials } from '../testing/memoryCredentials';
-import {
-  accountSuite,
-  actionsOf,
-  mountAccountScreens,
-  shownScreens,
-  timeline,
-} from '../testing/signInHarness';
+import { timeline } from '../testing/timeline';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));
 

@@ -8,10 +8,10 @@ import { LeadActionTypes } from '../../../store/lead/types';
 import { QueueActionTypes } from '../../../store/queue/types';
 import { UserActionTypes } from '../../../store/user/types';
 import { noResultAnswers } from '../../../testing/malformedAnswers';
-import { navigate, stackOf } from '../../../testing/renderScreen';
+import { navigate, shownScreens, stackOf } from '../../../testing/renderScreen';
+import { accountSuite, mountAccountScreens } from '../testing/accountScreens';
 import { setCredentials, storedCredentials } from '../testing/memoryCredentials';
 import * as memoryCredentials from '../testing/memoryCredentials';
-import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

@@ -4,9 +4,9 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { setAuth } from '../../../store/auth/actions';
 import { UserActionTypes } from '../../../store/user/types';
-import { navigate, stackOf } from '../../../testing/renderScreen';
+import { navigate, shownScreens, stackOf } from '../../../testing/renderScreen';
+import { accountSuite, mountAccountScreens } from '../testing/accountScreens';
 import { setCredentials } from '../testing/memoryCredentials';
-import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
 import { SettingsSubScreen } from './SettingsSubScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

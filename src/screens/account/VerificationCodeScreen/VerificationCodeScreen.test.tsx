@@ -6,9 +6,10 @@ import { SCREEN } from '../../../core/screenIds';
 import { Navigation } from '../../../navigation';
 import { RouterActionTypes, RouterRootTypes } from '../../../store/router/types';
 import { navigate, stackOf } from '../../../testing/renderScreen';
+import { accountSuite, actionsOf, mountAccountScreens } from '../testing/accountScreens';
 import { failCredentialWrites, storedCredentials } from '../testing/memoryCredentials';
-import { accountSuite, actionsOf, mountAccountScreens, timeline } from '../testing/signInHarness';
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from '../signUp/testSupport';
+import { timeline } from '../testing/timeline';
 import { VerificationCodeScreen } from './VerificationCodeScreen';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

@@ -11,6 +11,7 @@ import { receiveLogin, setAuth } from '../../../store/auth/actions';
 import { noResultAnswers } from '../../../testing/malformedAnswers';
 import { setRoot as setRootAction } from '../../../store/router/actions';
 import { DEMO_PASSWORD, NO_EVENTS_EMAIL } from '../../../../server/seed';
+import { shownScreens } from '../../../testing/renderScreen';
 import { CreateCompanyScreen } from '../CreateCompanyScreen/CreateCompanyScreen';
 import {
   CreateExhibitionScreen,
@@ -19,7 +20,7 @@ import {
 import { CreateUserScreen } from '../CreateUserScreen/CreateUserScreen';
 import { CustomizationScreen } from '../CustomizationScreen/CustomizationScreen';
 import { FinishOnBoarding } from '../FinishOnBoarding/FinishOnBoarding';
-import { accountSuite, mountAccountScreens, shownScreens } from '../testing/signInHarness';
+import { accountSuite, mountAccountScreens } from '../testing/accountScreens';
 import { captureConsoleAndAlerts, expectNoLeak, requestsOf } from './testSupport';
 
 jest.mock('../../../platform/credentials', () => require('../testing/memoryCredentials'));

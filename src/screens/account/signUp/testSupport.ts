@@ -1,7 +1,7 @@
 // Shared set-up of the sign-up pages' component tests: every console line and alert is noted.
 import { Alert } from 'react-native';
 
-import { control } from '../../../testing/standIn';
+import { standInClient } from '../../../testing/standInClient';
 
 export interface Captured {
   lines: string[];
@@ -35,7 +35,7 @@ export function expectNoLeak(lines: string[], secrets: string[]): void {
 
 /** The GraphQL requests the stand-in received for one operation. */
 export async function requestsOf(url: string, operation: string) {
-  const received = (await control(url, 'received')).graphql as {
+  const received = (await standInClient(url).control('received')).graphql as {
     operationName: string;
     variables: Record<string, unknown>;
   }[];

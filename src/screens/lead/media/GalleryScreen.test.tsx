@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
 import { SCREEN } from '../../../core/screenIds';
@@ -13,11 +13,11 @@ import {
   type PickedPicture,
 } from '../../../platform/picturePicker';
 import { deleteDatabase } from '../../../platform/testing/rawIndexedDb';
+import { rootStackNames, settle, storeWith } from '../../../testing/renderScreen';
 import type { LeadImage } from '../../../types';
-import { settle, storeWith, view } from '../testing';
+import { mountMediaScreens, pushScreen } from '../testing/leadScreens';
 import { DELETED_TOAST, PICKER_ERROR_MESSAGE, PICKER_ERROR_TITLE } from './GalleryScreen';
 import { PICTURE_FOLDER } from './pictureFiles';
-import { mountMediaScreens, pushScreen, stackNames } from './testing';
 
 jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.web'));
 jest.mock('../../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
@@ -78,7 +78,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const openGallery = (images: LeadImage[] = [SERVER]) =>
   pushScreen(SCREEN.GALLERY_SCREEN, { leadId: 'L1', images, onImagesChange });
-const press = (testID: string) => settle(() => fireEvent.press(view.getByTestId(testID)));
+const press = (testID: string) => settle(() => fireEvent.press(screen.getByTestId(testID)));
 const add = async (entry: number) => {
   choose = entry;
   await press('topbar.add');
@@ -86,7 +86,8 @@ const add = async (entry: number) => {
   for (let i = 0; i < 5; i += 1) await settle();
 };
 // The banner takes presses only while it is shown.
-const toastShown = () => view.getByTestId('gallery.toast.container').props.pointerEvents !== 'none';
+const toastShown = () =>
+  screen.getByTestId('gallery.toast.container').props.pointerEvents !== 'none';
 const handedBack = (): LeadImage[] => onImagesChange.mock.calls.at(-1)?.[0];
 
 it('offers the camera, the library and cancel', async () => {
@@ -102,10 +103,10 @@ it('appends 20 library pictures in the picker order, each kept as a file and han
   mockedLibrary.mockResolvedValue(choice(Array.from({ length: 20 }, (_v, i) => i)));
   await openGallery();
   await add(1);
-  await view.findByTestId('gallery.image.20');
+  await screen.findByTestId('gallery.image.20');
   await settle();
   expect(onImagesChange).toHaveBeenCalledTimes(20);
-  expect(view.queryByTestId('alert.title')).toBeNull();
+  expect(screen.queryByTestId('alert.title')).toBeNull();
   const list = handedBack();
   expect(list).toHaveLength(21);
   expect(list[0]).toEqual(SERVER);
@@ -124,7 +125,7 @@ it('adds the photo taken with the camera', async () => {
   mockedCamera.mockResolvedValue(choice([7]));
   await openGallery([]);
   await add(0);
-  await view.findByTestId('gallery.image.0');
+  await screen.findByTestId('gallery.image.0');
   expect(handedBack()).toHaveLength(1);
   expect(await files.readBase64(handedBack()[0].imageUrl)).toBe(picked(7).base64);
 });
@@ -145,13 +146,13 @@ it.each([
   await openGallery();
   await add(1);
   expect(onImagesChange).not.toHaveBeenCalled();
-  expect(view.queryByTestId('gallery.image.1')).toBeNull();
+  expect(screen.queryByTestId('gallery.image.1')).toBeNull();
   if (alerted) {
-    expect(view.getByTestId('alert.title')).toHaveTextContent(PICKER_ERROR_TITLE);
-    expect(view.getByTestId('alert.message')).toHaveTextContent(PICKER_ERROR_MESSAGE);
+    expect(screen.getByTestId('alert.title')).toHaveTextContent(PICKER_ERROR_TITLE);
+    expect(screen.getByTestId('alert.message')).toHaveTextContent(PICKER_ERROR_MESSAGE);
     expect(log).toHaveBeenCalledWith('handlePressLibrary.err:', 'No permission');
   } else {
-    expect(view.queryByTestId('alert.title')).toBeNull();
+    expect(screen.queryByTestId('alert.title')).toBeNull();
   }
 });
 
@@ -160,13 +161,13 @@ it('deletes only the pressed picture from the viewer, says so and hands back', a
   const twin = { ...local };
   await openGallery([SERVER, local, twin]);
   await press('gallery.image.1');
-  expect(stackNames()).toEqual(['Test.Root', SCREEN.GALLERY_SCREEN, SCREEN.IMAGE_SCREEN]);
+  expect(rootStackNames()).toEqual(['Test.Root', SCREEN.GALLERY_SCREEN, SCREEN.IMAGE_SCREEN]);
   await press('topbar.delete');
-  expect(stackNames()).toEqual(['Test.Root', SCREEN.GALLERY_SCREEN]);
+  expect(rootStackNames()).toEqual(['Test.Root', SCREEN.GALLERY_SCREEN]);
   expect(handedBack()).toEqual([SERVER, twin]);
   expect(handedBack()[1]).toBe(twin);
-  expect(view.queryByTestId('gallery.image.2')).toBeNull();
-  expect(view.getByTestId('gallery.toast')).toHaveTextContent(DELETED_TOAST);
+  expect(screen.queryByTestId('gallery.image.2')).toBeNull();
+  expect(screen.getByTestId('gallery.toast')).toHaveTextContent(DELETED_TOAST);
   expect(toastShown()).toBe(true);
 
   // A server picture goes the same way; the lead's save then removes it on the back end.
@@ -194,7 +195,7 @@ function heldPreparations() {
 }
 
 const shownCells = () =>
-  view
+  screen
     .queryAllByTestId(/^gallery\.(image|preparing)\.\d+$/)
     .map((cell) => String(cell.props.testID).replace(/^gallery\./, ''));
 
@@ -238,11 +239,11 @@ it('keeps the readable pictures of a pick, says how many files could not be read
   mockedLibrary.mockResolvedValue(choice([1, 2, 3]));
   await openGallery([]);
   await add(1);
-  await view.findByTestId('gallery.image.1');
+  await screen.findByTestId('gallery.image.1');
   await settle();
   expect(handedBack()).toHaveLength(2);
-  expect(view.getByTestId('alert.title')).toHaveTextContent('Not all pictures added');
-  expect(view.getByTestId('alert.message')).toHaveTextContent(
+  expect(screen.getByTestId('alert.title')).toHaveTextContent('Not all pictures added');
+  expect(screen.getByTestId('alert.message')).toHaveTextContent(
     '1 file could not be read as a picture. The other pictures were added.',
   );
   expect(log).toHaveBeenCalledWith('handlePressLibrary.err:', 'UnreadablePictureError');
@@ -257,15 +258,15 @@ it('says that only 20 pictures were added when more were chosen', async () => {
   );
   await openGallery([]);
   await add(1);
-  expect(view.getByTestId('alert.title')).toHaveTextContent('Too many pictures');
-  expect(view.getByTestId('alert.message')).toHaveTextContent(
+  expect(screen.getByTestId('alert.title')).toHaveTextContent('Too many pictures');
+  expect(screen.getByTestId('alert.message')).toHaveTextContent(
     'Only the first 20 pictures were added.',
   );
-  await view.findByTestId('gallery.image.19');
+  await screen.findByTestId('gallery.image.19');
 });
 
 it('shows a picture that still carries its data inline (saved by an older version)', async () => {
   await openGallery([{ imageUrl: 'blob:gone/1', imageData: picked(1).base64 }]);
-  const image = await view.findByTestId('gallery.image.0.image');
+  const image = await screen.findByTestId('gallery.image.0.image');
   expect(image.props.source.uri).toBe(`data:image/jpeg;base64,${picked(1).base64}`);
 });

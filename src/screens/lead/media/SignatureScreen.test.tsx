@@ -1,14 +1,15 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SCREEN } from '../../../core/screenIds';
 import * as files from '../../../platform/files';
 import { deleteDatabase } from '../../../platform/testing/rawIndexedDb';
 import type { SignatureCanvasProps } from '../../../platform/signatureCanvas';
 import { LeadActionTypes } from '../../../store/lead/types';
+import type { AppStore } from '../../../testing/appStore';
+import { rootStackNames, settle, storeWith } from '../../../testing/renderScreen';
 import type { Question, QuestionAnswer, SignatureValue } from '../../../types';
-import { settle, storeWith, view, type AppStore } from '../testing';
+import { mountMediaScreens, pushScreen } from '../testing/leadScreens';
 import { SAVE_ERROR_MESSAGE, SAVE_ERROR_TITLE } from './SignatureScreen';
-import { mountMediaScreens, pushScreen, stackNames } from './testing';
 
 jest.mock('../../../platform/files', () => jest.requireActual('../../../platform/files.web'));
 jest.mock('../../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
@@ -71,8 +72,8 @@ const open = (props: {
 }) => pushScreen(SCREEN.SIGNATURE_SCREEN, { question, onSave, ...props });
 
 const submitEnabled = () =>
-  !view.getByTestId('signatureScreen.submit').props.accessibilityState?.disabled;
-const press = (testID: string) => settle(() => fireEvent.press(view.getByTestId(testID)));
+  !screen.getByTestId('signatureScreen.submit').props.accessibilityState?.disabled;
+const press = (testID: string) => settle(() => fireEvent.press(screen.getByTestId(testID)));
 
 /** A file as the lead actions list it for a lead saved with a signature. */
 async function storedSignature(): Promise<{ path: string; fileId: string }> {
@@ -89,10 +90,10 @@ async function storedSignature(): Promise<{ path: string; fileId: string }> {
 describe('a question without a signature', () => {
   it('shows the canvas with "Reset"; "Submit" waits for a stroke and a reset disables it again', async () => {
     await open({});
-    expect(view.getByTestId('signatureScreen.canvas')).toBeTruthy();
-    expect(view.getByTestId('topbar.reset')).toBeTruthy();
-    expect(view.queryByTestId('signatureScreen.remove')).toBeNull();
-    expect(view.getByText(/Please leave your signature/)).toBeTruthy();
+    expect(screen.getByTestId('signatureScreen.canvas')).toBeTruthy();
+    expect(screen.getByTestId('topbar.reset')).toBeTruthy();
+    expect(screen.queryByTestId('signatureScreen.remove')).toBeNull();
+    expect(screen.getByText(/Please leave your signature/)).toBeTruthy();
     expect(submitEnabled()).toBe(false);
     await press('signatureScreen.submit');
     expect(onSave).not.toHaveBeenCalled();
@@ -106,7 +107,7 @@ describe('a question without a signature', () => {
 
   it('shows the question unit as its text', async () => {
     await open({ question: { ...question, unitName: 'I agree to be contacted.' } });
-    expect(view.getByText('I agree to be contacted.')).toBeTruthy();
+    expect(screen.getByText('I agree to be contacted.')).toBeTruthy();
   });
 
   it('writes the drawing as a PNG under signatures/, hands back its path once and leaves', async () => {
@@ -120,7 +121,7 @@ describe('a question without a signature', () => {
     expect(match?.[1]).toBe(files.documentDirectory.replace(/\/$/, ''));
     expect(Number(match?.[2])).toBeGreaterThanOrEqual(before);
     expect(Buffer.from(await files.readBytes(path))).toEqual(PNG_BYTES);
-    expect(stackNames()).toEqual(['Test.Root']);
+    expect(rootStackNames()).toEqual(['Test.Root']);
   });
 
   it('writes one file and hands back once when "Submit" is pressed again during the write', async () => {
@@ -150,9 +151,9 @@ describe('a question without a signature', () => {
     const spy = jest.spyOn(files, 'writeBase64').mockRejectedValueOnce(new Error('disk full'));
     await press('signatureScreen.submit');
     expect(onSave).not.toHaveBeenCalled();
-    expect(view.getByTestId('alert.title')).toHaveTextContent(SAVE_ERROR_TITLE);
-    expect(view.getByTestId('alert.message')).toHaveTextContent(SAVE_ERROR_MESSAGE);
-    expect(stackNames()).toEqual(['Test.Root', SCREEN.SIGNATURE_SCREEN]);
+    expect(screen.getByTestId('alert.title')).toHaveTextContent(SAVE_ERROR_TITLE);
+    expect(screen.getByTestId('alert.message')).toHaveTextContent(SAVE_ERROR_MESSAGE);
+    expect(rootStackNames()).toEqual(['Test.Root', SCREEN.SIGNATURE_SCREEN]);
     expect(mockCanvas.cleared).toBe(0);
     await press('alert.button.0');
     await press('signatureScreen.submit');
@@ -166,7 +167,7 @@ describe('a question without a signature', () => {
     await press('signatureScreen.canvas');
     await press('signatureScreen.submit');
     expect(onSave).not.toHaveBeenCalled();
-    expect(stackNames()).toEqual(['Test.Root', SCREEN.SIGNATURE_SCREEN]);
+    expect(rootStackNames()).toEqual(['Test.Root', SCREEN.SIGNATURE_SCREEN]);
   });
 });
 
@@ -205,16 +206,16 @@ describe('an existing signature', () => {
     await open(await props());
     await settle();
     if (picture === null) {
-      expect(view.getByTestId('signatureScreen.canvas')).toBeTruthy();
-      expect(view.getByTestId('topbar.reset')).toBeTruthy();
+      expect(screen.getByTestId('signatureScreen.canvas')).toBeTruthy();
+      expect(screen.getByTestId('topbar.reset')).toBeTruthy();
       return;
     }
-    const image = await view.findByTestId('signatureScreen.image');
+    const image = await screen.findByTestId('signatureScreen.image');
     if (typeof picture === 'string') expect(image.props.source.uri).toBe(picture);
     else expect(image.props.source.uri).toMatch(picture);
-    expect(view.queryByTestId('signatureScreen.canvas')).toBeNull();
-    expect(view.queryByTestId('topbar.reset')).toBeNull();
-    expect(view.getByTestId('signatureScreen.remove')).toBeTruthy();
+    expect(screen.queryByTestId('signatureScreen.canvas')).toBeNull();
+    expect(screen.queryByTestId('topbar.reset')).toBeNull();
+    expect(screen.getByTestId('signatureScreen.remove')).toBeTruthy();
   });
 
   it('"Remove" hands back no path and leaves, deleting no file', async () => {
@@ -222,7 +223,7 @@ describe('an existing signature', () => {
     await open({ value: { filePath: path, removed: false } });
     await press('signatureScreen.remove');
     expect(onSave).toHaveBeenCalledWith();
-    expect(stackNames()).toEqual(['Test.Root']);
+    expect(rootStackNames()).toEqual(['Test.Root']);
     expect(await files.exists(path)).toBe(true);
   });
 });

@@ -1,16 +1,15 @@
 import { createLead } from '../../../store/lead/actions';
-import { storedText } from '../../../testing/storageMock';
-import { runQueue } from '../../../store/queue/actions';
 import {
-  backEndForSuite,
   eventIdOf,
   freshStore,
   questionIdOf,
   restartStore,
-  signInStore,
   stateOf,
   stopStores,
-} from '../../../store/testing/harness';
+} from '../../../testing/appStore';
+import { backEndForSuite, signInStore } from '../../../testing/jestStandIn';
+import { storedText } from '../../../testing/storageMock';
+import { runQueue } from '../../../store/queue/actions';
 import { fetchCompany } from '../../../store/user/actions';
 import { QuestionType } from '../../../store/user/types';
 import { keepPictureFile } from './pictureFiles';

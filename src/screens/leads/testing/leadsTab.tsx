@@ -1,22 +1,18 @@
 // Mounts the Leads tab as the signed-in app shows it (the first of three bottom tabs) with the
 // app's real store, GraphQL client and navigator, all talking to a stand-in back end.
 import { act, configure, screen, waitFor } from '@testing-library/react-native';
-import { ActionSheetIOS, Alert } from 'react-native';
 
 import { SCREEN } from '../../../core/screenIds';
 import { Navigation, type ScreenComponent } from '../../../navigation';
-import type { ComponentNode } from '../../../navigation/Navigation';
 import { receiveLogin } from '../../../store/auth/actions';
 import { setGraphqlUrl } from '../../../store/request';
 import { setSelectedCompany } from '../../../store/user/actions';
 import { UserActionTypes } from '../../../store/user/types';
 import { waitForRestore } from '../../../testing/appStore';
+import { suiteStandIn } from '../../../testing/jestStandIn';
 import { emptyStore, navigate, renderScreens } from '../../../testing/renderScreen';
-import { suiteStandIn } from '../../../testing/standIn';
 import { DEMO, operations, standInClient } from '../../../testing/standInClient';
 import { HomeScreen } from '../HomeScreen';
-
-export type { Received } from '../../../testing/standInClient';
 
 /** The demo user's leads of the first event in the seed, newest first. */
 export const NEWEST_FIRST = ['Peter Olsen', 'Julia Wagner', 'Lars Pedersen', 'Anna Jensen'];
@@ -170,48 +166,6 @@ export function rowOf(title: string) {
   while (node && !isRow(node.props.testID)) node = node.parent;
   if (!node) throw new Error(`row of ${title} not found`);
   return node;
-}
-
-type AlertButtons = { text?: string; onPress?: () => void }[] | undefined;
-
-/** Native alerts: recorded; `answer` presses a button of the next one by its text. */
-export function recordAlerts() {
-  const shown: { title: string; message?: string; buttons: AlertButtons }[] = [];
-  let answer: string | undefined;
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    shown.push({ title, message, buttons });
-    if (answer !== undefined) {
-      const button = buttons?.find((b) => b.text === answer);
-      answer = undefined;
-      button?.onPress?.();
-    }
-  });
-  return {
-    shown,
-    answerNext(text: string) {
-      answer = text;
-    },
-  };
-}
-
-/** The device's action sheet: each showing is recorded and answered with the entry named. */
-export function answerActionSheets(choose: () => string) {
-  const shown: string[][] = [];
-  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, cb) => {
-    shown.push(options.options);
-    cb(options.options.indexOf(choose()));
-  });
-  return shown;
-}
-
-/** The modals shown now, by the name and properties of their first screen. */
-export function shownModals(): { name: string; props: Record<string, unknown> }[] {
-  return Navigation.modals.map((modal) => {
-    let node = modal;
-    while (node.kind !== 'component') node = node.children[0];
-    const screenNode = node as ComponentNode;
-    return { name: screenNode.name, props: screenNode.props };
-  });
 }
 
 export const isTabBarShown = () => screen.queryByTestId('tab.1') !== null;

@@ -1,19 +1,15 @@
 // Mounts the app's real store, GraphQL client and navigator around the account screens, with
 // the GraphQL client pointed at a stand-in back end.
 import { SCREEN } from '../../../core/screenIds';
-import { Navigation, type ScreenComponent } from '../../../navigation';
-import type { ComponentNode, LayoutNode } from '../../../navigation/Navigation';
+import type { ScreenComponent } from '../../../navigation';
+import { suiteStandIn } from '../../../testing/jestStandIn';
 import { emptyStore, renderScreens } from '../../../testing/renderScreen';
-import { suiteStandIn } from '../../../testing/standIn';
 import { CompanyPickerScreen } from '../CompanyPickerScreen/CompanyPickerScreen';
 import { LoginScreen } from '../LoginScreen/LoginScreen';
 import { LoginScreenSubmit } from '../LoginScreenSubmit/LoginScreenSubmit';
 import { OnboardingScreen } from '../OnboardingScreen/OnboardingScreen';
 import { clearMemoryCredentials } from './memoryCredentials';
 import { timeline } from './timeline';
-
-export { timeline };
-export { navigate, stackOf } from '../../../testing/renderScreen';
 
 export type MountedApp = ReturnType<typeof mountAccountScreens>;
 
@@ -56,19 +52,6 @@ export function mountAccountScreens(
     screens: { ...built, ...overrides },
   });
   return { store, persistor, client, view };
-}
-
-/** The screens shown now, root first (the top of each stack last). */
-export function shownScreens(): ComponentNode[] {
-  const out: ComponentNode[] = [];
-  const walk = (node: LayoutNode | undefined) => {
-    if (!node) return;
-    if (node.kind === 'component') out.push(node);
-    else if (node.kind === 'stack') node.children.forEach(walk);
-    else node.children.forEach(walk);
-  };
-  walk(Navigation.root);
-  return out;
 }
 
 export const actionsOf = (prefixes: string[]) =>
