@@ -44,10 +44,11 @@ export async function memoryAfterReads(
   );
 }
 
-const shown = (page: Page, testId: string) =>
+export const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
-async function signIn(page: Page, url: string): Promise<void> {
+/** Signs in as the demo user and chooses the scanning tests' exhibition. */
+export async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await shown(page, 'LOGIN_SIGNUP').click();
   await shown(page, 'login.email').click();
@@ -102,13 +103,18 @@ async function scanOnce(page: Page): Promise<{ ms: number; ticked: number }> {
   return { ms, ticked: ticked as number };
 }
 
-/** Leaves the scan without saving, then the untouched lead form. */
-async function closeFlow(page: Page): Promise<void> {
-  await shown(page, 'topbar.back').click();
+/** Answers the open alert with its "Discard and close" button. */
+export async function discardInAlert(page: Page): Promise<void> {
   await page
     .locator('[data-testid^="alert.button."]:visible')
     .filter({ hasText: 'Discard and close' })
     .click();
+}
+
+/** Leaves the scan without saving, then the untouched lead form. */
+async function closeFlow(page: Page): Promise<void> {
+  await shown(page, 'topbar.back').click();
+  await discardInAlert(page);
   await shown(page, 'leadScreen').waitFor();
   await shown(page, 'topbar.cancel').click();
   await shown(page, 'home.createLead').waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, visible } from './fixtures';
+import { largePictures } from './drawnPicture';
 import { drawnPicture, drawStroke, settled, type PictureFile } from './media.helpers';
 import {
   LeadForm,
@@ -40,15 +41,6 @@ async function deleteFirstInViewer(page: Page, lingerMs = 0): Promise<void> {
   await visible(page, 'topbar.delete').click();
   await expect(visible(page, 'galleryScreen')).toBeVisible();
   await expect(preparingCells(page)).toHaveCount(0, { timeout: 60_000 });
-}
-
-/** Camera-sized pictures, each a little different. */
-async function largePictures(page: Page, count: number): Promise<PictureFile[]> {
-  const pictures: PictureFile[] = [];
-  for (let i = 0; i < count; i += 1) {
-    pictures.push(await drawnPicture(page, `photo-${i}.jpg`, 'image/jpeg', 4032 - i, 3024));
-  }
-  return pictures;
 }
 
 /** The paths of the files the app keeps in the browser's documents directory. */
