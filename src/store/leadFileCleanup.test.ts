@@ -164,6 +164,22 @@ it('logs a failed removal without the user noticing, and the next start sweeps t
   expect(await stored()).toEqual([fresh]);
 });
 
+it('keeps the files while a failed write leaves the saved state naming them', async () => {
+  const { lead, paths } = await waitingLead('Willa Write');
+  await leadFileCleanupIdle();
+  const write = jest.spyOn(savedStateStore, 'write').mockRejectedValue(new Error('full'));
+  store.dispatch(deleteLead(lead.id));
+  await leadFileCleanupIdle();
+  write.mockRestore();
+  expect(await stored()).toEqual(paths);
+
+  // What a kill leaves: the lead as last stored, with every file it names.
+  await stopLeadFileCleanup();
+  ({ store } = await restartStore());
+  expect(stateOf(store).lead.byId[lead.id]).toBeDefined();
+  expect(await stored()).toEqual(paths);
+});
+
 it('the start-up sweep removes files that nothing refers to and keeps those of a waiting lead', async () => {
   const waiting = await waitingLead('Sven Sweep');
   const orphan = await picture();

@@ -191,8 +191,12 @@ class LeadFileCleanup {
     this.known = now;
     if (dropped.length === 0) return;
     // The saved state stops naming the files before they go, so a restart never looks for
-    // a file that is gone (an upload that the saved state still holds as waiting).
-    await this.store.dispatch(saveNow());
+    // a file that is gone (an upload that the saved state still holds as waiting). When the
+    // write failed, the saved state may still name them: they stay until a later check.
+    if (!(await this.store.dispatch(saveNow()))) {
+      for (const path of dropped) this.known.add(path);
+      return;
+    }
     const still = this.referenced();
     for (const path of dropped) if (still.has(path)) this.known.add(path);
     await removeAll(dropped.filter((path) => !still.has(path)));

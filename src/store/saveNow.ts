@@ -14,17 +14,19 @@ import type { AppThunk } from './types';
 
 /**
  * Writes every change of the saved slices to storage at once; resolves when the write is
- * done. A failed write is logged by the persistence and resolves too: the state stays in
- * memory and the next write tries again.
+ * done, with false when it failed. A failed write is logged and does not reject: the state
+ * stays in memory and the next write tries again.
  */
-export const saveNow = (): AppThunk<Promise<void>> => async (dispatch) => {
+export const saveNow = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   // The persistence answers with the save's promise; without persistence (some tests) the
   // action itself comes back.
   const answer: unknown = dispatch({ type: SavedStateActionTypes.SAVE_NOW } as AnyAction);
   try {
     await answer;
+    return true;
   } catch (error) {
     log('saveNow.err:', error instanceof Error ? error.name : 'write failed');
+    return false;
   }
 };
 
