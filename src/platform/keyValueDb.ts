@@ -22,12 +22,6 @@ export class KeyValueDb {
       .catch(() => undefined);
   }
 
-  /**
-   * Whether the database may exist, found out without creating it: on a first visit a read
-   * then answers at once, where creating the empty database first takes several round trips
-   * to the browser's storage. True once opened here, and when the browser cannot list its
-   * databases.
-   */
   /** Closes the connection, if open; the next use opens it again. */
   close(): void {
     const opening = this.opening;
@@ -36,6 +30,12 @@ export class KeyValueDb {
     opening?.then((db) => db.close()).catch(() => undefined);
   }
 
+  /**
+   * Whether the database may exist, found out without creating it: on a first visit a read
+   * then answers at once, where creating the empty database first takes several round trips
+   * to the browser's storage. True once opened here, and when the browser cannot list its
+   * databases.
+   */
   private async mayExist(): Promise<boolean> {
     if (this.opening) return true;
     const list = indexedDB.databases as IDBFactory['databases'] | undefined;
