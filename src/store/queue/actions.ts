@@ -48,6 +48,9 @@ export const UNKNOWN_SYNC_ERROR = 'Unknown error from API while syncing';
 export const PICTURE_KEPT_TITLE = 'Picture not uploaded';
 export const PICTURE_KEPT_MESSAGE =
   'The server did not accept a picture of a lead. It is kept on this device and sent again at the next sync.';
+/** For a picture that no sync sends again: one that cannot be read, or refused too often. */
+export const PICTURE_LEFT_MESSAGE =
+  'The server did not accept a picture of a lead. It is kept on this device and sent again when the lead is saved.';
 
 /**
  * How long a run waits for one item. Requests carry no time-out of their own, so a request
@@ -130,10 +133,15 @@ class ItemRun {
    * keeps refusing does not hold the fetches that wait for an empty queue; what it left stays
    * on the device and goes with the lead's next save.
    */
+  /** Whether putting the item back now would make it leave the queue instead. */
+  private lastDeferral(): boolean {
+    return (this.head.deferrals ?? 0) + 1 >= queueSettings.maxDeferrals;
+  }
+
   private defer(): StepEnd {
     if (!this.sameSession()) return 'done';
     const deferrals = (this.head.deferrals ?? 0) + 1;
-    if (deferrals >= queueSettings.maxDeferrals) {
+    if (this.lastDeferral()) {
       log('runQueue.err:', 'work put back too often, left for the next save:', this.head.type);
       return this.done();
     }
@@ -341,16 +349,18 @@ class ItemRun {
       if (current) await this.dispatch(updateLeadInCloud(current));
       if (!this.sameSession()) return 'done';
     }
-    if (notSent > 0) {
-      // A picture not taken stays in the pending list (so the lead form still shows it) and
-      // the user is told, instead of it vanishing.
-      log('runQueue.err:', 'pictures not uploaded:', notSent, refusals);
-      captureException(new Error(`${notSent} picture(s) of a lead were not uploaded`));
-      showAlert(PICTURE_KEPT_TITLE, PICTURE_KEPT_MESSAGE);
-    }
     // A picture that could not be read is no better at the next sync; one the back end did not
     // take, or a removal it did not confirm, is sent again then.
-    if (refusals.length > 0 || unconfirmed > 0) return 'deferred';
+    const again = refusals.length > 0 || unconfirmed > 0;
+    if (notSent > 0) {
+      // A picture not taken stays in the pending list (so the lead form still shows it) and
+      // the user is told when it goes again, instead of it vanishing.
+      log('runQueue.err:', 'pictures not uploaded:', notSent, refusals);
+      captureException(new Error(`${notSent} picture(s) of a lead were not uploaded`));
+      const nextSync = again && !this.lastDeferral();
+      showAlert(PICTURE_KEPT_TITLE, nextSync ? PICTURE_KEPT_MESSAGE : PICTURE_LEFT_MESSAGE);
+    }
+    if (again) return 'deferred';
     if (notSent > 0) return 'done';
     this.dispatch({ type: LeadActionTypes.SET_IMAGES, leadId: workingId, images: null });
     return 'done';

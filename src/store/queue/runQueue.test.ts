@@ -27,7 +27,9 @@ import { fetchCompany, fetchUser } from '../user/actions';
 import { QuestionType } from '../user/types';
 import {
   addToQueue,
+  PICTURE_KEPT_MESSAGE,
   PICTURE_KEPT_TITLE,
+  PICTURE_LEFT_MESSAGE,
   QueueTimeoutError,
   queueSettings,
   runQueue,
@@ -346,19 +348,35 @@ describe('runQueue', () => {
       ]);
     }
     expect(queueOf()).toEqual([{ type: 'UPDATE_IMAGES', leadId: serverId, deferrals: 1 }]);
-    expect(showAlert).toHaveBeenCalledWith(PICTURE_KEPT_TITLE, expect.any(String));
+    expect(showAlert).toHaveBeenLastCalledWith(PICTURE_KEPT_TITLE, PICTURE_KEPT_MESSAGE);
     expect(captureException).toHaveBeenCalledTimes(1);
     await backEnd.mark();
     await expect(store.dispatch(runQueue())).resolves.toBe(false);
     expect(await opsSent()).toEqual(['createLeadImage']);
     // Refused at three syncs in a row, it leaves the queue (the fetches wait for an empty one)
-    // and stays on the device for the lead's next save.
+    // and stays on the device for the lead's next save, as the last alert says.
     await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(showAlert).toHaveBeenLastCalledWith(PICTURE_KEPT_TITLE, PICTURE_LEFT_MESSAGE);
     expect(stateOf(store).lead.imagesByLeadId[serverId]).toHaveLength(2);
     await store.dispatch(
       updateLead(serverId, { [nameQ]: 'Pics' }, state.lead.imagesByLeadId[serverId]),
     );
     expect(queueOf().map((i) => i.type)).toEqual(['UPDATE', 'UPDATE_IMAGES']);
+  });
+
+  it('a picture whose file cannot be read stays for the next save, and the alert says so', async () => {
+    const id = await serverLead();
+    store.dispatch({
+      type: LeadActionTypes.SET_IMAGES,
+      leadId: id,
+      images: [{ imageUrl: 'idb://documents/gone.jpg' }],
+      addToQueue: true,
+    });
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    expect(showAlert).toHaveBeenLastCalledWith(PICTURE_KEPT_TITLE, PICTURE_LEFT_MESSAGE);
+    expect(stateOf(store).lead.imagesByLeadId[id]).toEqual([
+      { imageUrl: 'idb://documents/gone.jpg' },
+    ]);
   });
 
   it.each([
