@@ -190,6 +190,22 @@ it('the start-up sweep removes files that nothing refers to and keeps those of a
   expect(await stored()).not.toContain(orphan.imageUrl);
 });
 
+it('the sweep keeps a file that the saved state names under an earlier address of the directory', async () => {
+  // After an update a device's documents directory may have moved: same folders and names.
+  const name = `picture-${Date.now()}-moved.jpg`;
+  const file = await files.writeBase64(`pictures/${name}`, JPEG_BASE64);
+  const earlier = `file:///var/mobile/Containers/Data/Application/OLD/Documents/pictures/${name}`;
+  await store.dispatch(
+    createLead(eventIdOf(store), { [questionIdOf(store, QuestionType.name)]: 'Mo Moved' }, [
+      { imageUrl: earlier },
+    ]),
+  );
+  await stopLeadFileCleanup();
+  ({ store } = await restartStore());
+  await startLeadFileCleanup(store, Date.now() + 1);
+  expect(await stored()).toEqual([file]);
+});
+
 it('a start that could not read the saved state sweeps nothing away', async () => {
   const waiting = await waitingLead('Ulla Unread');
   await stopLeadFileCleanup();

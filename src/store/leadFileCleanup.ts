@@ -29,12 +29,23 @@ type LeadLists = Omit<LeadState, 'parked'>;
 const isOwnFile = (value: unknown): value is string =>
   typeof value === 'string' && value.startsWith(documentDirectory);
 
+// A device's documents directory may sit at another address after an update of the app (the
+// container moves); a lead file that the saved state names under an earlier address still
+// counts as referenced.
+const EARLIER_ADDRESS = new RegExp(`^file://[^?#]*/(?:${LEAD_FILE_FOLDERS.join('|')})/[^/?#]+$`);
+
+const isLeadFile = (value: unknown): value is string =>
+  isOwnFile(value) || (typeof value === 'string' && EARLIER_ADDRESS.test(value));
+
+/** A lead file's folder and name: the same file whichever address of the directory names it. */
+const folderAndName = (path: string): string => path.split('/').slice(-2).join('/');
+
 function filesOfValue(value: unknown, into: string[]): void {
-  if (isOwnFile(value)) into.push(value);
+  if (isLeadFile(value)) into.push(value);
   else if (value !== null && typeof value === 'object' && 'filePath' in value) {
     // A draft keeps a captured signature as the form gave it.
     const path = (value as { filePath?: unknown }).filePath;
-    if (isOwnFile(path)) into.push(path);
+    if (isLeadFile(path)) into.push(path);
   }
 }
 
@@ -63,11 +74,11 @@ function addFilesOf(lead: LeadLists, into: Set<string>): void {
   }
   for (const [key, images] of Object.entries(lead.imagesByLeadId ?? {})) {
     if (!exists(key)) continue;
-    for (const image of images ?? []) if (isOwnFile(image?.imageUrl)) into.add(image.imageUrl);
+    for (const image of images ?? []) if (isLeadFile(image?.imageUrl)) into.add(image.imageUrl);
   }
   for (const [key, files] of Object.entries(lead.filesByLeadId ?? {})) {
     if (!exists(key)) continue;
-    for (const file of files ?? []) if (isOwnFile(file?.url)) into.add(file.url);
+    for (const file of files ?? []) if (isLeadFile(file?.url)) into.add(file.url);
   }
 }
 
@@ -199,7 +210,8 @@ class LeadFileCleanup {
     }
     const still = this.referenced();
     for (const path of dropped) if (still.has(path)) this.known.add(path);
-    await removeAll(dropped.filter((path) => !still.has(path)));
+    // One named under an earlier address of the directory goes with the next start's sweep.
+    await removeAll(dropped.filter((path) => !still.has(path) && isOwnFile(path)));
   }
 
   /** Removes the files that nothing refers to and that were written before `before`. */
@@ -212,9 +224,9 @@ class LeadFileCleanup {
         log('leadFiles.sweep.err:', nameOf(failure));
       }
     }
-    const referenced = this.referenced();
+    const referenced = new Set([...this.referenced()].map(folderAndName));
     const orphans = listed.filter((path) => {
-      if (referenced.has(path)) return false;
+      if (referenced.has(folderAndName(path))) return false;
       // A file written since this start may be on its way into a form or the store.
       const time = writtenAt(path);
       return time === undefined || time < before;
