@@ -458,6 +458,18 @@ class Navigator {
     for (const callback of [...this.appLaunched]) safely(callback, undefined);
   }
 
+  /**
+   * Whether a screen of the layout is out of sight: it is not the visible screen of the top
+   * layer (a tab not selected, a screen under a pushed one or under a modal). A screen the
+   * layout does not hold is not.
+   */
+  isOutOfSight(componentId: string): boolean {
+    const top = this.modals[this.modals.length - 1] ?? this.root;
+    if (!top) return false;
+    const held = [this.root, ...this.modals].some((layer) => layer && contains(layer, componentId));
+    return held && visibleComponentOf(top).id !== componentId;
+  }
+
   /** Compares what is visible now with what was, and raises disappear, then appear events. */
   syncVisibility(): void {
     const layer = this.modals[this.modals.length - 1] ?? this.root;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { Navigation } from './Navigation';
 import type { ButtonPressedEvent, ComponentEvent } from './types';
@@ -63,4 +63,16 @@ export function useComponentDidDisappear(
   componentId: string,
 ): void {
   useVisibilityEvent('componentDidDisappear', handler, componentId);
+}
+
+/**
+ * Whether the screen is out of sight now (see `Navigation.isOutOfSight`); follows each change
+ * of the layout as it is made, without waiting for the appear and disappear events.
+ */
+export function useOutOfSight(componentId: string): boolean {
+  return useSyncExternalStore(
+    Navigation.subscribe,
+    () => Navigation.isOutOfSight(componentId),
+    () => false,
+  );
 }

@@ -12,4 +12,5 @@ export {
   useComponentDidAppear,
   useComponentDidDisappear,
   useNavigationButtonPressed,
+  useOutOfSight,
 } from './hooks';

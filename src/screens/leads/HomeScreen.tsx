@@ -16,6 +16,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store';
 import { deleteLead, deleteLeadDraft } from '../../store/lead/actions';
 import { describeFailure } from '../../store/request';
+import type { RootState } from '../../store/types';
 import { getSelectedExhibition } from '../../store/user/selectors';
 import { usePrepareRecognition } from '../scan/usePrepareRecognition';
 import { EmptyList, homeStyles, NOT_ASSIGNED_TITLE, NotAssignedView, Splash } from './HomeViews';
@@ -41,6 +42,7 @@ import { LeadSortKey, type LeadEntry } from './types';
 import { useLeadsSync } from './useLeadsSync';
 import { useNewLeadInView } from './useNewLeadInView';
 import { useProfilePrompt } from './useProfilePrompt';
+import { useSliceWhileInSight } from './useSliceWhileInSight';
 
 export {
   NO_LEADS_TITLE,
@@ -58,8 +60,8 @@ export interface HomeScreenProps extends NavigationProps {
 
 function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenProps) {
   const dispatch = useAppDispatch();
-  const lead = useAppSelector((state) => state.lead);
-  const queue = useAppSelector((state) => state.queue);
+  const lead = useSliceWhileInSight(componentId, selectLead);
+  const queue = useSliceWhileInSight(componentId, selectQueue);
   const user = useAppSelector((state) => state.user);
 
   const lists = useMemo(() => selectLeadLists({ lead, queue, user }), [lead, queue, user]);
@@ -271,6 +273,8 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
 }
 
 const keyOf = (entry: LeadEntry) => String(entry.id);
+const selectLead = (state: RootState) => state.lead;
+const selectQueue = (state: RootState) => state.queue;
 const DIVIDER = StyleSheet.hairlineWidth;
 /** One empty list for every draw, so that memoised rows see the same value. */
 const NO_TEMPLATES: never[] = [];

@@ -12,12 +12,16 @@ import { translate } from '../../../i18n';
 import { Navigation, type NavigationProps, type ScreenComponent } from '../../../navigation';
 import { getLocaleInfo } from '../../../platform/locale';
 import { useAppSelector } from '../../../store';
+import type { RootState } from '../../../store/types';
 import { EmptyState } from '../EmptyState';
+import { useSliceWhileInSight } from '../useSliceWhileInSight';
 import { computeStatistics, totalLabel, type TopListEntry } from './statistics';
 
 export const EMPTY_TITLE = 'Stats will show here';
 export const EMPTY_TEXT =
   'Once you have been assigned to an event, and created your first lead, you will be able to see statistics here.';
+
+const selectLead = (state: RootState) => state.lead;
 
 function openExhibitionPicker(): void {
   log('CLICKED STATS EXHIBITION');
@@ -106,7 +110,7 @@ function ListCard({
 export const StatisticScreen: ScreenComponent<NavigationProps> = ({
   componentId,
 }: NavigationProps) => {
-  const lead = useAppSelector((state) => state.lead);
+  const lead = useSliceWhileInSight(componentId, selectLead);
   const user = useAppSelector((state) => state.user);
   const stats = useMemo(() => {
     const { decimalSeparator, groupingSeparator } = getLocaleInfo();
