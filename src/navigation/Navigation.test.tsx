@@ -308,6 +308,25 @@ describe('modals', () => {
   });
 });
 
+describe('out of sight', () => {
+  const tabs: Layout = { bottomTabs: { id: 'TABS', children: [stack('A'), stack('B')] } };
+  it.each<[string, () => Promise<unknown>, string[], string[]]>([
+    ['tabs', async () => undefined, ['A'], ['B']],
+    ['a push', () => Navigation.push(idOf('A'), component('C')), ['C'], ['A', 'B']],
+    ['a modal', () => Navigation.showModal(component('C')), ['C'], ['A', 'B']],
+    ['an overlay', () => Navigation.showOverlay(component('C')), ['A'], ['B']],
+  ])('follows %s', async (_label, change, inSight, outOfSight) => {
+    renderHost();
+    await nav(() => Navigation.setRoot({ root: tabs }));
+    await waitFor(() => expect(view.getByTestId('B', hidden)).toBeOnTheScreen());
+    await nav(change);
+    for (const name of inSight) expect(Navigation.isOutOfSight(idOf(name))).toBe(false);
+    for (const name of outOfSight) expect(Navigation.isOutOfSight(idOf(name))).toBe(true);
+    // A screen drawn outside the layout counts as in sight.
+    expect(Navigation.isOutOfSight('elsewhere')).toBe(false);
+  });
+});
+
 describe('overlays', () => {
   it('show above without the screen beneath disappearing, and dismiss', async () => {
     renderHost();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
 import { SCREEN } from '../../core/screenIds';
 import { Navigation } from '../../navigation';
@@ -7,7 +7,12 @@ import { createLead } from '../../store/lead/actions';
 import type { RootState } from '../../store/types';
 import { setSelectedExhibition } from '../../store/user/actions';
 import { QuestionType } from '../../store/user/types';
-import { answerActionSheets, recordAlerts, shownModals } from '../../testing/renderScreen';
+import {
+  answerActionSheets,
+  navigate,
+  recordAlerts,
+  shownModals,
+} from '../../testing/renderScreen';
 import {
   afterSplash,
   isTabBarShown,
@@ -27,6 +32,9 @@ jest.mock('../../platform/credentials', () => require('../account/testing/memory
 // Every test waits out the tab's two-second splash and talks to the stand-in; a busy machine
 // makes that slow, and the waits end on state.
 jest.setTimeout(120_000);
+
+/** A full-screen modal over the tab. */
+const Cover = () => <View testID="cover" />;
 
 const { standIn, url } = leadsTabSuite();
 
@@ -118,6 +126,17 @@ it('marks a lead created on the device until a pull uploads it, then fetches aga
   expect(fields.indexOf('createLead')).toBeGreaterThanOrEqual(0);
   expect(fields.indexOf('leads')).toBeGreaterThan(fields.indexOf('createLead'));
   expect(rowTitles()).toEqual(['Nina Nyholm', ...NEWEST_FIRST]);
+});
+
+it('lists a lead saved while a modal covers the tab as soon as the modal closes', async () => {
+  const { store } = await mountLeadsTab(url(), { screens: { 'test.cover': Cover } });
+  await afterSplash();
+  await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST));
+  const cover = await navigate(() => Navigation.showModal({ component: { name: 'test.cover' } }));
+  await createLocalLead(store, { [QuestionType.name]: 'Nina Nyholm' });
+  await navigate(() => Navigation.dismissModal(cover));
+  await waitFor(() => expect(rowTitles()).toEqual(['Nina Nyholm', ...NEWEST_FIRST]));
+  expect(within(rowOf('Nina Nyholm')).queryByTestId('leadItem.unsynced')).not.toBeNull();
 });
 
 it('fetches nothing while the queue cannot upload, and keeps the local list and marks', async () => {
