@@ -15,12 +15,16 @@ import { LeadActionTypes } from './types';
  * of the receipt.
  */
 
+// Taken once: a global looked up in the per-byte loop costs a hundred times the loop's own
+// work where globals are reached through a sandbox (the test runner's), and nothing elsewhere.
+const { imul } = Math;
+
 /** Length and FNV-1a hash of the bytes: equal for the same picture, and cheap to keep. */
 export function fingerprintOf(bytes: Uint8Array): string {
   let hash = 0x811c9dc5;
   for (let i = 0; i < bytes.length; i += 1) {
     hash ^= bytes[i];
-    hash = Math.imul(hash, 0x01000193) >>> 0;
+    hash = imul(hash, 0x01000193) >>> 0;
   }
   return `${bytes.length}:${hash.toString(16)}`;
 }

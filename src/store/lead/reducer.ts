@@ -66,6 +66,8 @@ function withListFor<T>(
   keys: string[],
   change: (list: T[] | undefined) => T[],
 ): Record<string, T[]> {
+  // The map holds an entry per lead: it is copied only when an entry changes.
+  if (keys.length === 0) return lists;
   const next = { ...lists };
   for (const key of keys) next[key] = change(lists[key]);
   return next;
@@ -104,7 +106,8 @@ function receiveImage(
   const keys = linkedLeadIds(state.alternativeIds, leadId);
   // The pending entry now names the server picture, so a later run keeps it instead of
   // uploading it again or removing it as one the lead no longer has.
-  const imagesByLeadId = { ...state.imagesByLeadId };
+  // Both maps hold an entry per lead, so each is copied only once one of its entries changes.
+  let imagesByLeadId = state.imagesByLeadId;
   for (const key of keys) {
     const list = state.imagesByLeadId[key];
     if (!list) continue;
@@ -112,27 +115,31 @@ function receiveImage(
     if (index < 0) continue;
     const next = [...list];
     next[index] = { id: image.id, imageUrl: image.imageUrl };
+    if (imagesByLeadId === state.imagesByLeadId) imagesByLeadId = { ...imagesByLeadId };
     imagesByLeadId[key] = next;
   }
-  const byId = { ...state.byId };
+  let byId = state.byId;
   for (const key of keys) {
     const lead = state.byId[key];
     if (!lead) continue;
     const images = lead.images ?? [];
     if (images.some((i) => String(i.id) === String(image.id))) continue;
+    if (byId === state.byId) byId = { ...byId };
     byId[key] = { ...lead, images: [...images, { ...image }] };
   }
+  if (imagesByLeadId === state.imagesByLeadId && byId === state.byId) return state;
   return { ...state, imagesByLeadId, byId };
 }
 
 function removeImage(state: LeadState, leadId: string, imageId: string): LeadState {
-  const byId = { ...state.byId };
+  let byId = state.byId;
   for (const key of linkedLeadIds(state.alternativeIds, leadId)) {
     const lead = state.byId[key];
     if (!lead?.images) continue;
+    if (byId === state.byId) byId = { ...byId };
     byId[key] = { ...lead, images: lead.images.filter((i) => String(i.id) !== String(imageId)) };
   }
-  return { ...state, byId };
+  return byId === state.byId ? state : { ...state, byId };
 }
 
 /**
