@@ -3,8 +3,9 @@ import {
   getLeadEmail,
   getLeadFullName,
   getSelectedExhibitionLeads,
-  isLeadSynced,
+  isLocalId,
 } from '../../store/lead/selectors';
+import type { QueueItem } from '../../store/queue/types';
 import type { RootState } from '../../store/types';
 import type { Lead } from '../../types';
 import {
@@ -35,16 +36,48 @@ const textOf = (value: unknown): string | undefined =>
 const timeOf = (lead: Pick<Lead, 'createdAt'>): number => Number(lead.createdAt) || 0;
 const ratingOf = (lead: Pick<Lead, 'leadPotential'>): number => Number(lead.leadPotential) || 0;
 
+// The lead ids on one queue list: a lead's mark is then looked up, not searched for.
+const queuedIdsByQueue = new WeakMap<readonly QueueItem[], Set<string>>();
+
+function queuedLeadIds(queue: readonly QueueItem[]): Set<string> {
+  let ids = queuedIdsByQueue.get(queue);
+  if (!ids) {
+    ids = new Set(queue.map((item) => String(item.leadId)));
+    queuedIdsByQueue.set(queue, ids);
+  }
+  return ids;
+}
+
+interface CachedEntry {
+  exhibitions: unknown;
+  isSynced: boolean;
+  entry: LeadEntry;
+}
+
+// A changed lead is a new record, so an entry made from a record stays right for as long as
+// the events' questions and the lead's queue mark are the ones it was made with; a change of
+// one lead then makes one entry again, not one per lead.
+const entriesByLead = new WeakMap<Lead, CachedEntry>();
+
 export function toLeadEntry(state: ListState, lead: Lead): LeadEntry {
+  const id = String(lead.id);
+  const isSynced = !isLocalId(id) && !queuedLeadIds(state.queue.queue).has(id);
+  const { exhibitions } = state.user;
+  const cached = entriesByLead.get(lead);
+  if (cached && cached.exhibitions === exhibitions && cached.isSynced === isSynced) {
+    return cached.entry;
+  }
   // The back end's own name and e-mail fields give way to the questionnaire's answers.
   const { fullName: _fullName, email: _email, ...rest } = lead;
-  return {
+  const entry: LeadEntry = {
     ...rest,
     fullName: textOf(getLeadFullName(state, lead)),
     companyName: textOf(getLeadCompanyName(state, lead)),
     email: textOf(getLeadEmail(state, lead)),
-    isSynced: isLeadSynced(state, lead),
+    isSynced,
   };
+  entriesByLead.set(lead, { exhibitions, isSynced, entry });
+  return entry;
 }
 
 /** The selected event's leads and drafts in the three orders (array sorts are stable). */
