@@ -92,6 +92,48 @@ export function referencedFiles(state: Pick<RootState, 'lead'>): Set<string> {
   return found;
 }
 
+/**
+ * The files `lead` names that `last` did not, or may not have: those of the records and
+ * pending lists that are new objects, read without walking every lead. A change of the parked
+ * work or of the id mapping (which decides whose pending lists count) is read in full.
+ */
+function filesNamedSince(last: LeadState | undefined, lead: LeadState): Iterable<string> {
+  if (!last || lead.parked !== last.parked || lead.alternativeIds !== last.alternativeIds) {
+    return referencedFiles({ lead });
+  }
+  const found = new Set<string>();
+  const byId = lead.byId ?? {};
+  const alternativeIds = lead.alternativeIds ?? {};
+  const images = lead.imagesByLeadId ?? {};
+  const files = lead.filesByLeadId ?? {};
+  const exists = (key: string) =>
+    linkedLeadIds(alternativeIds, key).some((id) => byId[id] !== undefined);
+  const addLists = (key: string) => {
+    for (const image of images[key] ?? [])
+      if (isOwnFile(image?.imageUrl)) found.add(image.imageUrl);
+    for (const file of files[key] ?? []) if (isOwnFile(file?.url)) found.add(file.url);
+  };
+  if (lead.byId !== last.byId) {
+    for (const key of Object.keys(byId)) {
+      const record = byId[key];
+      if (!record || record === last.byId?.[key]) continue;
+      for (const path of filesOfRecord(record)) found.add(path);
+      // A lead that is new makes its pending lists count.
+      for (const id of linkedLeadIds(alternativeIds, key)) addLists(id);
+    }
+  }
+  for (const [now, before] of [
+    [images, last.imagesByLeadId ?? {}],
+    [files, last.filesByLeadId ?? {}],
+  ] as const) {
+    if (now === before) continue;
+    for (const key of Object.keys(now)) {
+      if (now[key] !== before[key] && exists(key)) addLists(key);
+    }
+  }
+  return found;
+}
+
 // Files that open screens hold (the lead form's pictures and signature), by holder.
 const held = new Map<string, Set<string>>();
 
@@ -164,7 +206,7 @@ class LeadFileCleanup {
       if (sameLists) return;
       // Noted at once, checked a little later: a file named only for a moment (a lead
       // uploaded right after its save) is noticed too.
-      this.noteReferenced(referencedFiles(this.store.getState()));
+      this.noteReferenced(filesNamedSince(last, lead));
     });
   }
 
