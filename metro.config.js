@@ -1,15 +1,24 @@
-// Expo's Metro set-up, with one change: the app bundle takes the GraphQL package's language
-// module (parse, print, visit, Kind, ...) instead of its whole index, which pulls in the type
-// system, validation and execution that only a server needs.
+// Expo's Metro set-up, with two changes to what the bundles hold:
+// - the app bundle takes the GraphQL package's language module (parse, print, visit, Kind, ...)
+//   instead of its whole index, which pulls in the type system, validation and execution that
+//   only a server needs;
+// - packages that ship both an ES and a CommonJS build are always taken as the ES one. The
+//   transform turns some imports into require() calls (an imported binding exported again
+//   under another name), which would otherwise take the CommonJS build and put both copies
+//   of the package into the same file.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const upstream = config.resolver.resolveRequest;
+const ONE_BUILD = new Set(['immer', 'react-redux']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   if (moduleName === 'graphql') {
     return resolve(context, 'graphql/language/index.mjs', platform);
+  }
+  if (ONE_BUILD.has(moduleName)) {
+    return resolve({ ...context, isESMImport: true }, moduleName, platform);
   }
   return resolve(context, moduleName, platform);
 };
