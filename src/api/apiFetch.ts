@@ -1,5 +1,6 @@
 import { log, logError } from '../core/log';
 import { readBytes } from '../platform/files';
+import { isResponseFailure, type ApiResponseFailure } from './failures';
 
 export const HTTPMethod = {
   GET: 'GET',
@@ -40,17 +41,7 @@ export interface ApiStatusFailure {
   status: number;
 }
 
-/** Rejection when the body is JSON and the HTTP status is 400 or more. */
-export interface ApiResponseFailure {
-  response: Response;
-  json: unknown;
-}
-
-export function isResponseFailure(failure: unknown): failure is ApiResponseFailure {
-  return (
-    typeof failure === 'object' && failure !== null && 'response' in failure && 'json' in failure
-  );
-}
+export { isResponseFailure, type ApiResponseFailure } from './failures';
 
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;

@@ -44,3 +44,4 @@ export { BusinessCardScreen } from '../screens/scan/BusinessCardScreen';
 export { SelectAnswerScreen } from '../screens/scan/SelectAnswerScreen';
 export { ReviewScannedDataScreen } from '../screens/scan/ReviewScannedDataScreen';
 export { loadCardParser } from '../screens/scan/loadCardParser';
+export { startLeadFileCleanup } from '../store/leadFileCleanup';

@@ -110,11 +110,13 @@ export function startApp(
   };
 
   // Off the first screen's way; the restored state says which files are still needed.
-  // A saved state that could not be read may still name files: nothing is swept then.
+  // A saved state that could not be read may still name files: nothing is swept then. The
+  // code comes with the signed-in screens' file, which the lead form shares it with: a file of
+  // its own would put what the two share into the common file that the page loads at start.
   const startFileCleanup = (restoredAt: number, sweep: boolean) => {
     setTimeout(() => {
-      import('../store/leadFileCleanup')
-        .then((cleanup) => cleanup.startLeadFileCleanup(store, restoredAt, sweep))
+      loadLateCode()
+        .then(({ late }) => late.startLeadFileCleanup(store, restoredAt, sweep))
         .catch((error: unknown) =>
           log('leadFiles.start.err:', error instanceof Error ? error.name : typeof error),
         );

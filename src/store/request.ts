@@ -5,6 +5,8 @@ import { URL } from '../core/constants';
 import { log } from '../core/log';
 import { refusesToken } from './session';
 
+export { describeFailure } from '../api/failures';
+
 let graphqlUrl: string = URL.GRAPHQL;
 
 /** The endpoint that the store's thunks post to, read at each request. */
@@ -45,27 +47,6 @@ export async function postGraphql(
     if (failure instanceof UnreadableAnswerError) log('answer.unreadable:', rootField);
     throw failure;
   }
-}
-
-/**
- * A failure as the log may show it: an answer record is cut down to its status and back-end
- * messages, so no lead data, address or header reaches the log.
- */
-export function describeFailure(failure: unknown): unknown {
-  if (failure instanceof Error)
-    return failure.message ? `${failure.name}: ${failure.message}` : failure.name;
-  if (isResponseFailure(failure)) {
-    const errors = (failure.json as { errors?: { message?: unknown }[] } | null)?.errors;
-    return {
-      status: failure.response.status,
-      errors: Array.isArray(errors) ? errors.map((e) => e?.message) : undefined,
-    };
-  }
-  if (typeof failure === 'object' && failure !== null) {
-    const { status, errors } = failure as { status?: unknown; errors?: { message?: unknown }[] };
-    return { status, errors: Array.isArray(errors) ? errors.map((e) => e?.message) : undefined };
-  }
-  return failure;
 }
 
 /** The HTTP status of an answer whose body was not JSON; nothing for any other failure. */

@@ -6,7 +6,10 @@ import { plainStatusOf, postGraphql } from '../request';
 import { isLocalId } from './selectors';
 import type { AppThunk } from '../types';
 import { log } from '../../core/log';
+import { answerText, sortedAnswers } from './creationMarks';
 import { LeadActionTypes, type SentCreation } from './types';
+
+export { creationOf, sameCreation } from './creationMarks';
 
 /*
  * The back end has no idempotency key, so a creation whose answer never came back (a cut
@@ -16,28 +19,6 @@ import { LeadActionTypes, type SentCreation } from './types';
  * (the app sends it) and the same answers. The mark of each attempt is part of the saved lead
  * slice and written before the request leaves, so this holds across a restart too.
  */
-
-const answerText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** What a creation request sends that identifies its lead, in comparable form. */
-export function creationOf(lead: Lead): SentCreation {
-  return {
-    exhibitionId: String(lead.exhibitionId),
-    updatedAt: typeof lead.updatedAt === 'number' ? lead.updatedAt : null,
-    ...(typeof lead.revision === 'number' ? { revision: lead.revision } : {}),
-    answers: (lead.questionAnswers ?? []).map((a) => [String(a.questionId), answerText(a.value)]),
-  };
-}
-
-const sortedAnswers = (answers: [string, string][]) =>
-  JSON.stringify(
-    [...answers].sort(([a, x], [b, y]) => (a === b ? (x < y ? -1 : 1) : a < b ? -1 : 1)),
-  );
-
-export const sameCreation = (a: SentCreation, b: SentCreation): boolean =>
-  a.exhibitionId === b.exhibitionId &&
-  a.updatedAt === b.updatedAt &&
-  sortedAnswers(a.answers) === sortedAnswers(b.answers);
 
 /**
  * Whether a lead of the back end is the one that this attempt created. An answer sent with a

@@ -3,7 +3,7 @@ import type { AnyAction } from '@reduxjs/toolkit';
 import type { FileUpload, Lead, LeadFile, LeadImage } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { copyData } from '../copyData';
-import { sameCreation } from './creation';
+import { sameCreation } from './creationMarks';
 import { LeadActionTypes, type LeadState, type SentCreation } from './types';
 
 export const initialLeadState: LeadState = {

@@ -14,14 +14,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button } from '../../../components';
+import { describeFailure } from '../../../api/failures';
+// The button's own module: the set's other controls are not drawn here.
+import { Button } from '../../../components/Button';
 import { isTablet } from '../../../core/device';
 import { log } from '../../../core/log';
 import { palette } from '../../../core/palette';
 import { SCREEN } from '../../../core/screenIds';
 import { settings } from '../../../core/settings';
 import { Navigation, type NavigationProps, type ScreenComponent } from '../../../navigation';
-import { describeFailure } from '../../../store/request';
 import { emptyLoginValues } from '../LoginScreenSubmit/loginForm';
 import { LoginControlIds } from './LoginControlIds';
 
