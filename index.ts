@@ -18,12 +18,19 @@ try {
   const { NavigatorHost } = require('./src/navigation') as typeof import('./src/navigation');
   const { ErrorBoundary } =
     require('./src/components/ErrorBoundary') as typeof import('./src/components/ErrorBoundary');
+  const { WhenTranslated } =
+    require('./src/i18n/WhenTranslated') as typeof import('./src/i18n/WhenTranslated');
   // The store module creates the store when loaded: only once the crash reporter runs.
   startApp(() => require('./src/store/store') as typeof import('./src/store/store'));
   /* eslint-enable @typescript-eslint/no-require-imports */
   // A drawing error outside every screen still shows a message with a reload, never a blank page.
+  // The navigator's host, and so its launch, waits for the device language's texts.
   const Root = () =>
-    createElement(ErrorBoundary, { testID: 'appError' }, createElement(NavigatorHost));
+    createElement(
+      ErrorBoundary,
+      { testID: 'appError' },
+      createElement(WhenTranslated, null, createElement(NavigatorHost)),
+    );
   registerRootComponent(Root);
 } catch (error) {
   console.error('start.err:', error instanceof Error ? error.message : error);

@@ -71,3 +71,42 @@ test('a stored sign-in fetches the signed-in screens beside the start file, from
     expect(file.startTime).toBeLessThan(start!.responseEnd);
   }
 });
+
+test.describe('the device language', () => {
+  for (const [locale, table, submit] of [
+    ['da-DK', 'da', 'LOG IND'],
+    ['de-DE', 'de', 'ANMELDEN'],
+    ['en-US', undefined, 'LOG IN'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`${locale}: the page asks for its table beside the start file, before the welcome screen`, async ({
+        page,
+      }) => {
+        await page.addInitScript(NOTE_AT_WELCOME);
+        // A slow table: the first screen still waits for it.
+        await page.route(/\/d[ae]-[0-9a-f]{32}\.js$/, async (route) => {
+          await new Promise((done) => setTimeout(done, 1500));
+          await route.continue();
+        });
+        await page.goto('/');
+        await expect(visible(page, 'LOGIN_SIGNUP')).toBeVisible();
+        const atWelcome = (await page.evaluate('window.__atWelcome')) as string[];
+        const tables = (names: string[]) =>
+          names.map((name) => name.split('/').pop()!).filter((name) => /^d[ae]-/.test(name));
+        const files = await loadedFiles(page);
+        expect(tables(files.map((file) => file.name))).toEqual(table ? [expect.any(String)] : []);
+        if (table) {
+          expect(tables(atWelcome)).toEqual([expect.stringMatching(new RegExp(`^${table}-`))]);
+          const start = files.find((file) => /^index-[0-9a-f]{32}\.js$/.test(file.name))!;
+          const file = files.find((entry) => entry.name.startsWith(`${table}-`))!;
+          expect(file.initiator).toBe('link');
+          expect(file.startTime).toBeLessThan(start.responseEnd);
+        }
+
+        await visible(page, 'LOGIN_SIGNUP').click();
+        await expect(visible(page, 'LOGIN_SUBMIT')).toContainText(submit);
+      });
+    });
+  }
+});

@@ -5,7 +5,9 @@
 //    sign-in is stored (the flag in local storage), it asks the browser to fetch the signed-in
 //    screens' file and the answer checks at once, beside the start file, instead of once the
 //    start file has run. A signed-out start fetches neither before its first screen.
-// 2. Every text file is written once more compressed beside itself (`name.br`, `name.gz`), so
+// 2. It also asks for the translation table of the device's language when that is Danish or
+//    German (English is part of the start file): the app draws nothing before that table is in.
+// 3. Every text file is written once more compressed beside itself (`name.br`, `name.gz`), so
 //    that a host can send the copy that the browser accepts without compressing it per request.
 //
 // Plain Node with no packages, like setup.cjs.
@@ -18,6 +20,10 @@ const zlib = require('node:zlib');
 const SIGNED_IN_FLAG = 'quillora-signed-in';
 /** The export's files that a stored sign-in needs first, by the module that starts each. */
 const SIGNED_IN_FILES = ['lateScreens', 'answers'];
+/** The translation tables that are files of their own (tables.web.ts), by language code. */
+const LANGUAGE_FILES = ['da', 'de'];
+/** All languages of the app: the first of the browser's languages among them is the app's. */
+const LANGUAGES = ['da', 'de', 'en'];
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|ico|txt|wasm|webmanifest)$/i;
 /** Small files gain nothing worth a second request's headers. */
 const MIN_BYTES = 1024;
@@ -57,6 +63,30 @@ function addSignedInPreload(dist, files) {
   writeFileSync(page, html.replace('<head>', `<head>\n    ${script}`));
 }
 
+/**
+ * Preloads the table of the language the app will pick: the first of the browser's languages
+ * whose primary subtag is one of the app's (the rule of `pickLanguage`), English otherwise.
+ */
+function addLanguagePreload(dist, files) {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('id="language-preload"')) return;
+  const addresses = Object.fromEntries(
+    LANGUAGE_FILES.map((code) => [code, exportFile(dist, files, code)]),
+  );
+  const script =
+    '<script id="language-preload">' +
+    'try{var n=navigator,l=n.languages&&n.languages.length?n.languages:[n.language||' +
+    'Intl.DateTimeFormat().resolvedOptions().locale],f=' +
+    `${JSON.stringify(addresses)},k=${JSON.stringify(LANGUAGES)};` +
+    'for(var i=0;i<l.length;i++){var p=String(l[i]).split(/[-_]/)[0].toLowerCase();' +
+    'if(k.indexOf(p)<0)continue;if(f[p]){var link=document.createElement("link");' +
+    'link.rel="preload";link.as="script";link.href=f[p];document.head.appendChild(link)}' +
+    'break}}catch(e){}</script>';
+  if (!html.includes('<head>')) throw new Error('index.html has no <head>');
+  writeFileSync(page, html.replace('<head>', `<head>\n    ${script}`));
+}
+
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
@@ -90,10 +120,11 @@ async function finishExport(dist) {
   // Copies of an earlier run are neither compressed again nor counted as export files.
   const files = walk(dist).filter((file) => !/\.(br|gz)$/.test(file));
   addSignedInPreload(dist, files);
+  addLanguagePreload(dist, files);
   return precompress(files);
 }
 
-module.exports = { finishExport, addSignedInPreload, SIGNED_IN_FLAG };
+module.exports = { finishExport, addSignedInPreload, addLanguagePreload, SIGNED_IN_FLAG };
 
 if (require.main === module) {
   finishExport(process.argv[2] ?? 'dist').then(

@@ -6,13 +6,11 @@ import {
   preferredLanguages,
   setLeftToRight,
 } from '../platform/locale';
-import da from './da';
-import de from './de';
-import en from './en';
+import { log } from '../core/log';
+import { tables } from './tables';
+import { LANGUAGES, type Language } from './tables.types';
 
-/** The app's languages, in the order they are offered to the device. */
-export const LANGUAGES = ['da', 'de', 'en'] as const;
-export type Language = (typeof LANGUAGES)[number];
+export { LANGUAGES, type Language } from './tables.types';
 
 const DEFAULT_LANGUAGE: Language = 'en';
 
@@ -29,6 +27,9 @@ export let dateLocale: string = DEFAULT_LANGUAGE;
 
 let lookup!: I18n;
 let fixedT!: TFunction;
+// Settles once the chosen language's table is in (or could not be had: English stays).
+let tableLoaded = true;
+let tableReady: Promise<void> = Promise.resolve();
 // Screens translate on every drawing; texts never change while the app runs.
 const memo = new Map<string, string>();
 
@@ -56,12 +57,16 @@ function isLanguage(value: string): value is Language {
  */
 export function setupI18n(preferred: string[] = preferredLanguages()): void {
   const instance = createInstance();
+  const resources = Object.fromEntries(
+    Object.entries(tables.bundled).map(([code, table]) => [code, { translation: table }]),
+  );
   void instance.init({
-    resources: { da: { translation: da }, de: { translation: de }, en: { translation: en } },
+    resources,
     lng: DEFAULT_LANGUAGE,
     fallbackLng: DEFAULT_LANGUAGE,
     supportedLngs: [...LANGUAGES],
-    // Synchronous set-up: the tables are bundled and texts are looked up before the first drawing.
+    // Synchronous set-up: the bundled tables are there, and texts are looked up before the first
+    // drawing. A table that is not bundled is added when it is in (below).
     initAsync: false,
     // Keys hold dots only; colons may appear in nothing but texts.
     nsSeparator: false,
@@ -90,6 +95,37 @@ export function setupI18n(preferred: string[] = preferredLanguages()): void {
 
   const sameCountry = preferred.find((tag) => regionOf(tag) === country);
   dateLocale = sameCountry ? primaryOf(sameCountry) : locale;
+
+  if (tables.bundled[chosen] !== undefined) {
+    tableLoaded = true;
+    tableReady = Promise.resolve();
+    return;
+  }
+  // Until the table is in, a lookup gives the English text; nothing is drawn before then
+  // (`whenTranslated`), and what was looked up meanwhile is looked up again.
+  tableLoaded = false;
+  tableReady = tables.load(chosen).then(
+    (table) => {
+      if (lookup !== instance) return;
+      instance.addResourceBundle(chosen, 'translation', table);
+      memo.clear();
+      tableLoaded = true;
+    },
+    (error: unknown) => {
+      log('i18n.load.err:', chosen, error instanceof Error ? error.message : error);
+      if (lookup === instance) tableLoaded = true;
+    },
+  );
+}
+
+/** Whether the chosen language's texts are in (or could not be had, English then). */
+export function translationsLoaded(): boolean {
+  return tableLoaded;
+}
+
+/** Resolves once `translationsLoaded` holds; never rejects. */
+export function translationsReady(): Promise<void> {
+  return tableReady;
 }
 
 /**
