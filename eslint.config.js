@@ -7,6 +7,37 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'public/ocr/*'] },
   {
+    // The browser build leaves immer out (src/store/immerLeftOut.ts): nothing may draft state.
+    files: ['src/**', 'index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'immer', message: 'The browser build has no immer: write a plain reducer.' },
+            {
+              name: '@reduxjs/toolkit',
+              importNames: [
+                'buildCreateSlice',
+                'createDraftSafeSelector',
+                'createDraftSafeSelectorCreator',
+                'createEntityAdapter',
+                'createNextState',
+                'createReducer',
+                'createSlice',
+                'current',
+                'freeze',
+                'isDraft',
+                'original',
+              ],
+              message: 'These draft state through immer, which the browser build leaves out.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require their modules lazily.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

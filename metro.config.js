@@ -17,6 +17,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql') {
     return resolve(context, 'graphql/language/index.mjs', platform);
   }
+  // The browser's store drafts no state: Redux Toolkit's import of immer is a stand-in that
+  // keeps immer out of the start file (src/store/immerLeftOut.ts).
+  if (
+    moduleName === 'immer' &&
+    platform === 'web' &&
+    /[\\/]@reduxjs[\\/]toolkit[\\/]/.test(context.originModulePath)
+  ) {
+    return resolve(context, `${__dirname}/src/store/immerLeftOut.ts`, platform);
+  }
   if (ONE_BUILD.has(moduleName)) {
     return resolve({ ...context, isESMImport: true }, moduleName, platform);
   }
