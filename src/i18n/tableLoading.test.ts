@@ -26,6 +26,12 @@ jest.mock('./tables', () => ({
   },
 }));
 
+// The device prefers Danish (the set-ups below name their languages themselves).
+jest.mock('../platform/locale', () => ({
+  ...jest.requireActual('../platform/locale'),
+  preferredLanguages: () => ['da-DK'],
+}));
+
 beforeEach(() => {
   loads.length = 0;
 });
