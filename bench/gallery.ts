@@ -20,6 +20,7 @@ import { largePictures, type PictureFile } from '../e2e/drawnPicture';
 import { startStandInClient } from '../src/testing/standInClient';
 import { browserMemory, browserPid, memoryByProcess, mib, settledMemory } from './browserMemory';
 import { discardInAlert, shown, signIn } from './scanFlow';
+import { median } from './median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 const VERBOSE = Boolean(process.env.BENCH_VERBOSE);
@@ -118,12 +119,6 @@ async function once(url: string, run: number): Promise<Run> {
     await browser.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function main(): Promise<void> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {

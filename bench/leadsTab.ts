@@ -27,6 +27,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { startStandInClient } from '../src/testing/standInClient';
 import { seedLeads, signInThroughPages, type Control } from './browserLeads';
+import { median } from './median';
 
 const SIZES = (process.env.BENCH_SIZES ?? '50,5000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -204,11 +205,6 @@ async function measure(url: string, control: Control, leads: number): Promise<Fi
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main() {

@@ -14,6 +14,7 @@ import { LeadActionTypes } from '../src/store/lead/types';
 import { keepPictureFile } from '../src/screens/lead/media/pictureFiles';
 import { freshStore, restartStore, stopStores } from '../src/testing/appStore';
 import type { Lead, LeadImage } from '../src/types';
+import { median } from './median';
 
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files.web'));
 jest.mock('../src/core/log', () => ({ log: () => undefined, logError: () => undefined }));
@@ -52,9 +53,6 @@ function receivedLead(i: number): Lead {
     updatedAt: 1_700_000_000_000 + i * 1000,
   };
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * How waiting pictures are held: inline as base-64 in the picture entries (as older versions

@@ -21,6 +21,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { standInClient, startStandInClient } from '../src/testing/standInClient';
 import { graphql, seedLeads, signInThroughPages, type Control } from './browserLeads';
+import { median } from './median';
 
 const SIZES = (process.env.BENCH_SIZES ?? '0,5000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -119,9 +120,6 @@ async function requiredQuestionIds(url: string): Promise<[string, string]> {
   const idOf = (type: number) => String(questions.find((q) => q.questionType === type)?.id);
   return [idOf(1), idOf(5)];
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measure(url: string, control: Control, leads: number) {
   await control('reset', {});

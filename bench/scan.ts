@@ -29,6 +29,7 @@ import { CONTENT_TYPES } from '../server/static';
 import { measureAccuracy, type ReadFields } from './scanAccuracy';
 import { browserMemory, browserPid } from './browserMemory';
 import { memoryAfterReads, scanFlowFigures } from './scanFlow';
+import { median } from './median';
 
 const ROOT = resolve(__dirname, '..');
 const OCR_DIR = join(ROOT, 'public', 'ocr');
@@ -159,12 +160,6 @@ const CARDS: Card[] = [
 
 // The parser writes names in its own capitals ("GmbH" may become "Gmbh"); phones in groups.
 const loose = (text: string) => text.toLowerCase().replace(/\s+/g, '');
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function bundle(): Promise<string> {
   const result = await build({

@@ -44,6 +44,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { startStandIn } from '../server/app';
 import { DEMO } from '../src/testing/standInClient';
+import { median } from './median';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -177,12 +178,6 @@ async function timeLoad(context: BrowserContext, url: string, selector: string) 
   await page.close();
   return { ms: drawn.at, apiMs: drawn.apiDoneAt > 0 ? drawn.apiDoneAt - apiStart : 0 };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -13,6 +13,7 @@ import type { RootState } from '../src/store/types';
 import { initialUserState } from '../src/store/user/reducer';
 import { QuestionType } from '../src/store/user/types';
 import type { Exhibition, Lead } from '../src/types';
+import { median } from './median';
 
 jest.mock('../src/core/log', () => ({ log: () => undefined, logError: () => undefined }));
 
@@ -61,9 +62,6 @@ function stateWith(count: number): Pick<RootState, 'lead' | 'user'> {
     user: { ...initialUserState, exhibitions: [event] },
   } as Pick<RootState, 'lead' | 'user'>;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 test('statistics figures', () => {
   print('Stats tab figures after one store change (median of runs)');
