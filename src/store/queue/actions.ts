@@ -547,22 +547,36 @@ class ItemRun {
       if (file.localId && !isLocalId(file.id)) uploaded.set(file.localId, String(file.id));
     }
     if (uploaded.size === 0) return;
-    let changed = false;
-    const questionAnswers = (record.questionAnswers ?? []).map((answer) => {
-      const fileId = typeof answer.value === 'string' ? uploaded.get(answer.value) : undefined;
-      if (fileId === undefined) return answer;
-      changed = true;
-      return { ...answer, fileId, value: '' };
-    });
-    if (!changed) return;
+    const questionAnswers = withLinkedFiles(record.questionAnswers, uploaded);
+    if (!questionAnswers) return;
     await this.dispatch(updateLeadInCloud({ ...record, questionAnswers }));
-    if (this.sameSession()) {
+    if (!this.sameSession()) return;
+    // The lead as it is now: an edit saved while the update was out keeps its answers (its
+    // own update follows in the queue), and only the signature answers take their files.
+    const now = this.getState().lead.byId[workingId];
+    const linked = now && withLinkedFiles(now.questionAnswers, uploaded);
+    if (linked) {
       this.dispatch({
         type: LeadActionTypes.UPDATE_LEAD,
-        payload: { id: workingId, questionAnswers },
+        payload: { id: workingId, questionAnswers: linked },
       });
     }
   }
+}
+
+/** The answers with each uploaded file's id in place of its local id; undefined when none names one. */
+function withLinkedFiles(
+  answers: Lead['questionAnswers'],
+  uploaded: ReadonlyMap<string, string>,
+): NonNullable<Lead['questionAnswers']> | undefined {
+  let changed = false;
+  const linked = (answers ?? []).map((answer) => {
+    const fileId = typeof answer.value === 'string' ? uploaded.get(answer.value) : undefined;
+    if (fileId === undefined) return answer;
+    changed = true;
+    return { ...answer, fileId, value: '' };
+  });
+  return changed ? linked : undefined;
 }
 
 /**

@@ -838,6 +838,46 @@ describe('every picture and signature reaches the back end once', () => {
     return lead;
   }
 
+  it('an edit saved while the signature’s link is out keeps its answers, and both reach the back end', async () => {
+    const lead = await offlineLead();
+    // The link's update waits on the way (as a slow network, or a browser that sends a cut
+    // request again, holds it) until the user has saved an edit.
+    let edited!: () => void;
+    const editSaved = new Promise<void>((resolve) => (edited = resolve));
+    const realFetch = globalThis.fetch;
+    // The update that names the uploaded file in the signature answer.
+    const isLink = (init?: RequestInit) =>
+      /mutation updateLead\(.*"fileId":"/s.test(String(init?.body ?? ''));
+    const slow = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
+        if (isLink(init)) await editSaved;
+        return realFetch(input, init);
+      });
+    const run = store.dispatch(runQueue());
+    await until(() => slow.mock.calls.some(([, init]) => isLink(init)), 'the link');
+    const serverId = stateOf(store).lead.alternativeIds[lead.id];
+    const jobQ = questionIdOf(store, QuestionType.position);
+    // As the form saves it: every answer, the signature still under its local id.
+    const signature = stateOf(store).lead.byId[serverId].questionAnswers?.find(
+      (a) => a.questionId === signatureQ,
+    )?.value as string;
+    await store.dispatch(
+      updateLead(serverId, {
+        [nameQ]: 'Ann Offline',
+        [jobQ]: 'Head of IT',
+        [signatureQ]: signature,
+      }),
+    );
+    edited();
+    await expect(run).resolves.toBe(true);
+    slow.mockRestore();
+    const onServer = await onServerOnce(lead.id, 2);
+    expect(onServer.questionAnswers).toContainEqual(
+      expect.objectContaining({ questionId: jobQ, value: 'Head of IT' }),
+    );
+  });
+
   it('a creation is recognised by what it sent after its signature answer was linked', async () => {
     const lead = await offlineLead();
     // Storage as it was when the creation's answer came, although the run went on: only an
