@@ -15,8 +15,11 @@ export const graphql = (
   token?: string,
 ) => standInClient(url).gqlData(query, variables, token);
 
-/** Creates `count` leads for the demo user's first event, several requests at a time. */
-export async function seedLeads(url: string, count: number): Promise<void> {
+/**
+ * The demo user's first event, over HTTP: its id, a token of the demo user, and the id of the
+ * event's question of each type.
+ */
+export async function firstEvent(url: string) {
   const { token } = await standInClient(url).session();
   const { companies } = await graphql(url, '{ companies { id } }', undefined, token);
   const { company } = await graphql(
@@ -29,7 +32,15 @@ export async function seedLeads(url: string, count: number): Promise<void> {
   const questions: { id: string; questionType: number }[] = event.categories.flatMap(
     (c: { questions: unknown[] }) => c.questions,
   );
-  const idOf = (type: number) => questions.find((q) => q.questionType === type)?.id;
+  const questionOf = (type: number) => String(questions.find((q) => q.questionType === type)?.id);
+  return { id: String(event.id), token, questionOf };
+}
+
+/** Creates `count` leads for the demo user's first event, several requests at a time. */
+export async function seedLeads(url: string, count: number): Promise<void> {
+  const event = await firstEvent(url);
+  const { token } = event;
+  const idOf = event.questionOf;
   let next = 0;
   const worker = async () => {
     while (next < count) {

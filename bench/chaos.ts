@@ -27,6 +27,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { startStandIn } from '../server/app';
 import { QuestionType } from '../src/store/user/types';
+import { firstEvent } from './browserLeads';
 
 const TRIALS = Number(process.env.BENCH_TRIALS ?? 200);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
@@ -184,33 +185,9 @@ async function visibleSoon(page: Page, id: string, timeout = 1000): Promise<bool
   }
 }
 
-async function graphql(url: string, query: string, variables?: object, token?: string) {
-  const response = await fetch(`${url}/v1/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await response.json()).data;
-}
-
-/** The first event's question ids of the name, e-mail and job-title questions. */
+/** The first event's question ids of the name, e-mail, job-title and signature questions. */
 async function questionIds(url: string) {
-  const { signIn } = await graphql(
-    url,
-    'mutation s($e: String!, $p: String!) { signIn(email: $e, password: $p) { token } }',
-    { e: DEMO.email, p: DEMO.password },
-  );
-  const token = signIn.token as string;
-  const { companies } = await graphql(url, '{ companies { id } }', undefined, token);
-  const { company } = await graphql(
-    url,
-    'query c($id: ID!) { company(id: $id) { exhibitions { categories { questions { id questionType } } } } }',
-    { id: companies[0].id },
-    token,
-  );
-  const questions: { id: string; questionType: number }[] =
-    company.exhibitions[0].categories.flatMap((c: { questions: unknown[] }) => c.questions);
-  const of = (type: number) => String(questions.find((q) => q.questionType === type)?.id);
+  const { questionOf: of } = await firstEvent(url);
   return { name: of(1), email: of(5), job: of(9), signature: of(SIGNATURE_TYPE) };
 }
 

@@ -19,8 +19,8 @@ import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
-import { standInClient, startStandInClient } from '../src/testing/standInClient';
-import { graphql, seedLeads, signInThroughPages, type Control } from './browserLeads';
+import { startStandInClient } from '../src/testing/standInClient';
+import { firstEvent, seedLeads, signInThroughPages, type Control } from './browserLeads';
 import { median } from './median';
 
 const SIZES = (process.env.BENCH_SIZES ?? '0,5000').split(',').map(Number);
@@ -107,18 +107,8 @@ new Promise((resolve, reject) => {
 
 /** The ids of the questions a complete lead needs answered: name and e-mail. */
 async function requiredQuestionIds(url: string): Promise<[string, string]> {
-  const { token } = await standInClient(url).session();
-  const { companies } = await graphql(url, '{ companies { id } }', undefined, token);
-  const { company } = await graphql(
-    url,
-    'query c($id: ID!) { company(id: $id) { exhibitions { categories { questions { id questionType } } } } }',
-    { id: companies[0].id },
-    token,
-  );
-  const questions: { id: string; questionType: number }[] =
-    company.exhibitions[0].categories.flatMap((c: { questions: unknown[] }) => c.questions);
-  const idOf = (type: number) => String(questions.find((q) => q.questionType === type)?.id);
-  return [idOf(1), idOf(5)];
+  const { questionOf } = await firstEvent(url);
+  return [questionOf(1), questionOf(5)];
 }
 
 async function measure(url: string, control: Control, leads: number) {
