@@ -50,6 +50,16 @@ async function bytesAt(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** The fingerprint of a picture on the back end, or undefined when it cannot be read. */
+export async function fingerprintAt(url: unknown): Promise<string | undefined> {
+  if (typeof url !== 'string' || !url) return undefined;
+  try {
+    return fingerprintOf(await bytesAt(url));
+  } catch {
+    return undefined;
+  }
+}
+
 /** Resolves with the leads to receive, second copies of sent pictures left out. */
 export const removeSecondPictures =
   (leads: Lead[] | null | undefined): AppThunk<Promise<Lead[] | null | undefined>> =>

@@ -24,7 +24,7 @@ import {
   keepLocalEdits,
   madeBy,
 } from '../lead/creation';
-import { fingerprintOfBase64, pictureSent } from '../lead/pictureCopies';
+import { fingerprintAt, fingerprintOfBase64, pictureSent } from '../lead/pictureCopies';
 import { hasLeadId, isLocalId } from '../lead/selectors';
 import { LeadActionTypes, type SentCreation } from '../lead/types';
 import {
@@ -66,6 +66,9 @@ export class QueueTimeoutError extends Error {
     this.name = 'QueueTimeoutError';
   }
 }
+
+/** A picture as the back end lists it under a lead. */
+type ServerPicture = NonNullable<Lead['images']>[number];
 
 const itemKey = (item: QueueItem) => `${item.type}:${item.leadId}`;
 
@@ -474,9 +477,21 @@ class ItemRun {
       ...pending.filter((p) => p.id).map((p) => String(p.id)),
     ]);
     const unknown = (server?.images ?? []).filter((i) => i?.id != null && !known.has(String(i.id)));
+    const printsThere = new Map<string, Promise<string | undefined>>();
+    const printThere = (image: ServerPicture) => {
+      const id = String(image.id);
+      if (!printsThere.has(id)) printsThere.set(id, fingerprintAt(image.imageUrl));
+      return printsThere.get(id) as Promise<string | undefined>;
+    };
     for (const picture of pending.filter((p) => !p.id && p.sent)) {
       const knownThen = new Set(picture.sent?.knownIds ?? []);
-      const index = unknown.findIndex((i) => !knownThen.has(String(i.id)));
+      // Read while the picture still waits (its file may go once the back end has it): a
+      // copy that the network layer made of the same request goes at the next receipt.
+      const data = picture.imageData ?? (await readBase64(picture.imageUrl).catch(() => undefined));
+      const print = data ? fingerprintOfBase64(data) : undefined;
+      const candidates = unknown.filter((i) => !knownThen.has(String(i.id)));
+      const match = await pictureAmong(candidates, print, printThere);
+      const index = match ? unknown.indexOf(match) : -1;
       if (index < 0) {
         // Not there: the request made nothing, and the picture is sent again.
         this.dispatch({
@@ -489,10 +504,6 @@ class ItemRun {
       }
       const [found] = unknown.splice(index, 1);
       log('runQueue.adopt:', 'a picture without an answer had reached the back end');
-      // Read while the picture still waits (its file may go once the back end has it): a
-      // copy that the network layer made of the same request goes at the next receipt.
-      const data = picture.imageData ?? (await readBase64(picture.imageUrl).catch(() => undefined));
-      const print = data ? fingerprintOfBase64(data) : undefined;
       this.dispatch({
         type: LeadActionTypes.RECEIVE_IMAGE,
         leadId: workingId,
@@ -562,6 +573,28 @@ class ItemRun {
       });
     }
   }
+}
+
+/**
+ * Which of the pictures the back end holds and the device does not know is the one sent: the
+ * one with its bytes. Another unknown picture may be a copy the network layer made of an
+ * earlier request, or another device's. Without the sent bytes' fingerprint the first one is
+ * taken; when none has the bytes but one could not be read, that one is taken rather than
+ * the picture sent twice.
+ */
+async function pictureAmong(
+  candidates: ServerPicture[],
+  print: string | undefined,
+  printThere: (image: ServerPicture) => Promise<string | undefined>,
+): Promise<ServerPicture | undefined> {
+  if (candidates.length === 0 || print === undefined) return candidates[0];
+  let unread: ServerPicture | undefined;
+  for (const candidate of candidates) {
+    const there = await printThere(candidate);
+    if (there === print) return candidate;
+    if (there === undefined) unread ??= candidate;
+  }
+  return unread;
 }
 
 /** The answers with each uploaded file's id in place of its local id; undefined when none names one. */

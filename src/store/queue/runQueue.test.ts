@@ -953,6 +953,48 @@ describe('every picture and signature reaches the back end once', () => {
     await onServerOnce(lead.id, 2);
   });
 
+  it('a picture whose answer was lost is told by its bytes from a copy the network layer made of another', async () => {
+    const local = await store.dispatch(
+      createLead(eventIdOf(store), { [nameQ]: 'Three pictures' }, [
+        { imageUrl: 'idb://documents/pic-a.jpg', imageData: JPEG_BASE64 },
+      ]),
+    );
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    const serverId = stateOf(store).lead.alternativeIds[local.id];
+    const [request] = (await sent()).graphql.filter((r) =>
+      r.rootFields.includes('createLeadImage'),
+    );
+    const { token } = await backEnd.session();
+    // The first picture's request went twice: the back end holds a copy the app never heard of.
+    await backEnd.gql(
+      'mutation i($leadId: ID!, $input: LeadImageInput!) { createLeadImage(leadId: $leadId, input: $input) { id } }',
+      request.variables,
+      token,
+    );
+    const [first] = stateOf(store).lead.byId[serverId].images ?? [];
+    const other = Buffer.concat([Buffer.from(JPEG_BASE64, 'base64'), Buffer.from([7, 7])]);
+    await store.dispatch(
+      updateLead(serverId, { [nameQ]: 'Three pictures' }, [
+        first,
+        { imageUrl: 'idb://documents/pic-b.jpg', imageData: other.toString('base64') },
+      ]),
+    );
+    // The added picture is stored, its answer never comes: the app ends.
+    await backEnd.fault({ operation: 'createLeadImage', carryOut: true, hang: true });
+    store.dispatch(runQueue()).catch(() => undefined);
+    await until(
+      async () => (await serverLeadById(serverId)).images.length === 3,
+      'the stored picture',
+    );
+    await killAndRestart();
+
+    await expect(store.dispatch(runQueue())).resolves.toBe(true);
+    await store.dispatch(fetchUser());
+    const sizes = (await serverLeadById(serverId)).images.map((i: { bytes: number }) => i.bytes);
+    expect(sizes.sort()).toEqual([Buffer.from(JPEG_BASE64, 'base64').length, other.length].sort());
+    expect(stateOf(store).lead.byId[serverId].images).toHaveLength(2);
+  });
+
   it.each([
     ['a null result', { data: { removeLeadImage: null } }],
     ['errors without data', { errors: [{ message: 'Busy' }] }],
