@@ -102,11 +102,15 @@ function blankBuild(): string {
   return dist;
 }
 
-/** Bytes of the scripts that a web build's page loads at start. */
+/** Bytes of the scripts that a web build's page loads at start, its own inline ones included. */
 function startBytes(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/src="\/?([^"]+\.js)"/g)].map((match) => match[1]);
-  return scripts.reduce((sum, path) => sum + statSync(join(dist, path)).size, 0);
+  const inline = [...html.matchAll(/<script data-file="[^"]+">([\s\S]*?)<\/script>/g)];
+  return (
+    scripts.reduce((sum, path) => sum + statSync(join(dist, path)).size, 0) +
+    inline.reduce((sum, match) => sum + Buffer.byteLength(match[1]), 0)
+  );
 }
 
 /** Bytes of every JavaScript file of a web build. */

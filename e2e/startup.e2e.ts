@@ -28,23 +28,33 @@ const NOTE_AT_WELCOME = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-test('a signed-out start asks for the signed-in screens only after the welcome screen is drawn', async ({
+/**
+ * When the page's parser was done, and so the start's code it carries had run: a file fetched
+ * before that was asked for beside the start's code, not by it.
+ */
+const startCodeRan = (page: Page) =>
+  page.evaluate(
+    () =>
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+  );
+
+test('a signed-out start draws the welcome screen from the page alone, signed-in screens after it', async ({
   page,
 }) => {
   await page.addInitScript(NOTE_AT_WELCOME);
-  const starts: { url: string; encoding?: string }[] = [];
+  const encodings: (string | undefined)[] = [];
   page.on('response', (response) => {
-    if (/\/index-[0-9a-f]{32}\.js$/.test(response.url())) {
-      starts.push({ url: response.url(), encoding: response.headers()['content-encoding'] });
+    if (response.request().resourceType() === 'document') {
+      encodings.push(response.headers()['content-encoding']);
     }
   });
   await page.goto('/');
   await expect(visible(page, 'LOGIN_SIGNUP')).toBeVisible();
   const atWelcome = (await page.evaluate('window.__atWelcome')) as string[];
-  expect(atWelcome.some((name) => /\/index-[0-9a-f]{32}\.js$/.test(name))).toBe(true);
-  expect(atWelcome.filter((name) => /\/(lateScreens|answers)-/.test(name))).toEqual([]);
-  // The start file came compressed, as the browser asked.
-  expect(starts[0]?.encoding).toBe('br');
+  // The start's code comes inside the page: no script file is waited for before the first screen.
+  expect(atWelcome.filter((name) => /\.js$/.test(name))).toEqual([]);
+  // The page came compressed, as the browser asked.
+  expect(encodings).toEqual(['br']);
 });
 
 test('a stored sign-in fetches the signed-in screens beside the start file, from the page', async ({
@@ -61,14 +71,13 @@ test('a stored sign-in fetches the signed-in screens beside the start file, from
   await page.reload();
   await expect(visible(page, 'home.list')).toBeVisible({ timeout: 15_000 });
   const files = await loadedFiles(page);
-  const start = files.find((file) => /^index-[0-9a-f]{32}\.js$/.test(file.name));
+  const ran = await startCodeRan(page);
   const late = files.filter((file) => /^(lateScreens|answers)-[0-9a-f]{32}\.js$/.test(file.name));
-  expect(start).toBeDefined();
   expect(late.map((file) => file.name.split('-')[0]).sort()).toEqual(['answers', 'lateScreens']);
   for (const file of late) {
-    // Asked for by the page's preload while the start file was still on its way.
+    // Asked for by the page's preload, before the start's code had run.
     expect(file.initiator).toBe('link');
-    expect(file.startTime).toBeLessThan(start!.responseEnd);
+    expect(file.startTime).toBeLessThan(ran);
   }
 });
 
@@ -98,10 +107,9 @@ test.describe('the device language', () => {
         expect(tables(files.map((file) => file.name))).toEqual(table ? [expect.any(String)] : []);
         if (table) {
           expect(tables(atWelcome)).toEqual([expect.stringMatching(new RegExp(`^${table}-`))]);
-          const start = files.find((file) => /^index-[0-9a-f]{32}\.js$/.test(file.name))!;
           const file = files.find((entry) => entry.name.startsWith(`${table}-`))!;
           expect(file.initiator).toBe('link');
-          expect(file.startTime).toBeLessThan(start.responseEnd);
+          expect(file.startTime).toBeLessThan(await startCodeRan(page));
         }
 
         await visible(page, 'LOGIN_SIGNUP').click();

@@ -7,7 +7,11 @@
 //    start file has run. A signed-out start fetches neither before its first screen.
 // 2. It also asks for the translation table of the device's language when that is Danish or
 //    German (English is part of the start file): the app draws nothing before that table is in.
-// 3. Every text file is written once more compressed beside itself (`name.br`, `name.gz`), so
+// 3. The start's own scripts (runtime, common and start file) are written into index.html in
+//    their order, so that they come with the page instead of one round trip after it: on a slow
+//    network that round trip is a fifth of the welcome screen's time. The page is revalidated at
+//    every start anyway (no-cache and ETag), so an unchanged build still costs no download.
+// 4. Every text file is written once more compressed beside itself (`name.br`, `name.gz`), so
 //    that a host can send the copy that the browser accepts without compressing it per request.
 //
 // Plain Node with no packages, like setup.cjs.
@@ -87,6 +91,38 @@ function addLanguagePreload(dist, files) {
   writeFileSync(page, html.replace('<head>', `<head>\n    ${script}`));
 }
 
+/**
+ * A script's text made safe inside <script>...</script>. `</script` would end it: `<\/script`
+ * means the same in a string, template or regular expression. `<!--` (with a later `<script`)
+ * would change how the page reads the rest, and has no such spelling, so it stops the build;
+ * minified code does not write it.
+ */
+function inlineScriptText(code, name = 'a script') {
+  if (code.includes('<!--')) throw new Error(`${name} holds "<!--": it cannot be inlined`);
+  return code.replace(/<\/(script)/gi, '<\\/$1');
+}
+
+/**
+ * Replaces each `<script src="..." defer>` of the export's own files with the file's text, in
+ * the same place: at the end of the body, after the root element, as `defer` ran them.
+ */
+function inlineStartScripts(dist) {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/[^"]+\.js)" defer><\/script>/g;
+  let count = 0;
+  const inlined = html.replace(tag, (whole, address) => {
+    count += 1;
+    const code = readFileSync(join(dist, ...address.split('/')), 'utf8');
+    return `<script data-file="${address}">${inlineScriptText(code, address)}</script>`;
+  });
+  if (count === 0 && !html.includes('<script data-file=')) {
+    throw new Error("index.html names none of the export's scripts");
+  }
+  if (count > 0) writeFileSync(page, inlined);
+  return count;
+}
+
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
@@ -121,10 +157,18 @@ async function finishExport(dist) {
   const files = walk(dist).filter((file) => !/\.(br|gz)$/.test(file));
   addSignedInPreload(dist, files);
   addLanguagePreload(dist, files);
+  inlineStartScripts(dist);
   return precompress(files);
 }
 
-module.exports = { finishExport, addSignedInPreload, addLanguagePreload, SIGNED_IN_FLAG };
+module.exports = {
+  finishExport,
+  addSignedInPreload,
+  addLanguagePreload,
+  inlineStartScripts,
+  inlineScriptText,
+  SIGNED_IN_FLAG,
+};
 
 if (require.main === module) {
   finishExport(process.argv[2] ?? 'dist').then(
