@@ -1,4 +1,4 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { STAR_GOLD, STAR_GREY, type StarsFieldProps } from './StarsField.types';
 
@@ -7,12 +7,32 @@ export * from './StarsField.types';
 // The web export gives a bundled picture as its address (and its size).
 const starImage: { uri: string } = require('../images/star.png');
 
-let starMask: ViewStyle | undefined;
+/** One style per size and rating, so that a row drawn again reuses the one it had. */
+const stripStyles = new Map<string, ViewStyle>();
+
+function stripStyle(starSize: number, lit: number): ViewStyle {
+  const key = `${starSize}:${lit}`;
+  let style = stripStyles.get(key);
+  if (!style) {
+    const edge = lit * starSize;
+    style = {
+      width: 5 * starSize,
+      height: starSize,
+      maskImage: `url("${starImage.uri}")`,
+      maskSize: `${starSize}px ${starSize}px`,
+      maskRepeat: 'repeat-x',
+      backgroundImage: `linear-gradient(to right, ${STAR_GOLD} ${edge}px, ${STAR_GREY} ${edge}px)`,
+    } as unknown as ViewStyle;
+    stripStyles.set(key, style);
+  }
+  return style;
+}
 
 /**
- * The browser: each star is one box painted in its colour through the star picture as a mask.
- * The browser's Image would measure itself and tint through a filter of its own, five times a
- * row, which a fast scroll of the Leads list cannot afford.
+ * The browser: the five stars are one box, painted gold up to the rating and grey after it,
+ * through the star picture as a mask repeated five times. The browser's Image would measure
+ * itself and tint through a filter of its own, five times a row, and even five boxes a row
+ * cost a fast scroll of the Leads list more than one.
  */
 export function StarsField({
   starSize = 16,
@@ -20,35 +40,8 @@ export function StarsField({
   style,
   testID = 'starsField',
 }: StarsFieldProps) {
-  starMask ??= {
-    maskImage: `url("${starImage.uri}")`,
-    maskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    maskPosition: 'center',
-  } as unknown as ViewStyle;
-  const renderStar = (n: number) => {
-    const lit = selected !== 0 && selected >= n;
-    return (
-      <View
-        key={n}
-        testID={`${testID}.star${n}`}
-        style={[
-          starMask,
-          { width: starSize, height: starSize, backgroundColor: lit ? STAR_GOLD : STAR_GREY },
-        ]}
-      />
-    );
-  };
-
-  return (
-    <View testID={testID} style={[styles.row, style]}>
-      {[1, 2, 3, 4, 5].map(renderStar)}
-    </View>
-  );
+  const lit = Math.max(0, Math.min(5, Math.floor(selected)));
+  return <View testID={testID} style={[stripStyle(starSize, lit), style]} />;
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-});
 
 export default StarsField;

@@ -216,7 +216,7 @@ function LeadListItemView(props: LeadListItemProps) {
       testID={`leadItem.${leadId}`}
       accessibilityRole="button"
       onPress={handlePress}
-      style={[styles.row, { height: leadRowHeight(details) }, isDraft && styles.draft]}
+      style={[styles.row, details ? styles.tallRow : styles.shortRow, isDraft && styles.draft]}
     >
       <View style={[styles.line, styles.titleLine]}>
         <Text testID="leadItem.title" style={styles.title} numberOfLines={1}>
@@ -242,8 +242,12 @@ function LeadListItemView(props: LeadListItemProps) {
         {details}
       </Text>
       <View style={[styles.line, styles.marksLine]}>
-        <StarsField testID="leadItem.stars" selected={stars ?? 0} starSize={16} />
-        <View style={styles.spacer} />
+        <StarsField
+          testID="leadItem.stars"
+          selected={stars ?? 0}
+          starSize={16}
+          style={styles.stars}
+        />
         {lead.actionForward ? (
           <Image testID="leadItem.forwarded" source={forwardImage} style={styles.icon} />
         ) : null}
@@ -291,6 +295,8 @@ const styles = StyleSheet.create({
     // A sideways swipe on a row is nobody's in the browser: it must not be taken as "back".
     ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : {}),
   },
+  tallRow: { height: leadRowHeight('-') },
+  shortRow: { height: leadRowHeight('') },
   draft: { opacity: 0.25 },
   line: { flexDirection: 'row', alignItems: 'center' },
   titleLine: { height: TITLE_LINE },
@@ -319,7 +325,8 @@ const styles = StyleSheet.create({
     color: palette.detailText,
   },
   noDetails: { height: 0 },
-  spacer: { flex: 1 },
+  // Holds the action marks at the row's end.
+  stars: { marginRight: 'auto' },
   icon: { width: 18, height: 18, marginLeft: 8, resizeMode: 'contain' },
   preload: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   preloadImage: { width: 1, height: 1 },
