@@ -1,6 +1,6 @@
 import { connectActionSheet } from '@expo/react-native-action-sheet';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, ListDivider, TopBar } from '../../components';
 import { primaryColor, whiteColor } from '../../core/colors';
@@ -19,6 +19,7 @@ import { describeFailure } from '../../store/request';
 import type { RootState } from '../../store/types';
 import { getSelectedExhibition } from '../../store/user/selectors';
 import { usePrepareRecognition } from '../scan/usePrepareRecognition';
+import { FixedRowList, type FixedRowListHandle } from './FixedRowList';
 import { EmptyList, homeStyles, NOT_ASSIGNED_TITLE, NotAssignedView, Splash } from './HomeViews';
 import { listForSortKey, selectLeadLists } from './leadList';
 import {
@@ -37,7 +38,6 @@ import {
   openSendEmail,
   openSorting,
 } from './openers';
-import { RefreshableList } from './RefreshableList';
 import { LeadSortKey, type LeadEntry } from './types';
 import { useLeadsSync } from './useLeadsSync';
 import { useNewLeadInView } from './useNewLeadInView';
@@ -79,7 +79,7 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
     () => listForSortKey(lists, searchIndex, searchText),
     [lists, searchIndex, searchText],
   );
-  const listRef = useRef<FlatList<LeadEntry>>(null);
+  const listRef = useRef<FixedRowListHandle>(null);
   useNewLeadInView(listRef, shown, keyOf, visible);
 
   const {
@@ -163,12 +163,6 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
     }
     return offsets;
   }, [shown, lists, eventAnswered]);
-  const getItemLayout = (_data: ArrayLike<LeadEntry> | null | undefined, index: number) => ({
-    index,
-    offset: layout[index] ?? 0,
-    length: (layout[index + 1] ?? 0) - (layout[index] ?? 0),
-  });
-
   if (splash) return <Splash />;
 
   if (!exhibition || !exhibition.title) {
@@ -238,26 +232,19 @@ function HomeScreenView({ componentId, showActionSheetWithOptions }: HomeScreenP
           />
         </Pressable>
       </View>
-      <RefreshableList<LeadEntry>
+      <FixedRowList<LeadEntry>
         testID="home.list"
         listRef={listRef}
-        // A row not drawn yet is reached by the rows' average height.
-        onScrollToIndexFailed={({ index, averageItemLength }) =>
-          listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
-        }
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
+        rowOffsets={layout}
         ItemSeparatorComponent={ListDivider}
         ListEmptyComponent={<EmptyList searchText={searchText} />}
         contentContainerStyle={shown.length === 0 ? homeStyles.emptyContent : styles.content}
         refreshing={refreshing}
         onRefresh={handleRefresh}
         indicatorColor={primaryColor}
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={9}
       />
       <View pointerEvents="box-none" style={styles.floating}>
         <Button

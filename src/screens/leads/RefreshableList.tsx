@@ -1,4 +1,4 @@
-import { useRef, useState, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,6 +11,7 @@ import {
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -66,10 +67,62 @@ function WebRefreshableList<T>({
   listRef,
   ...rest
 }: RefreshableListProps<T>) {
+  return (
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      indicatorColor={indicatorColor}
+      style={style}
+      testID={testID}
+    >
+      {(noteOffset) => (
+        <FlatList
+          ref={listRef}
+          {...rest}
+          testID={testID}
+          style={containedScroll}
+          onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            noteOffset(event.nativeEvent.contentOffset.y);
+            onScroll?.(event);
+          }}
+          scrollEventThrottle={16}
+        />
+      )}
+    </PullToRefresh>
+  );
+}
+
+export interface PullToRefreshProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  indicatorColor?: string;
+  style?: StyleProp<ViewStyle>;
+  /** The list's id; the indicator shown while refreshing is `<testID>.refreshing`. */
+  testID?: string;
+  /** Draws the list, which tells its scroll offset through `noteOffset`. */
+  children: (noteOffset: (offsetY: number) => void) => ReactNode;
+}
+
+/**
+ * The browser's pull to refresh around a list: a drag down, by touch or mouse, while the list
+ * is at its top.
+ */
+export function PullToRefresh({
+  refreshing,
+  onRefresh,
+  indicatorColor,
+  style,
+  testID,
+  children,
+}: PullToRefreshProps) {
   const offset = useRef(0);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const [pull] = useState(() => new Animated.Value(0));
   const [pulling, setPulling] = useState(false);
+  // One function for the list's life, so that a memoised list is not drawn again for it.
+  const [noteOffset] = useState(() => (offsetY: number) => {
+    offset.current = offsetY;
+  });
 
   const distance = (event: GestureResponderEvent) =>
     Math.max(0, Math.min((event.nativeEvent.pageY - (start.current?.y ?? 0)) * 0.5, MAX_PULL));
@@ -103,11 +156,6 @@ function WebRefreshableList<T>({
     onResponderTerminationRequest: () => false,
   };
 
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-    onScroll?.(event);
-  };
-
   const pullOpacity = pull.interpolate({
     inputRange: [0, PULL_THRESHOLD],
     outputRange: [0.2, 1],
@@ -117,14 +165,7 @@ function WebRefreshableList<T>({
   return (
     <View style={[styles.fill, style]} {...handlers}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
-        <FlatList
-          ref={listRef}
-          {...rest}
-          testID={testID}
-          style={containedScroll}
-          onScroll={handleScroll}
-          scrollEventThrottle={16}
-        />
+        {children(noteOffset)}
       </Animated.View>
       {pulling && !refreshing ? (
         <Animated.View pointerEvents="none" style={[styles.indicator, { opacity: pullOpacity }]}>
@@ -149,7 +190,7 @@ function WebRefreshableList<T>({
 }
 
 // A pull at the top must not become the browser's own pull to reload the page.
-const containedScroll = { overscrollBehavior: 'contain' } as unknown as ViewStyle;
+export const containedScroll = { overscrollBehavior: 'contain' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
 
 import { isLocalId } from '../../store/lead/selectors';
+import type { FixedRowListHandle } from './FixedRowList.types';
 
 /**
  * Brings a lead saved on this device into view: the list adds it at its place in the order
@@ -11,7 +11,7 @@ import { isLocalId } from '../../store/lead/selectors';
  * rows of the first drawing, leave the list where it is.
  */
 export function useNewLeadInView<T>(
-  listRef: RefObject<FlatList<T> | null>,
+  listRef: RefObject<FixedRowListHandle | null>,
   rows: readonly T[],
   keyOf: (row: T) => string,
   shown: boolean,
