@@ -84,4 +84,26 @@ test('rows of both heights are placed where the list expects them, also far down
     return title.closest('[role="button"]')!.getBoundingClientRect().top - top;
   }, expected);
   expect(Math.abs(far)).toBeLessThanOrEqual(1);
+
+  // The rows drawn there are in the page in the list's order, which is the order a screen
+  // reader and the Tab key follow: consecutive leads, each one below the one before it.
+  const order = (rows: { title: string | null; top: number; height: number }[]) =>
+    rows.map((row, i) => ({
+      number: Number(row.title?.replace('Visitor ', '')),
+      gap: i === 0 ? 0 : Math.round(row.top - rows[i - 1].top - rows[i - 1].height),
+    }));
+  const down = order(await rowTops());
+  expect(down.length).toBeGreaterThan(10);
+  expect(down).toEqual(
+    down.map((row, i) => ({ number: down[0].number - i, gap: i === 0 ? 0 : 1 })),
+  );
+
+  // Back at the top by the mouse wheel, the list shows its first rows again, in order.
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -pitch * 30);
+  await expect.poll(() => list.evaluate((node) => node.scrollTop), { timeout: 5000 }).toBe(0);
+  const top = order(await rowTops());
+  expect(top[0].number).toBe(COUNT);
+  expect(top).toEqual(top.map((row, i) => ({ number: COUNT - i, gap: i === 0 ? 0 : 1 })));
 });
