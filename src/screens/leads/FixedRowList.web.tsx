@@ -111,9 +111,8 @@ export function FixedRowList<T>({
       noteOffset(y);
       const row = rowAt(offsets.current, y);
       if (row === drawnTop.current) return;
+      // Drawn again only when another row has come to the top.
       drawnTop.current = row;
-      // Drawn within this frame, before the browser lays it out and paints it, rather than in
-      // a task of its own after it.
       setTopRow(row);
     };
   const handleLayout = (event: LayoutChangeEvent) => {
