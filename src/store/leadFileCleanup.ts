@@ -1,6 +1,7 @@
 import { log } from '../core/log';
 import { documentDirectory, listFiles, removeFile } from '../platform/files';
 import type { Lead } from '../types';
+import { keysChangedSince } from './lead/changedKeys';
 import { linkedLeadIds } from './lead/reducer';
 import type { LeadState } from './lead/types';
 import { saveNow } from './saveNow';
@@ -113,8 +114,11 @@ function filesNamedSince(last: LeadState | undefined, lead: LeadState): Iterable
       if (isOwnFile(image?.imageUrl)) found.add(image.imageUrl);
     for (const file of files[key] ?? []) if (isOwnFile(file?.url)) found.add(file.url);
   };
+  // The reducer's notes name the entries that changed; without them, every entry is read.
+  const changedKeys = (now: Record<string, unknown>, before: Record<string, unknown>) =>
+    keysChangedSince(before, now) ?? Object.keys(now);
   if (lead.byId !== last.byId) {
-    for (const key of Object.keys(byId)) {
+    for (const key of changedKeys(byId, last.byId ?? {})) {
       const record = byId[key];
       if (!record || record === last.byId?.[key]) continue;
       for (const path of filesOfRecord(record)) found.add(path);
@@ -127,8 +131,8 @@ function filesNamedSince(last: LeadState | undefined, lead: LeadState): Iterable
     [files, last.filesByLeadId ?? {}],
   ] as const) {
     if (now === before) continue;
-    for (const key of Object.keys(now)) {
-      if (now[key] !== before[key] && exists(key)) addLists(key);
+    for (const key of changedKeys(now, before)) {
+      if (now[key] !== undefined && now[key] !== before[key] && exists(key)) addLists(key);
     }
   }
   return found;

@@ -3,6 +3,7 @@ import type { AnyAction } from '@reduxjs/toolkit';
 import type { FileUpload, Lead, LeadFile, LeadImage } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { copyData } from '../copyData';
+import { edited } from './changedKeys';
 import { sameCreation } from './creationMarks';
 import { LeadActionTypes, type LeadState, type SentCreation } from './types';
 
@@ -70,7 +71,7 @@ function withListFor<T>(
   if (keys.length === 0) return lists;
   const next = { ...lists };
   for (const key of keys) next[key] = change(lists[key]);
-  return next;
+  return edited(lists, next, keys);
 }
 
 function updateLead(
@@ -90,11 +91,12 @@ function updateLead(
   // A save on the device (it is queued) raises the revision; the twin takes the same one.
   const payload = saved ? { ...change, revision: (merged.revision ?? 0) + 1 } : change;
   byIdNext[id] = saved ? { ...merged, revision: payload.revision } : merged;
-  for (const other of linkedLeadIds(alternativeIds, id)) {
+  const linked = linkedLeadIds(alternativeIds, id);
+  for (const other of linked) {
     // The twin takes the change too, but keeps its own id; a removed twin stays removed.
     if (other !== id && byId[other]) byIdNext[other] = { ...byId[other], ...payload, id: other };
   }
-  return { ...state, byId: byIdNext };
+  return { ...state, byId: edited(byId, byIdNext, linked) };
 }
 
 function receiveImage(
@@ -128,18 +130,23 @@ function receiveImage(
     byId[key] = { ...lead, images: [...images, { ...image }] };
   }
   if (imagesByLeadId === state.imagesByLeadId && byId === state.byId) return state;
-  return { ...state, imagesByLeadId, byId };
+  return {
+    ...state,
+    imagesByLeadId: edited(state.imagesByLeadId, imagesByLeadId, keys),
+    byId: edited(state.byId, byId, keys),
+  };
 }
 
 function removeImage(state: LeadState, leadId: string, imageId: string): LeadState {
   let byId = state.byId;
-  for (const key of linkedLeadIds(state.alternativeIds, leadId)) {
+  const keys = linkedLeadIds(state.alternativeIds, leadId);
+  for (const key of keys) {
     const lead = state.byId[key];
     if (!lead?.images) continue;
     if (byId === state.byId) byId = { ...byId };
     byId[key] = { ...lead, images: lead.images.filter((i) => String(i.id) !== String(imageId)) };
   }
-  return byId === state.byId ? state : { ...state, byId };
+  return byId === state.byId ? state : { ...state, byId: edited(state.byId, byId, keys) };
 }
 
 /**
@@ -172,7 +179,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
           ...state.idsByExhibitionId,
           [event]: [lead.id, ...(state.idsByExhibitionId[event] ?? [])],
         },
-        byId: { ...state.byId, [lead.id]: lead },
+        byId: edited(state.byId, { ...state.byId, [lead.id]: lead }, [lead.id]),
       };
     }
     case LeadActionTypes.CREATE_LEAD_DRAFT: {
@@ -180,7 +187,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       return {
         ...state,
         draftIds: [draft.id, ...state.draftIds],
-        byId: { ...state.byId, [draft.id]: draft },
+        byId: edited(state.byId, { ...state.byId, [draft.id]: draft }, [draft.id]),
       };
     }
     case LeadActionTypes.UPDATE_LEAD:
@@ -189,24 +196,42 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       const gone = linkedLeadIds(state.alternativeIds, action.leadId);
       const byId = { ...state.byId };
       for (const id of gone) delete byId[id];
-      return { ...state, byId, ids: state.ids.filter((id) => !gone.includes(id)) };
+      return {
+        ...state,
+        byId: edited(state.byId, byId, gone),
+        ids: state.ids.filter((id) => !gone.includes(id)),
+      };
     }
     case LeadActionTypes.REMOVE_LEAD_DRAFT: {
       const byId = { ...state.byId };
       delete byId[action.leadId];
-      return { ...state, byId, draftIds: state.draftIds.filter((id) => id !== action.leadId) };
+      return {
+        ...state,
+        byId: edited(state.byId, byId, [action.leadId]),
+        draftIds: state.draftIds.filter((id) => id !== action.leadId),
+      };
     }
     case LeadActionTypes.ADD_ALTERNATIVE_ID: {
       const { oldId, newId } = action as AnyAction & { oldId: string; newId: string };
-      const next = { ...state, alternativeIds: { ...state.alternativeIds, [oldId]: newId } };
+      const next = {
+        ...state,
+        alternativeIds: edited(state.alternativeIds, { ...state.alternativeIds, [oldId]: newId }, [
+          oldId,
+        ]),
+      };
       if (state.imagesByLeadId[oldId]) {
-        next.imagesByLeadId = {
-          ...state.imagesByLeadId,
-          [newId]: [...state.imagesByLeadId[oldId]],
-        };
+        next.imagesByLeadId = edited(
+          state.imagesByLeadId,
+          { ...state.imagesByLeadId, [newId]: [...state.imagesByLeadId[oldId]] },
+          [newId],
+        );
       }
       if (state.filesByLeadId[oldId]) {
-        next.filesByLeadId = { ...state.filesByLeadId, [newId]: [...state.filesByLeadId[oldId]] };
+        next.filesByLeadId = edited(
+          state.filesByLeadId,
+          { ...state.filesByLeadId, [newId]: [...state.filesByLeadId[oldId]] },
+          [newId],
+        );
       }
       return next;
     }
@@ -217,7 +242,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
         // an uploaded list is dropped this way, so no later run removes the lead's pictures.
         const imagesByLeadId = { ...state.imagesByLeadId };
         for (const key of keys) delete imagesByLeadId[key];
-        return { ...state, imagesByLeadId };
+        return { ...state, imagesByLeadId: edited(state.imagesByLeadId, imagesByLeadId, keys) };
       }
       const images = copyData((action.images ?? []) as LeadImage[]);
       // A picture whose request is out keeps its mark when the form gives the list again.
@@ -292,19 +317,28 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       const sentCreations = { ...state.sentCreations };
       if (list.length > 0) sentCreations[action.leadId] = list;
       else delete sentCreations[action.leadId];
-      return { ...state, sentCreations };
+      return {
+        ...state,
+        sentCreations: edited(state.sentCreations, sentCreations, [action.leadId]),
+      };
     }
     case LeadActionTypes.CREATION_SETTLED: {
       const attempts = state.sentCreations?.[action.leadId];
       if (!attempts) return state;
-      const sentCreations = { ...state.sentCreations };
+      const sentCreations = edited(state.sentCreations, { ...state.sentCreations }, [
+        action.leadId,
+      ]);
       delete sentCreations[action.leadId];
       const serverId = action.serverId as string | undefined;
       if (serverId === undefined) return { ...state, sentCreations };
       return {
         ...state,
         sentCreations,
-        createdChecks: { ...state.createdChecks, [serverId]: attempts },
+        createdChecks: edited(
+          state.createdChecks,
+          { ...state.createdChecks, [serverId]: attempts },
+          [serverId],
+        ),
       };
     }
     case LeadActionTypes.CREATIONS_CHECKED: {
@@ -312,7 +346,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       if (!ids.some((id) => state.createdChecks?.[id])) return state;
       const createdChecks = { ...state.createdChecks };
       for (const id of ids) delete createdChecks[id];
-      return { ...state, createdChecks };
+      return { ...state, createdChecks: edited(state.createdChecks, createdChecks, ids) };
     }
     case LeadActionTypes.PICTURE_SENT: {
       const leadId = String(action.leadId);

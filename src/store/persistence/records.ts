@@ -1,3 +1,4 @@
+import { keysChangedSince } from '../lead/changedKeys';
 import type { LeadState } from '../lead/types';
 import type { QueueItem } from '../queue/types';
 import type { UserState } from '../user/types';
@@ -126,6 +127,18 @@ function entryChanges(
   is: Record<string, unknown>,
   changes: ValueChanges,
 ): void {
+  // The reducer's notes name the entries that may have changed: only those are compared.
+  const keys = keysChangedSince(was, is);
+  if (keys) {
+    for (const key of keys) {
+      if (key in is) {
+        if (was[key] !== is[key]) changes.puts.push([entryKey(field, key), is[key]]);
+      } else if (key in was) {
+        changes.deletes.push(entryKey(field, key));
+      }
+    }
+    return;
+  }
   let count = 0;
   let kept = 0;
   for (const key in is) {

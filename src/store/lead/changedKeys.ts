@@ -1,0 +1,75 @@
+/*
+ * Which entries of a per-lead map (`byId`, `imagesByLeadId`, ...) a new version of it changed.
+ * The reducer copies such a map when one entry changes and notes here the keys it set or
+ * removed, so a reader that kept an earlier version (the saved state, the lead-file cleanup)
+ * learns what changed without comparing every lead. Versions are named by serial numbers, so
+ * the notes never keep an old map alive; a reader that finds no unbroken line of notes back
+ * to its version compares every entry, as it would without them.
+ */
+
+interface Edit {
+  /** The serial of the version this one was made from. */
+  from: number;
+  /** The keys set or removed on the way from that version. */
+  keys: readonly string[];
+  /** The note of the version it was made from, while the line is short enough to follow. */
+  earlier: Edit | undefined;
+  depth: number;
+}
+
+interface Version {
+  serial: number;
+  edit?: Edit;
+}
+
+// Past this many steps a line is cut: a reader that far behind compares every entry.
+const MAX_DEPTH = 256;
+
+const versions = new WeakMap<object, Version>();
+let serials = 0;
+
+function versionOf(map: object): Version {
+  let version = versions.get(map);
+  if (!version) {
+    serials += 1;
+    version = { serial: serials };
+    versions.set(map, version);
+  }
+  return version;
+}
+
+/**
+ * Notes that `next` is a copy of `previous` that differs at most in the entries under `keys`
+ * (set, changed or removed). Returns `next`. Every key that may differ must be listed.
+ */
+export function edited<T extends object>(
+  previous: T | undefined,
+  next: T,
+  keys: readonly string[],
+): T {
+  if (previous === undefined || next === previous) return next;
+  const from = versionOf(previous);
+  const earlier = from.edit && from.edit.depth < MAX_DEPTH ? from.edit : undefined;
+  serials += 1;
+  versions.set(next, {
+    serial: serials,
+    edit: { from: from.serial, keys, earlier, depth: (earlier?.depth ?? 0) + 1 },
+  });
+  return next;
+}
+
+/**
+ * The keys whose entries may differ between `before` and its later version `after` (more
+ * may be listed than changed), or undefined when the notes do not tell: compare every entry.
+ */
+export function keysChangedSince(before: object, after: object): Set<string> | undefined {
+  if (before === after) return new Set();
+  const target = versions.get(before)?.serial;
+  if (target === undefined) return undefined;
+  const keys = new Set<string>();
+  for (let edit = versions.get(after)?.edit; edit; edit = edit.earlier) {
+    for (const key of edit.keys) keys.add(key);
+    if (edit.from === target) return keys;
+  }
+  return undefined;
+}
