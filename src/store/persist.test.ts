@@ -226,6 +226,47 @@ describe('a save writes only what changed', () => {
     }
   });
 
+  it('stores the queue as it stands after items leave anywhere and join at the back', async () => {
+    const Q = QueueActionTypes;
+    const add = (leadId: string) => ({ type: Q.ADD_ITEM, item: { type: 'UPDATE', leadId } });
+    const queued = (leadId: string) => ({
+      type: LeadActionTypes.UPDATE_LEAD,
+      payload: { id: leadId },
+      addToQueue: true,
+    });
+    const steps = [
+      [add('a'), add('b'), add('c'), add('d')],
+      [{ type: Q.REMOVE_INDEX, index: 0 }],
+      [{ type: Q.REMOVE_INDEX, index: 1 }, add('e')],
+      // The same work again leaves its place and goes to the back.
+      [queued('b'), add('f')],
+      [{ type: Q.REMOVE_INDEX, index: 0 }, { type: Q.REMOVE_INDEX, index: 0 }, add('g')],
+      [{ type: Q.REMOVE_INDEX, index: 2 }],
+      [
+        { type: Q.REMOVE_INDEX, index: 0 },
+        { type: Q.REMOVE_INDEX, index: 0 },
+      ],
+      [add('h')],
+    ];
+    const { store, persistor } = await start();
+    for (const [i, actions] of steps.entries()) {
+      for (const action of actions) store.dispatch(action);
+      if (i === 4) {
+        jest.spyOn(savedState, 'write').mockRejectedValueOnce(new Error('disk full'));
+        await expect(persistor.flush()).rejects.toThrow('disk full');
+        continue;
+      }
+      await persistor.flush();
+      const queue = store.getState().queue.queue;
+      expect(saved().queue).toEqual(queue);
+      expect([...storedRecords().keys()].filter((k) => k.startsWith('queue/'))).toHaveLength(
+        queue.length,
+      );
+    }
+    const again = await start();
+    expect(again.store.getState().queue.queue.map((item) => item.leadId)).toEqual(['h']);
+  });
+
   it('keeps the queue’s order across restarts, also when work comes back in front', async () => {
     const first = await start();
     first.store.dispatch({ type: UserActionTypes.RECEIVE_USER, payload: { id: 'u1' } });

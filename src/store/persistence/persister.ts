@@ -5,6 +5,7 @@ import type { RecordChanges, SavedStateStore } from '../../platform/savedState.t
 import type { RootState } from '../types';
 import { SavedStateActionTypes, type RestoreAction } from './actions';
 import {
+  applyQueueChanges,
   changesBetween,
   FORMAT_VERSION,
   META_KEY,
@@ -223,8 +224,7 @@ export class RecordPersister implements Persistor {
       user: saved.user ?? state.user,
       queue: saved.queue ?? state.queue.queue,
     };
-    const queue = new Set<number>();
-    const changes = changesBetween(undefined, slices, this.numbers, queue);
+    const changes = changesBetween(undefined, slices, this.numbers, new Set());
     const moved: SavedMeta = { version: FORMAT_VERSION, moved: true };
     changes.puts = changes.puts.map((put) => (put[0] === META_KEY ? [META_KEY, moved] : put));
     this.singleValueLeft = true;
@@ -234,7 +234,7 @@ export class RecordPersister implements Persistor {
       log('savedState.move.err:', describe(error));
       return false;
     }
-    this.storedQueue = queue;
+    this.storedQueue = applyQueueChanges(new Set(), changes);
     return true;
   }
 
@@ -277,8 +277,8 @@ export class RecordPersister implements Persistor {
     // The first save writes every record. It removes none it does not know: after a start
     // that could not read them, they are all the device has of the earlier work.
     const full = this.stored === undefined;
-    const queue = full ? new Set<number>() : new Set(this.storedQueue);
-    const changes = changesBetween(this.stored, now, this.numbers, queue);
+    const stored = full ? new Set<number>() : this.storedQueue;
+    const changes = changesBetween(this.stored, now, this.numbers, stored);
     try {
       await this.storage.write(asText(changes, false));
     } catch (error) {
@@ -287,7 +287,7 @@ export class RecordPersister implements Persistor {
       throw error;
     }
     this.stored = now;
-    this.storedQueue = queue;
+    this.storedQueue = applyQueueChanges(stored, changes);
     if (full && this.singleValueLeft) await this.removeSingleValueLeft();
   }
 }

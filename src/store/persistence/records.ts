@@ -54,6 +54,15 @@ export interface SavedSlices {
 export interface ValueChanges {
   puts: [string, unknown][];
   deletes: string[];
+  /** The queue numbers whose records these changes remove and add. */
+  queue: { removed: number[]; added: number[] };
+}
+
+/** The stored queue numbers once `changes` are stored. */
+export function applyQueueChanges(stored: Set<number>, changes: ValueChanges): Set<number> {
+  for (const n of changes.queue.removed) stored.delete(n);
+  for (const n of changes.queue.added) stored.add(n);
+  return stored;
 }
 
 const entryKey = (field: string, key: string) => `${LEAD_PREFIX}${field}/${key}`;
@@ -78,6 +87,19 @@ export class QueueNumbers {
       this.numbers.set(item, numbers[i]);
       if (numbers[i] >= this.next) this.next = numbers[i] + 1;
     });
+  }
+
+  /** The number an item was given, if any. */
+  numberOf(item: QueueItem): number | undefined {
+    return this.numbers.get(item);
+  }
+
+  /** Gives a new item the next number: it joins behind every numbered one. */
+  numberNew(item: QueueItem): number {
+    const n = this.next;
+    this.next += 1;
+    this.numbers.set(item, n);
+    return n;
   }
 
   /** The number of each item; `renumbered` when earlier numbers could not be kept. */
@@ -178,34 +200,82 @@ function leadChanges(before: LeadState | undefined, after: LeadState, changes: V
 }
 
 /**
+ * The usual change of the queue between saves: items left (wherever they stood) and new
+ * items joined at the back, the others kept in their order. Found by the items' identity in
+ * one pass over both lists; false for any other change, which is then read in full.
+ */
+function queueTailChanges(
+  before: QueueItem[],
+  after: QueueItem[],
+  numbers: QueueNumbers,
+  savedQueue: ReadonlySet<number>,
+  changes: ValueChanges,
+): boolean {
+  const removed: number[] = [];
+  let j = 0;
+  let i = 0;
+  const leave = (item: QueueItem) => {
+    const n = numbers.numberOf(item);
+    if (n === undefined || !savedQueue.has(n)) return false;
+    removed.push(n);
+    return true;
+  };
+  for (; i < after.length; i += 1) {
+    const item = after[i];
+    let k = j;
+    while (k < before.length && before[k] !== item) k += 1;
+    // Not among the earlier items: from here on only new ones may follow.
+    if (k === before.length) break;
+    for (; j < k; j += 1) if (!leave(before[j])) return false;
+    j = k + 1;
+  }
+  for (; j < before.length; j += 1) if (!leave(before[j])) return false;
+  const joined = after.slice(i);
+  if (joined.some((item) => numbers.numberOf(item) !== undefined)) return false;
+  for (const n of removed) changes.deletes.push(`${QUEUE_PREFIX}${n}`);
+  for (const item of joined) {
+    const n = numbers.numberNew(item);
+    changes.puts.push([`${QUEUE_PREFIX}${n}`, item]);
+    changes.queue.added.push(n);
+  }
+  changes.queue.removed.push(...removed);
+  return true;
+}
+
+/**
  * The records that changed between two saved states (`before` absent: every record).
- * `savedQueue` is the queue numbers stored by the earlier save, and is brought up to date.
+ * `savedQueue` is the queue numbers stored by the earlier save; `queue` in the answer tells
+ * how they change once these changes are stored.
  */
 export function changesBetween(
   before: SavedSlices | undefined,
   after: SavedSlices,
   numbers: QueueNumbers,
-  savedQueue: Set<number>,
+  savedQueue: ReadonlySet<number>,
 ): ValueChanges {
-  const changes: ValueChanges = { puts: [], deletes: [] };
+  const changes: ValueChanges = { puts: [], deletes: [], queue: { removed: [], added: [] } };
   if (!before) changes.puts.push([META_KEY, { version: FORMAT_VERSION } satisfies SavedMeta]);
   if (before?.user !== after.user) changes.puts.push([USER_KEY, after.user]);
   leadChanges(before?.lead, after.lead, changes);
-  if (before?.queue !== after.queue) {
-    const { numbers: now } = numbers.of(after.queue);
-    const kept = new Set(now);
-    for (const n of savedQueue) {
-      if (!kept.has(n)) {
-        changes.deletes.push(`${QUEUE_PREFIX}${n}`);
-        savedQueue.delete(n);
-      }
-    }
-    after.queue.forEach((item, i) => {
-      if (savedQueue.has(now[i])) return;
-      changes.puts.push([`${QUEUE_PREFIX}${now[i]}`, item]);
-      savedQueue.add(now[i]);
-    });
+  if (before?.queue === after.queue) return changes;
+  if (before && queueTailChanges(before.queue, after.queue, numbers, savedQueue, changes)) {
+    return changes;
   }
+  const { numbers: now } = numbers.of(after.queue);
+  const kept = new Set(now);
+  for (const n of savedQueue) {
+    if (!kept.has(n)) {
+      changes.deletes.push(`${QUEUE_PREFIX}${n}`);
+      changes.queue.removed.push(n);
+    }
+  }
+  const added = new Set<number>();
+  after.queue.forEach((item, i) => {
+    if (savedQueue.has(now[i]) || added.has(now[i])) return;
+    changes.puts.push([`${QUEUE_PREFIX}${now[i]}`, item]);
+    changes.queue.added.push(now[i]);
+    added.add(now[i]);
+  });
   return changes;
 }
 
