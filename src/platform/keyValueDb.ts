@@ -135,13 +135,16 @@ export class KeyValueDb {
   }
 
   /** Every key and value of the store, in key order; empty when the database does not exist. */
-  async entries<T>(storeName: string): Promise<[string, T][]> {
-    if (!(await this.mayExist())) return [];
-    return this.transaction<[string, T][]>(storeName, 'readonly', (store, done) => {
+  async entries<T>(storeName: string): Promise<Map<string, T>> {
+    if (!(await this.mayExist())) return new Map();
+    return this.transaction<Map<string, T>>(storeName, 'readonly', (store, done) => {
+      const all = new Map<string, T>();
       const keys = store.getAllKeys();
       const values = store.getAll();
       values.onsuccess = () => {
-        done(keys.result.map((key, i) => [String(key), values.result[i] as T]));
+        const found = values.result;
+        keys.result.forEach((key, i) => all.set(String(key), found[i] as T));
+        done(all);
       };
     });
   }

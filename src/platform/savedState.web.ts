@@ -20,10 +20,11 @@ export const SINGLE_VALUE_KEY = 'persist:quillora';
 
 export const savedState: SavedStateStore = {
   async readAll() {
-    const entries = await db.entries<unknown>(STORE);
-    const records = new Map<string, string>();
-    for (const [key, value] of entries) if (typeof value === 'string') records.set(key, value);
-    return records;
+    const records = await db.entries<unknown>(STORE);
+    records.forEach((value, key) => {
+      if (typeof value !== 'string') records.delete(key);
+    });
+    return records as Map<string, string>;
   },
   write({ puts, deletes, replace }) {
     return db.apply(STORE, { clear: replace, deletes, puts });

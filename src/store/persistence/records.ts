@@ -291,23 +291,28 @@ export function slicesOf(records: Map<string, string>): {
   }
   const queue: [number, QueueItem][] = [];
   let user: UserState | undefined;
-  for (const [key, text] of records) {
-    if (key === USER_KEY) {
+  // The entries of one field mostly come one after another (the records are read in key
+  // order): the field last met is tried first, so most keys are cut only once.
+  let entryPrefix = '';
+  let entries: Record<string, unknown> = {};
+  records.forEach((text, key) => {
+    if (entryPrefix && key.startsWith(entryPrefix)) {
+      entries[key.slice(entryPrefix.length)] = JSON.parse(text);
+    } else if (key === USER_KEY) {
       user = JSON.parse(text) as UserState;
     } else if (key.startsWith(QUEUE_PREFIX)) {
       queue.push([Number(key.slice(QUEUE_PREFIX.length)), JSON.parse(text) as QueueItem]);
     } else if (key.startsWith(LEAD_PREFIX) && key !== LEAD_FIELDS_KEY) {
-      const rest = key.slice(LEAD_PREFIX.length);
-      const slash = rest.indexOf('/');
-      const field = slash < 0 ? rest : rest.slice(0, slash);
+      const slash = key.indexOf('/', LEAD_PREFIX.length);
       if (slash < 0) {
-        lead[field] = JSON.parse(text);
+        lead[key.slice(LEAD_PREFIX.length)] = JSON.parse(text);
       } else {
-        const entries = (lead[field] ??= {}) as Record<string, unknown>;
-        entries[rest.slice(slash + 1)] = JSON.parse(text);
+        entryPrefix = key.slice(0, slash + 1);
+        entries = (lead[key.slice(LEAD_PREFIX.length, slash)] ??= {}) as Record<string, unknown>;
+        entries[key.slice(slash + 1)] = JSON.parse(text);
       }
     }
-  }
+  });
   queue.sort(([a], [b]) => a - b);
   const slices: Partial<SavedSlices> = {};
   if (fields) slices.lead = lead as unknown as LeadState;
