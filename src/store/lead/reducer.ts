@@ -346,7 +346,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       if (!ids.some((id) => state.createdChecks?.[id])) return state;
       const createdChecks = { ...state.createdChecks };
       for (const id of ids) delete createdChecks[id];
-      return { ...state, createdChecks: edited(state.createdChecks, createdChecks, ids) };
+      return { ...state, createdChecks: edited(state.createdChecks, createdChecks, [...ids]) };
     }
     case LeadActionTypes.PICTURE_SENT: {
       const leadId = String(action.leadId);
