@@ -1,4 +1,4 @@
-import { edited, keysChangedSince } from './changedKeys';
+import { copyEntries, edited, keysChangedSince, withEntry } from './changedKeys';
 
 const step = (map: Record<string, number>, key: string) =>
   edited(map, { ...map, [key]: (map[key] ?? 0) + 1 }, [key]);
@@ -33,5 +33,27 @@ describe('keysChangedSince', () => {
     const start = { a: 1 };
     const later = step(start, 'a');
     expect(keysChangedSince(later, start)).toBeUndefined();
+  });
+});
+
+describe('copyEntries and withEntry', () => {
+  it('copy every entry in the same order into a new map, a key named like the prototype too', () => {
+    const map = JSON.parse('{"b": 1, "20": 2, "a": 3, "__proto__": 4, "3": 5}');
+    const copy = copyEntries(map);
+    expect(copy).not.toBe(map);
+    expect(Object.entries(copy)).toEqual(Object.entries(map));
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+
+    const added = withEntry(map, '__proto__', 9);
+    expect(Object.entries(added)).toEqual(
+      Object.entries(map).map(([key, value]) => [key, key === '__proto__' ? 9 : value]),
+    );
+    expect(Object.getPrototypeOf(added)).toBe(Object.prototype);
+    expect(map.__proto__).toBe(4);
+  });
+
+  it('copies an absent map as an empty one', () => {
+    expect(copyEntries(undefined)).toEqual({});
+    expect(withEntry(undefined, 'a', 1)).toEqual({ a: 1 });
   });
 });

@@ -73,3 +73,37 @@ export function keysChangedSince(before: object, after: object): Set<string> | u
   }
   return undefined;
 }
+
+/**
+ * A copy of a per-lead map. The store's maps gain and lose keys all the time, so a spread of
+ * one finds a different shape at every call and takes the engine's slowest path; copying key
+ * by key is several times faster for a map of thousands of leads, in the same key order.
+ */
+export function copyEntries<T>(map: Record<string, T> | undefined): Record<string, T> {
+  const copy: Record<string, T> = {};
+  if (!map) return copy;
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i += 1) setEntry(copy, keys[i], map[keys[i]]);
+  return copy;
+}
+
+/** A copy of a per-lead map with the entry under `key` set to `value`. */
+export function withEntry<T>(map: Record<string, T> | undefined, key: string, value: T) {
+  const copy = copyEntries(map);
+  setEntry(copy, key, value);
+  return copy;
+}
+
+function setEntry<T>(map: Record<string, T>, key: string, value: T): void {
+  // An assignment to this key would set the map's prototype instead.
+  if (key === '__proto__') {
+    Object.defineProperty(map, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    map[key] = value;
+  }
+}

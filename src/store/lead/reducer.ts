@@ -3,7 +3,7 @@ import type { AnyAction } from '@reduxjs/toolkit';
 import type { FileUpload, Lead, LeadFile, LeadImage } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { copyData } from '../copyData';
-import { edited } from './changedKeys';
+import { copyEntries, edited, withEntry } from './changedKeys';
 import { sameCreation } from './creationMarks';
 import { LeadActionTypes, type LeadState, type SentCreation } from './types';
 
@@ -69,7 +69,7 @@ function withListFor<T>(
 ): Record<string, T[]> {
   // The map holds an entry per lead: it is copied only when an entry changes.
   if (keys.length === 0) return lists;
-  const next = { ...lists };
+  const next = copyEntries(lists);
   for (const key of keys) next[key] = change(lists[key]);
   return edited(lists, next, keys);
 }
@@ -82,7 +82,7 @@ function updateLead(
   const id = change.id;
   const { byId, alternativeIds } = state;
   const localId = localIdOf(alternativeIds, id);
-  const byIdNext = { ...byId };
+  const byIdNext = copyEntries(byId);
   const merged = {
     ...(localId !== undefined ? byId[localId] : undefined),
     ...byId[id],
@@ -117,7 +117,7 @@ function receiveImage(
     if (index < 0) continue;
     const next = [...list];
     next[index] = { id: image.id, imageUrl: image.imageUrl };
-    if (imagesByLeadId === state.imagesByLeadId) imagesByLeadId = { ...imagesByLeadId };
+    if (imagesByLeadId === state.imagesByLeadId) imagesByLeadId = copyEntries(imagesByLeadId);
     imagesByLeadId[key] = next;
   }
   let byId = state.byId;
@@ -126,7 +126,7 @@ function receiveImage(
     if (!lead) continue;
     const images = lead.images ?? [];
     if (images.some((i) => String(i.id) === String(image.id))) continue;
-    if (byId === state.byId) byId = { ...byId };
+    if (byId === state.byId) byId = copyEntries(byId);
     byId[key] = { ...lead, images: [...images, { ...image }] };
   }
   if (imagesByLeadId === state.imagesByLeadId && byId === state.byId) return state;
@@ -143,7 +143,7 @@ function removeImage(state: LeadState, leadId: string, imageId: string): LeadSta
   for (const key of keys) {
     const lead = state.byId[key];
     if (!lead?.images) continue;
-    if (byId === state.byId) byId = { ...byId };
+    if (byId === state.byId) byId = copyEntries(byId);
     byId[key] = { ...lead, images: lead.images.filter((i) => String(i.id) !== String(imageId)) };
   }
   return byId === state.byId ? state : { ...state, byId: edited(state.byId, byId, keys) };
@@ -157,7 +157,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
   switch (action.type) {
     case LeadActionTypes.RECEIVE_LEADS: {
       const leads = copyData((action.payload ?? []) as Lead[]);
-      const byId = { ...state.byId };
+      const byId = copyEntries(state.byId);
       const idsByExhibitionId: Record<string, string[]> = {};
       const ids: string[] = [];
       for (const lead of leads) {
@@ -179,7 +179,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
           ...state.idsByExhibitionId,
           [event]: [lead.id, ...(state.idsByExhibitionId[event] ?? [])],
         },
-        byId: edited(state.byId, { ...state.byId, [lead.id]: lead }, [lead.id]),
+        byId: edited(state.byId, withEntry(state.byId, lead.id, lead), [lead.id]),
       };
     }
     case LeadActionTypes.CREATE_LEAD_DRAFT: {
@@ -187,14 +187,14 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       return {
         ...state,
         draftIds: [draft.id, ...state.draftIds],
-        byId: edited(state.byId, { ...state.byId, [draft.id]: draft }, [draft.id]),
+        byId: edited(state.byId, withEntry(state.byId, draft.id, draft), [draft.id]),
       };
     }
     case LeadActionTypes.UPDATE_LEAD:
       return updateLead(state, copyData(action.payload), action.addToQueue === true);
     case LeadActionTypes.REMOVE_LEAD: {
       const gone = linkedLeadIds(state.alternativeIds, action.leadId);
-      const byId = { ...state.byId };
+      const byId = copyEntries(state.byId);
       for (const id of gone) delete byId[id];
       return {
         ...state,
@@ -203,7 +203,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       };
     }
     case LeadActionTypes.REMOVE_LEAD_DRAFT: {
-      const byId = { ...state.byId };
+      const byId = copyEntries(state.byId);
       delete byId[action.leadId];
       return {
         ...state,
@@ -215,21 +215,23 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       const { oldId, newId } = action as AnyAction & { oldId: string; newId: string };
       const next = {
         ...state,
-        alternativeIds: edited(state.alternativeIds, { ...state.alternativeIds, [oldId]: newId }, [
-          oldId,
-        ]),
+        alternativeIds: edited(
+          state.alternativeIds,
+          withEntry(state.alternativeIds, oldId, newId),
+          [oldId],
+        ),
       };
       if (state.imagesByLeadId[oldId]) {
         next.imagesByLeadId = edited(
           state.imagesByLeadId,
-          { ...state.imagesByLeadId, [newId]: [...state.imagesByLeadId[oldId]] },
+          withEntry(state.imagesByLeadId, newId, [...state.imagesByLeadId[oldId]]),
           [newId],
         );
       }
       if (state.filesByLeadId[oldId]) {
         next.filesByLeadId = edited(
           state.filesByLeadId,
-          { ...state.filesByLeadId, [newId]: [...state.filesByLeadId[oldId]] },
+          withEntry(state.filesByLeadId, newId, [...state.filesByLeadId[oldId]]),
           [newId],
         );
       }
@@ -240,7 +242,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       if (action.images === null) {
         // No pending list means "nothing to change", while an empty list means "no pictures":
         // an uploaded list is dropped this way, so no later run removes the lead's pictures.
-        const imagesByLeadId = { ...state.imagesByLeadId };
+        const imagesByLeadId = copyEntries(state.imagesByLeadId);
         for (const key of keys) delete imagesByLeadId[key];
         return { ...state, imagesByLeadId: edited(state.imagesByLeadId, imagesByLeadId, keys) };
       }
@@ -314,7 +316,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       const earlier = (state.sentCreations ?? {})[action.leadId] ?? [];
       const others = earlier.filter((s) => !sameCreation(s, sent));
       const list = action.type === LeadActionTypes.CREATION_SENT ? [...others, sent] : others;
-      const sentCreations = { ...state.sentCreations };
+      const sentCreations = copyEntries(state.sentCreations);
       if (list.length > 0) sentCreations[action.leadId] = list;
       else delete sentCreations[action.leadId];
       return {
@@ -325,7 +327,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
     case LeadActionTypes.CREATION_SETTLED: {
       const attempts = state.sentCreations?.[action.leadId];
       if (!attempts) return state;
-      const sentCreations = edited(state.sentCreations, { ...state.sentCreations }, [
+      const sentCreations = edited(state.sentCreations, copyEntries(state.sentCreations), [
         action.leadId,
       ]);
       delete sentCreations[action.leadId];
@@ -336,7 +338,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
         sentCreations,
         createdChecks: edited(
           state.createdChecks,
-          { ...state.createdChecks, [serverId]: attempts },
+          withEntry(state.createdChecks, serverId, attempts),
           [serverId],
         ),
       };
@@ -344,7 +346,7 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
     case LeadActionTypes.CREATIONS_CHECKED: {
       const ids = (action.serverIds ?? []) as string[];
       if (!ids.some((id) => state.createdChecks?.[id])) return state;
-      const createdChecks = { ...state.createdChecks };
+      const createdChecks = copyEntries(state.createdChecks);
       for (const id of ids) delete createdChecks[id];
       return { ...state, createdChecks: edited(state.createdChecks, createdChecks, [...ids]) };
     }
@@ -354,16 +356,16 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       if (list.some((c) => c.imageId === action.imageId)) return state;
       return {
         ...state,
-        pictureChecks: {
-          ...state.pictureChecks,
-          [leadId]: [...list, { imageId: String(action.imageId), print: String(action.print) }],
-        },
+        pictureChecks: withEntry(state.pictureChecks, leadId, [
+          ...list,
+          { imageId: String(action.imageId), print: String(action.print) },
+        ]),
       };
     }
     case LeadActionTypes.PICTURES_CHECKED: {
       const ids = (action.leadIds ?? []) as string[];
       if (!ids.some((id) => state.pictureChecks?.[id])) return state;
-      const pictureChecks = { ...state.pictureChecks };
+      const pictureChecks = copyEntries(state.pictureChecks);
       for (const id of ids) delete pictureChecks[id];
       return { ...state, pictureChecks };
     }
