@@ -64,6 +64,20 @@ test('rows of both heights are placed where the list expects them, also far down
     expect(first[i].top - first[i - 1].top).toBeCloseTo(first[i - 1].height + 1, 0);
   }
 
+  // The first row has the keyboard's focus; once it scrolls away, no other lead's row takes it.
+  const focusedTitle = () =>
+    page.evaluate(() => {
+      const row = document.activeElement?.closest('[role="button"]');
+      return row?.querySelector('[data-testid="leadItem.title"]')?.textContent ?? null;
+    });
+  await list.evaluate((node, name) => {
+    const title = [...node.querySelectorAll('[data-testid="leadItem.title"]')].find(
+      (element) => element.textContent === name,
+    ) as HTMLElement;
+    (title.closest('[role="button"]') as HTMLElement).focus();
+  }, `Visitor ${COUNT}`);
+  expect(await focusedTitle()).toBe(`Visitor ${COUNT}`);
+
   // Jumped far down, the rows drawn there sit where the heights above them put them: no gap,
   // no overlap, and the row at the top is the one that belongs there.
   const pitch = first.slice(0, 3).reduce((sum, row) => sum + row.height + 1, 0);
@@ -84,6 +98,7 @@ test('rows of both heights are placed where the list expects them, also far down
     return title.closest('[role="button"]')!.getBoundingClientRect().top - top;
   }, expected);
   expect(Math.abs(far)).toBeLessThanOrEqual(1);
+  expect([null, `Visitor ${COUNT}`]).toContain(await focusedTitle());
 
   // The rows drawn there are in the page in the list's order, which is the order a screen
   // reader and the Tab key follow: consecutive leads, each one below the one before it.

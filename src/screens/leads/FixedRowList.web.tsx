@@ -171,8 +171,16 @@ interface SlotProps<T> {
 
 /** One row in its place; drawn again only when it is given another row or place. */
 const Slot = memo(function SlotView<T>({ item, index, top, renderItem, Separator }: SlotProps<T>) {
+  const node = useRef<View>(null);
+  // A slot handed to another row must not keep the focus of the row that left: a key press
+  // would act on a lead the user never chose.
+  useLayoutEffect(() => {
+    const element = node.current as unknown as HTMLElement | null;
+    const focused = typeof document === 'undefined' ? null : document.activeElement;
+    if (element && focused instanceof HTMLElement && element.contains(focused)) focused.blur();
+  }, [index]);
   return (
-    <View style={[styles.slot, { top }]}>
+    <View ref={node} style={[styles.slot, { top }]}>
       {renderItem({ item, index })}
       {Separator ? <Separator /> : null}
     </View>
