@@ -81,6 +81,54 @@ test('a stored sign-in fetches the signed-in screens beside the start file, from
   }
 });
 
+test('a stored sign-in sends the loading queries once each, before the signed-in screens have arrived', async ({
+  page,
+}) => {
+  await openSignInPage(page);
+  await signIn(page, DEMO.email, DEMO.password);
+  await page.locator('[data-testid^="companyPicker.company."]:visible').first().click();
+  await expect(visible(page, 'Quillora.Home')).toBeVisible({ timeout: 15_000 });
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // A slow signed-in file, as on a slow network: the queries must not wait for it.
+  await page.route(/\/lateScreens-[0-9a-f]{32}\.js$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  });
+  const sent: { operation: string; at: number }[] = [];
+  let lateFileAt = Number.POSITIVE_INFINITY;
+  // From the new page on: the one before it runs, and may send, until the new one replaces it.
+  let reloaded = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) reloaded = true;
+  });
+  page.on('request', (request) => {
+    if (!reloaded || !request.url().endsWith('/v1/graphql')) return;
+    const operation = (request.postDataJSON() as { operationName?: string } | null)?.operationName;
+    sent.push({ operation: operation ?? '', at: Date.now() });
+  });
+  page.on('requestfinished', (request) => {
+    if (/\/lateScreens-[0-9a-f]{32}\.js$/.test(request.url())) lateFileAt = Date.now();
+  });
+  // The loading phase ends when the signed-in screens appear; their own queries come after.
+  let loadedAt = Number.POSITIVE_INFINITY;
+  page.on('console', (message) => {
+    if (/DidAppear.*Quillora\.Home/.test(message.text())) loadedAt = Math.min(loadedAt, Date.now());
+  });
+  await page.reload();
+  await expect(visible(page, 'home.list')).toBeVisible({ timeout: 20_000 });
+
+  expect(loadedAt).toBeLessThan(Number.POSITIVE_INFINITY);
+  for (const operation of ['me', 'companies']) {
+    const requests = sent.filter(
+      (request) => request.operation === operation && request.at < loadedAt,
+    );
+    expect(requests).toHaveLength(1);
+    expect(requests[0].at).toBeLessThan(lateFileAt);
+  }
+});
+
 test.describe('the device language', () => {
   for (const [locale, table, submit] of [
     ['da-DK', 'da', 'LOG IND'],

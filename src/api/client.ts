@@ -18,6 +18,7 @@ import type { RootState } from '../store/types';
 import { loadAnswerChecks } from './loadAnswerChecks';
 import { UnreadableAnswerError } from './unreadableAnswer';
 import { getGenericPassword, resetGenericPassword } from './credentialStore';
+import { fetchOrEarlyAnswer } from './earlyAnswers';
 import { refusesToken } from '../store/session';
 
 export { INVALID_TOKEN_MESSAGE } from '../store/session';
@@ -92,7 +93,14 @@ export function createApolloClient(store: Store<RootState>, uri: string = URL.GR
   return new ApolloClient({
     cache: new InMemoryCache(),
     devtools: { enabled: false },
-    link: ApolloLink.from([authLink, errorLink, answersLink, new HttpLink({ uri })]),
+    // The HTTP step takes the loading screen's answers that the start asked for early, when
+    // they match (earlyAnswers.ts); all else goes out as usual.
+    link: ApolloLink.from([
+      authLink,
+      errorLink,
+      answersLink,
+      new HttpLink({ uri, fetch: fetchOrEarlyAnswer }),
+    ]),
   });
 }
 

@@ -44,11 +44,15 @@ const mockCreateClient = jest.fn(() => ({ mutate: mockMutate }));
 jest.mock('../api/client', () => ({
   createApolloClient: () => mockCreateClient(),
 }));
+jest.mock('./earlyLoading', () => ({ sendLoadingQueriesEarly: jest.fn() }));
 jest.mock('./device', () => ({
   getEverything: jest.fn(async () => ({ buildId: 'b1', uniqueId: 'device-1', timeZone: 'UTC' })),
 }));
 
 const { setUser } = jest.requireMock('../platform/crashReporter') as { setUser: jest.Mock };
+const { sendLoadingQueriesEarly } = jest.requireMock('./earlyLoading') as {
+  sendLoadingQueriesEarly: jest.Mock;
+};
 const { resetCredentials, getCredentials } = jest.requireMock('../platform/credentials') as {
   resetCredentials: jest.Mock;
   getCredentials: jest.Mock;
@@ -73,6 +77,7 @@ beforeEach(() => {
   setUser.mockClear();
   resetCredentials.mockClear();
   getCredentials.mockClear();
+  sendLoadingQueriesEarly.mockClear();
   mockMutate.mockReset();
   mockMutate.mockRejectedValue(new Error('offline'));
   mockOrder.length = 0;
@@ -123,6 +128,8 @@ describe('the first root', () => {
         expect(started.store.getState().auth.token).toBe('tok');
         expect(setUser).toHaveBeenCalledWith({ id: 'u1' });
       }
+      // The loading screen's queries leave once the stored sign-in is read, and only for one.
+      expect(sendLoadingQueriesEarly.mock.calls).toEqual(signedIn ? [['tok']] : []);
     },
   );
 
@@ -135,6 +142,7 @@ describe('the first root', () => {
     expect(rootNames()).toEqual(['Quillora.Login']);
     expect(started.store.getState().auth.token).toBeUndefined();
     expect(resetCredentials).not.toHaveBeenCalled();
+    expect(sendLoadingQueriesEarly).not.toHaveBeenCalled();
   });
 
   it('clears the pair when the credential store cannot be read', async () => {

@@ -11,6 +11,7 @@ import { setRoot } from '../store/router/actions';
 import { RouterRootTypes } from '../store/router/types';
 import type { RootState } from '../store/types';
 import { App } from './App';
+import { sendLoadingQueriesEarly } from './earlyLoading';
 import { getEverything } from './device';
 import { frameScreen } from './frameScreen';
 import { log } from './log';
@@ -169,7 +170,9 @@ export function startApp(
     try {
       const pair = await getGenericPassword();
       if (pair && pair.username) {
-        // The signed-in screens' code is fetched while the restore goes on.
+        // The loading screen's queries, and the signed-in screens' code, are fetched while the
+        // restore goes on.
+        sendLoadingQueriesEarly(pair.password);
         preloadSignedIn();
         store.dispatch(receiveLogin(pair.password));
         store.dispatch(setRoot(RouterRootTypes.MAIN));
