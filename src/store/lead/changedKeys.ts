@@ -80,11 +80,23 @@ export function keysChangedSince(before: object, after: object): Set<string> | u
  * by key is several times faster for a map of thousands of leads, in the same key order.
  */
 export function copyEntries<T>(map: Record<string, T> | undefined): Record<string, T> {
-  const copy: Record<string, T> = {};
-  if (!map) return copy;
+  if (!map) return {};
+  const copy = emptyMap<T>();
   const keys = Object.keys(map);
   for (let i = 0; i < keys.length; i += 1) setEntry(copy, keys[i], map[keys[i]]);
   return copy;
+}
+
+/**
+ * An empty plain object already in the engine's dictionary form, which a map of thousands of
+ * keys reaches anyway: filled key by key it skips building a chain of hidden shapes first.
+ */
+function emptyMap<T>(): Record<string, T> {
+  const map: Record<string, unknown> = { a: 0, b: 0 };
+  // Removing a property other than the last one added turns the object into a dictionary.
+  delete map.a;
+  delete map.b;
+  return map as Record<string, T>;
 }
 
 /** A copy of a per-lead map with the entry under `key` set to `value`. */
