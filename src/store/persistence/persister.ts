@@ -16,6 +16,7 @@ import {
   type SavedSlices,
   type ValueChanges,
 } from './records';
+import { recordText } from './recordText';
 
 const READ_ATTEMPTS = 3;
 const READ_RETRY_MS = 100;
@@ -78,7 +79,7 @@ function asText(changes: ValueChanges, replace: boolean): RecordChanges {
   const puts: [string, string][] = [];
   const deletes = [...changes.deletes];
   for (const [key, value] of changes.puts) {
-    const text = value === undefined ? undefined : JSON.stringify(value);
+    const text = value === undefined ? undefined : recordText(value);
     if (text === undefined) deletes.push(key);
     else puts.push([key, text]);
   }
