@@ -8,10 +8,15 @@ export function cleanBase64(text: string): string {
   return text.replace(/\s+/g, '');
 }
 
-export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+/** The bytes of base-64 text as a byte string (one character a byte). */
+export function base64ToBinary(text: string): string {
   const clean = cleanBase64(text);
   if (!BASE64.test(clean)) throw new Error('Invalid base-64 data');
-  const binary = atob(clean);
+  return atob(clean);
+}
+
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const binary = base64ToBinary(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
   return bytes;

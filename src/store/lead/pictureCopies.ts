@@ -1,6 +1,6 @@
 import { REMOVE_LEAD_IMAGE } from '../../api/operationTexts';
 import { log } from '../../core/log';
-import { base64ToBytes } from '../../platform/base64';
+import { base64ToBinary } from '../../platform/base64';
 import type { Lead } from '../../types';
 import { postGraphql } from '../request';
 import type { AppThunk } from '../types';
@@ -29,12 +29,20 @@ export function fingerprintOf(bytes: Uint8Array): string {
   return `${bytes.length}:${hash.toString(16)}`;
 }
 
+/** The fingerprint of base-64 data, hashed from the decoded byte string without a copy. */
 export function fingerprintOfBase64(data: string): string | undefined {
+  let binary: string;
   try {
-    return fingerprintOf(base64ToBytes(data));
+    binary = base64ToBinary(data);
   } catch {
     return undefined;
   }
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < binary.length; i += 1) {
+    hash ^= binary.charCodeAt(i);
+    hash = imul(hash, 0x01000193) >>> 0;
+  }
+  return `${binary.length}:${hash.toString(16)}`;
 }
 
 export const pictureSent = (leadId: string, imageId: string, print: string) => ({
