@@ -31,10 +31,24 @@ const isPlainContainer = (value: object): boolean => {
   return proto === Object.prototype || proto === null;
 };
 
-/** Whether a member is worth putting together from pieces: an object or a long string. */
-const isComposite = (value: unknown): boolean =>
-  (typeof value === 'object' && value !== null) ||
-  (typeof value === 'string' && value.length >= LONG);
+/** Containers of this many members are put together from their members' texts. */
+const MANY = 16;
+
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+const isLong = (value: unknown): boolean => typeof value === 'string' && value.length >= LONG;
+const membersOf = (value: object): unknown[] =>
+  Array.isArray(value) ? value : Object.values(value as Record<string, unknown>);
+
+/**
+ * Whether putting the text together from pieces pays: the container or one of its members
+ * holds a long string, or it holds many objects (a map of lists). Anything else, a lead
+ * record say, JSON.stringify does faster whole.
+ */
+function worthPieces(value: object): boolean {
+  const members = membersOf(value);
+  if (members.length >= MANY) return members.some(isObject);
+  return members.some((m) => isLong(m) || (isObject(m) && membersOf(m).some(isLong)));
+}
 
 function append(into: Pieces, pieces: Pieces): void {
   into[into.length - 1] += pieces[0];
@@ -60,11 +74,8 @@ function piecesOf(value: unknown): Pieces | undefined {
 }
 
 function containerPieces(value: object): Pieces {
-  if (!isPlainContainer(value)) return [JSON.stringify(value)];
-  const record = value as Record<string, unknown>;
+  if (!isPlainContainer(value) || !worthPieces(value)) return [JSON.stringify(value)];
   if (Array.isArray(value)) {
-    // A list of plain values is left to JSON.stringify, which does it faster.
-    if (!value.some(isComposite)) return [JSON.stringify(value)];
     const pieces: Pieces = ['['];
     for (let i = 0; i < value.length; i += 1) {
       if (i > 0) pieces[pieces.length - 1] += ',';
@@ -73,8 +84,8 @@ function containerPieces(value: object): Pieces {
     pieces[pieces.length - 1] += ']';
     return pieces;
   }
+  const record = value as Record<string, unknown>;
   const keys = Object.keys(record);
-  if (!keys.some((key) => isComposite(record[key]))) return [JSON.stringify(value)];
   const pieces: Pieces = ['{'];
   let first = true;
   for (const key of keys) {
