@@ -57,17 +57,24 @@ test('a signed-out start draws the welcome screen from the page alone, signed-in
   expect(encodings).toEqual(['br']);
 });
 
-test('a stored sign-in fetches the signed-in screens beside the start file, from the page', async ({
-  page,
-}) => {
+/**
+ * Signs in and reaches the tabs, so that the next start finds a stored sign-in; the HTTP cache
+ * is then turned off, since the export's files are cached for good once fetched and that start
+ * must fetch them again.
+ */
+async function signInToStore(page: Page): Promise<void> {
   await openSignInPage(page);
   await signIn(page, DEMO.email, DEMO.password);
   await page.locator('[data-testid^="companyPicker.company."]:visible').first().click();
   await expect(visible(page, 'Quillora.Home')).toBeVisible({ timeout: 15_000 });
-
-  // The export's files are cached for good once fetched: this start must fetch them again.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
+test('a stored sign-in fetches the signed-in screens beside the start file, from the page', async ({
+  page,
+}) => {
+  await signInToStore(page);
   await page.reload();
   await expect(visible(page, 'home.list')).toBeVisible({ timeout: 15_000 });
   const files = await loadedFiles(page);
@@ -84,13 +91,7 @@ test('a stored sign-in fetches the signed-in screens beside the start file, from
 test('a stored sign-in sends the loading queries once each, before the signed-in screens have arrived', async ({
   page,
 }) => {
-  await openSignInPage(page);
-  await signIn(page, DEMO.email, DEMO.password);
-  await page.locator('[data-testid^="companyPicker.company."]:visible').first().click();
-  await expect(visible(page, 'Quillora.Home')).toBeVisible({ timeout: 15_000 });
-
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await signInToStore(page);
   // A slow signed-in file, as on a slow network: the queries must not wait for it.
   await page.route(/\/lateScreens-[0-9a-f]{32}\.js$/, async (route) => {
     await new Promise((done) => setTimeout(done, 1500));
