@@ -43,7 +43,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { startStandIn } from '../server/app';
-import { DEMO } from '../src/testing/standInClient';
+import { signInThroughPages } from './browserLeads';
 import { median } from './median';
 
 const ROOT = resolve(__dirname, '..');
@@ -186,18 +186,7 @@ async function timeLoad(context: BrowserContext, url: string, selector: string) 
 async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(url);
-  await page.locator('[data-testid="LOGIN_SIGNUP"]:visible').click();
-  await page.locator('[data-testid="login.email"]:visible').click();
-  await page.keyboard.type(DEMO.email);
-  await page.locator('[data-testid="login.password"]:visible').click();
-  await page.keyboard.type(DEMO.password);
-  await page.locator('[data-testid="LOGIN_SUBMIT"]:visible').click();
-  // The demo user has two companies: the picker comes first.
-  const company = page.locator('[data-testid^="companyPicker.company."]:visible').first();
-  await company.waitFor({ timeout: 30_000 });
-  await company.click();
-  await page.locator('[data-testid="Quillora.Home"]:visible').waitFor({ timeout: 30_000 });
+  await signInThroughPages(page, url);
   await page.waitForTimeout(1000);
   await page.close();
   return context;
