@@ -80,6 +80,12 @@ test('card reading gets its files ahead and reads a card offline with the HTTP c
     '/ocr/lang/deu.traineddata.gz',
     '/ocr/lang/eng.traineddata.gz',
   ]);
+  // So do the engine's and the parser's code: the test goes offline once none is on its way.
+  await page.waitForFunction(
+    () => document.querySelectorAll('script[src*="/_expo/static/js/"]').length === 0,
+    null,
+    { timeout: 60_000 },
+  );
 
   await page.context().setOffline(true);
   const cdp = await page.context().newCDPSession(page);

@@ -2,7 +2,11 @@ import { locale } from '../i18n';
 import { displayUri } from './files';
 import { greyAndSharpen, ocrSize } from './ocrImage';
 import { fromTesseract, type TesseractBlock } from './recognitionAdapter';
-import { prefetchRecognitionFiles, workerFiles } from './recognitionFiles.web';
+import {
+  RecognitionNotReadyError,
+  prefetchRecognitionFiles,
+  workerFiles,
+} from './recognitionFiles.web';
 import {
   RecognitionScript,
   type RecognitionScriptName,
@@ -38,7 +42,11 @@ async function createEngine(): Promise<TesseractWorker> {
   const languages = ocrLanguages(locale);
   const files = await workerFiles(languages);
   try {
-    const { createWorker, OEM } = await import('tesseract.js');
+    // Its code comes ahead with the files; when it did not and there is no connection, the
+    // engine is not ready, which is not the card's fault.
+    const { createWorker, OEM } = await import('tesseract.js').catch(() => {
+      throw new RecognitionNotReadyError();
+    });
     const worker = await createWorker(languages, OEM.LSTM_ONLY, {
       workerPath: files.workerPath,
       corePath: files.corePath,

@@ -137,15 +137,8 @@ export function BusinessCardScreen({
     const parser = loadCardParser();
     // Its failure is met below, once the card was read.
     parser.catch(() => undefined);
-    let result: RecognitionResult;
-    setReading((count) => count + 1);
-    try {
-      result = await recognize(path);
-    } catch (error) {
-      if (!mounted.current) return;
-      setReading((count) => count - 1);
-      // Not an empty card: the user is told why and may photograph it again.
-      const reason = isRecognitionNotReady(error) ? 'notReady' : 'readFailed';
+    // Not an empty card: the user is told why and may photograph it again.
+    const tellUnread = (reason: 'notReady' | 'readFailed') =>
       showAlert(
         translate(`businessCard.${reason}.title`),
         translate(`businessCard.${reason}.message`),
@@ -157,12 +150,27 @@ export function BusinessCardScreen({
           },
         ],
       );
+    let result: RecognitionResult;
+    setReading((count) => count + 1);
+    try {
+      result = await recognize(path);
+    } catch (error) {
+      if (!mounted.current) return;
+      setReading((count) => count - 1);
+      tellUnread(isRecognitionNotReady(error) ? 'notReady' : 'readFailed');
+      return;
+    }
+    let mapStrings: Awaited<ReturnType<typeof loadCardParser>>['mapStrings'];
+    try {
+      ({ mapStrings } = await parser.finally(() => {
+        if (mounted.current) setReading((count) => count - 1);
+      }));
+    } catch {
+      // The parser's file did not come ahead and there is no connection to fetch it.
+      if (mounted.current) tellUnread('notReady');
       return;
     }
     try {
-      const { mapStrings } = await parser.finally(() => {
-        if (mounted.current) setReading((count) => count - 1);
-      });
       if (!mounted.current) return;
       const parse = mapStrings(linesOf(result), result.blocks);
       if (!mounted.current) return;

@@ -15,10 +15,15 @@ import { BusinessCardScreen } from './BusinessCardScreen';
 import { ReviewScannedDataScreen } from './ReviewScannedDataScreen';
 import { SelectAnswerScreen } from './SelectAnswerScreen';
 import type { RecognizedText } from '../../platform/textRecognition.types';
+import { loadCardParser } from './loadCardParser';
 
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.web'));
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
 jest.mock('../../core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('./loadCardParser', () => {
+  const actual = jest.requireActual('./loadCardParser');
+  return { loadCardParser: jest.fn(actual.loadCardParser) };
+});
 jest.mock('../../platform/textRecognition', () => ({
   recognize: jest.fn(),
   startRecognition: jest.fn(),
@@ -293,6 +298,18 @@ describe('the scanning flow', () => {
     expect(view.getByText(/needs a connection once/)).toBeTruthy();
     expect(view.queryByText('The card could not be read')).toBeNull();
     expect(view.queryByTestId('businessCard.reading')).toBeNull();
+  });
+
+  it('says that card reading needs a connection once when the parser could not be fetched', async () => {
+    // The card was read, but the parser's file did not come ahead and the device is offline.
+    recognizeMock.mockResolvedValue(CARD);
+    (loadCardParser as jest.Mock).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await openFlow();
+    expect(view.getByText('Card reading is not ready yet')).toBeTruthy();
+    expect(view.queryByTestId('businessCard.reading')).toBeNull();
+    expect(upload).not.toHaveBeenCalled();
+    await settle(() => fireEvent.press(view.getByText('Rescan')));
+    expect(topName()).toBe(SCREEN.SCANNER_SCREEN);
   });
 
   it('stops the save on an unreadable picture without reporting success', async () => {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { prepareRecognition } from '../../platform/textRecognition';
+import { loadCardParser } from './loadCardParser';
 
 // After the signed-in screens' first requests, so the download does not slow them.
 const PREPARE_DELAY_MS = 5000;
@@ -12,7 +13,11 @@ const PREPARE_DELAY_MS = 5000;
  */
 export function usePrepareRecognition(): void {
   useEffect(() => {
-    const timer = setTimeout(() => void prepareRecognition(), PREPARE_DELAY_MS);
+    const timer = setTimeout(() => {
+      void prepareRecognition();
+      // The parser as well: at start it may have been offline. A failure waits for the scan.
+      loadCardParser().catch(() => undefined);
+    }, PREPARE_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 }
