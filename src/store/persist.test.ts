@@ -1,6 +1,7 @@
 import { waitForRestore } from '../testing/appStore';
 import {
   clearSavedState,
+  restoreSavedState,
   savedState,
   setSingleValue,
   storedRecords,
@@ -12,9 +13,10 @@ import { createAppStore } from './index';
 import { AuthActionTypes } from './auth/types';
 import { createLead, createLeadDraft, updateLead } from './lead/actions';
 import { LeadActionTypes } from './lead/types';
-import { slicesOf, slicesOfSingleValue } from './persistence/records';
+import { FORMAT_VERSION, slicesOf, slicesOfSingleValue } from './persistence/records';
 import { QueueActionTypes } from './queue/types';
 import { RouterActionTypes, RouterRootTypes } from './router/types';
+import recordsV6 from './testing/recordsV6.json';
 import singleValueState from './testing/singleValueState.json';
 import type { AppDispatch } from './types';
 import { UserActionTypes } from './user/types';
@@ -438,5 +440,61 @@ describe('the state saved as one value by earlier versions', () => {
     const again = await start();
     expect(again.store.getState().lead.ids).toEqual([added.id, ...(old?.lead?.ids ?? [])]);
     expect(again.store.getState().lead.parked).toEqual(old?.lead?.parked);
+  });
+});
+
+describe('records stored by the previous format', () => {
+  const previous = new Map(Object.entries(recordsV6.records));
+  const waiting = 'LOCAL_ID_e562fe04-1d20-4f41-b14b-9d1ea56be6a1';
+  const put = () => restoreSavedState({ records: new Map(previous), singleValue: null });
+
+  it('are restored whole, and the first save stores the sent pictures per lead', async () => {
+    put();
+    const { store, persistor } = await start();
+    const state = store.getState();
+    expect(state.lead).toEqual(slicesOf(previous).slices.lead);
+    // Leads waiting with their marks, a creation mark, a draft, parked work, picture checks.
+    expect(state.queue.queue.map((i) => i.type)).toEqual([
+      'CREATE',
+      'UPDATE_FILES',
+      'CREATE',
+      'UPDATE',
+    ]);
+    expect(state.lead.imagesByLeadId[waiting][0].sent).toEqual({ at: 5, knownIds: [] });
+    expect(state.lead.filesByLeadId[waiting][0].upload?.key).toBe('k-sig1');
+    expect(Object.keys(state.lead.sentCreations ?? {})).toHaveLength(1);
+    expect(state.lead.draftIds).toHaveLength(1);
+    expect(Object.keys(state.lead.parked ?? {})).toEqual(['u-parked']);
+    expect(Object.keys(state.lead.pictureChecks ?? {}).sort()).toEqual(['501', '777']);
+
+    // A failed write leaves the earlier records as they were; the next save changes them.
+    store.dispatch({ type: LeadActionTypes.PICTURES_CHECKED, leadIds: ['501'] });
+    jest.spyOn(savedState, 'write').mockRejectedValueOnce(new Error('disk full'));
+    await expect(persistor.flush()).rejects.toThrow('disk full');
+    expect(storedRecords()).toEqual(previous);
+    store.dispatch({
+      type: LeadActionTypes.PICTURE_SENT,
+      leadId: '888',
+      imageId: 'i8',
+      print: 'p8',
+    });
+    await persistor.flush();
+
+    const keys = [...storedRecords().keys()];
+    expect(keys.filter((key) => key.startsWith('lead/pictureChecks')).sort()).toEqual([
+      'lead/pictureChecks/777',
+      'lead/pictureChecks/888',
+    ]);
+    expect(JSON.parse(storedRecords().get('meta') ?? '')).toEqual({
+      version: FORMAT_VERSION,
+      moved: true,
+    });
+    const again = await start();
+    expect(again.store.getState().lead).toEqual(store.getState().lead);
+    expect(Object.keys(again.store.getState().lead.pictureChecks ?? {}).sort()).toEqual([
+      '777',
+      '888',
+    ]);
+    expect(again.store.getState().queue.queue).toEqual(state.queue.queue);
   });
 });

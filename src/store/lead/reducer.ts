@@ -354,20 +354,18 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
       const leadId = String(action.leadId);
       const list = state.pictureChecks?.[leadId] ?? [];
       if (list.some((c) => c.imageId === action.imageId)) return state;
-      return {
-        ...state,
-        pictureChecks: withEntry(state.pictureChecks, leadId, [
-          ...list,
-          { imageId: String(action.imageId), print: String(action.print) },
-        ]),
-      };
+      const next = withEntry(state.pictureChecks, leadId, [
+        ...list,
+        { imageId: String(action.imageId), print: String(action.print) },
+      ]);
+      return { ...state, pictureChecks: edited(state.pictureChecks, next, [leadId]) };
     }
     case LeadActionTypes.PICTURES_CHECKED: {
       const ids = (action.leadIds ?? []) as string[];
       if (!ids.some((id) => state.pictureChecks?.[id])) return state;
       const pictureChecks = copyEntries(state.pictureChecks);
       for (const id of ids) delete pictureChecks[id];
-      return { ...state, pictureChecks };
+      return { ...state, pictureChecks: edited(state.pictureChecks, pictureChecks, [...ids]) };
     }
     case AuthActionTypes.LOGOUT:
       // Work parked for other users stays; the store's wrapper decides what else is parked.

@@ -7,6 +7,7 @@ import { SavedStateActionTypes, type RestoreAction } from './actions';
 import {
   applyQueueChanges,
   changesBetween,
+  fieldsStoredWhole,
   FORMAT_VERSION,
   META_KEY,
   QueueNumbers,
@@ -15,6 +16,7 @@ import {
   type SavedMeta,
   type SavedSlices,
   type ValueChanges,
+  withFieldsPerEntry,
 } from './records';
 import { recordText } from './recordText';
 
@@ -117,6 +119,11 @@ export class RecordPersister implements Persistor {
   private seen: SavedSlices | undefined;
   private numbers = new QueueNumbers();
   private storedQueue = new Set<number>();
+  /** Fields the records read at start hold whole, as earlier versions stored them. */
+  private storedWhole: { fields: string[]; meta: SavedMeta } = {
+    fields: [],
+    meta: { version: FORMAT_VERSION },
+  };
   /** The earlier versions' single value still to be removed after the first full write. */
   private singleValueLeft = false;
   private chain: Promise<void> = Promise.resolve();
@@ -183,7 +190,9 @@ export class RecordPersister implements Persistor {
         const read = slicesOf(records);
         saved = read.slices;
         numbers = read.queueNumbers;
-        leftOver = (JSON.parse(meta) as SavedMeta).moved === true;
+        const readMeta = JSON.parse(meta) as SavedMeta;
+        leftOver = readMeta.moved === true;
+        this.storedWhole = { fields: fieldsStoredWhole(records), meta: readMeta };
         this.readWhole = true;
       } else {
         const text = await this.storage.readSingleValue();
@@ -279,7 +288,17 @@ export class RecordPersister implements Persistor {
     // that could not read them, they are all the device has of the earlier work.
     const full = this.stored === undefined;
     const stored = full ? new Set<number>() : this.storedQueue;
-    const changes = changesBetween(this.stored, now, this.numbers, stored);
+    let changes = changesBetween(this.stored, now, this.numbers, stored);
+    // Records of an earlier format are brought to this one by the first save that follows.
+    const upgrade = !full && this.storedWhole.fields.length > 0;
+    if (upgrade) {
+      changes = withFieldsPerEntry(
+        changes,
+        this.storedWhole.fields,
+        now.lead,
+        this.storedWhole.meta,
+      );
+    }
     try {
       await this.storage.write(asText(changes, false));
     } catch (error) {
@@ -289,6 +308,7 @@ export class RecordPersister implements Persistor {
     }
     this.stored = now;
     this.storedQueue = applyQueueChanges(stored, changes);
+    if (upgrade) this.storedWhole = { fields: [], meta: { version: FORMAT_VERSION } };
     if (full && this.singleValueLeft) await this.removeSingleValueLeft();
   }
 }

@@ -12,13 +12,14 @@ import type { UserState } from '../user/types';
  *   user                      the user slice, whole (small)
  *   lead/<field>              a lead field kept whole: id lists, fields added later
  *   lead/<field>/<key>        one entry of a per-lead record: a lead or draft, its pending
- *                             pictures, its files, its server id, its creation marks; one
- *                             user's parked work
+ *                             pictures, its files, its server id, its creation marks, the
+ *                             pictures sent to it; one user's parked work
  *   lead/.fields              which lead fields the slice has
  *   queue/<n>                 one queue item; n rises along the queue
  */
 
-export const FORMAT_VERSION = 6;
+// 7: the pictures sent to each lead are one record per lead; up to 6 they were one record.
+export const FORMAT_VERSION = 7;
 
 export const META_KEY = 'meta';
 const USER_KEY = 'user';
@@ -35,7 +36,20 @@ const ENTRY_FIELDS = new Set([
   'sentCreations',
   'createdChecks',
   'parked',
+  'pictureChecks',
 ]);
+
+/**
+ * Per-lead fields that earlier versions stored whole, under `lead/<field>`. A start that finds
+ * such a record has its first save write the field's entries and remove the record, in the
+ * same transaction.
+ */
+const ONCE_WHOLE = ['pictureChecks'];
+
+/** The fields of `records` still stored whole although they are now stored per entry. */
+export function fieldsStoredWhole(records: ReadonlyMap<string, string>): string[] {
+  return ONCE_WHOLE.filter((field) => records.has(`${LEAD_PREFIX}${field}`));
+}
 
 /** The format's record; `moved` once it holds what earlier versions saved as one value. */
 export interface SavedMeta {
@@ -277,6 +291,32 @@ export function changesBetween(
     added.add(now[i]);
   });
   return changes;
+}
+
+/**
+ * `changes` extended to store `fields`, found stored whole, per entry: the whole records go and
+ * every entry of the slice is written; `meta` is the format's record as it was read.
+ */
+export function withFieldsPerEntry(
+  changes: ValueChanges,
+  fields: string[],
+  lead: LeadState,
+  meta: SavedMeta,
+): ValueChanges {
+  if (fields.length === 0) return changes;
+  const prefixes = fields.map((field) => `${LEAD_PREFIX}${field}/`);
+  const upgraded: ValueChanges = {
+    puts: changes.puts.filter(([key]) => !prefixes.some((prefix) => key.startsWith(prefix))),
+    deletes: changes.deletes.filter((key) => !prefixes.some((prefix) => key.startsWith(prefix))),
+    queue: changes.queue,
+  };
+  const now = lead as unknown as Record<string, unknown>;
+  for (const field of fields) {
+    upgraded.deletes.push(`${LEAD_PREFIX}${field}`);
+    entryChanges(field, {}, isRecord(now[field]) ? now[field] : {}, upgraded);
+  }
+  upgraded.puts.push([META_KEY, { ...meta, version: FORMAT_VERSION } satisfies SavedMeta]);
+  return upgraded;
 }
 
 /** The saved state that the records hold, with the queue numbers they carry. */
