@@ -1,7 +1,7 @@
 import type { Lead } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { deleteLead, deleteLeadDraft } from './actions';
-import { initialLeadState, leadReducer } from './reducer';
+import { initialLeadState, leadReducer, linkedLeadIds, localIdOf } from './reducer';
 import { LeadActionTypes, type LeadState } from './types';
 
 const lead = (id: string, exhibitionId = 'A', extra: Partial<Lead> = {}): Lead => ({
@@ -400,5 +400,31 @@ describe('marks of creations sent', () => {
   it('settles a slice restored without marks', () => {
     const { sentCreations: _none, ...older } = { ...initialLeadState, sentCreations: undefined };
     expect(leadReducer(older, act('@@lead/CREATION_SETTLED'))).toBe(older);
+  });
+});
+
+describe('server id to local ids', () => {
+  it('answers after each new mapping as it would from the mappings read afresh', () => {
+    const steps: [string, string][] = [
+      ['LOCAL_ID_a', '900'],
+      ['LOCAL_ID_b', '901'],
+      ['LOCAL_ID_c', '900'],
+      // Mapped again, to another server id.
+      ['LOCAL_ID_a', '901'],
+      // Read as an index: ordered ahead of the others.
+      ['7', '900'],
+      ['LOCAL_ID_d', '902'],
+    ];
+    let state = slice();
+    for (const [oldId, newId] of steps) {
+      // Read first, so each mapping starts from the index of the one before.
+      localIdOf(state.alternativeIds, newId);
+      state = leadReducer(state, { type: LeadActionTypes.ADD_ALTERNATIVE_ID, oldId, newId });
+      const afresh = { ...state.alternativeIds };
+      for (const id of ['900', '901', '902', 'LOCAL_ID_a', '7']) {
+        expect(linkedLeadIds(state.alternativeIds, id)).toEqual(linkedLeadIds(afresh, id));
+      }
+    }
+    expect(linkedLeadIds(state.alternativeIds, '900')).toEqual(['900', '7', 'LOCAL_ID_c']);
   });
 });

@@ -37,6 +37,30 @@ function localIdsByServerId(alternativeIds: Record<string, string>): Map<string,
   return index;
 }
 
+// Keys that read as array indices are ordered by value, ahead of the others, rather than in
+// the order they were added.
+const INDEX_LIKE = /^(?:0|[1-9]\d{0,9})$/;
+
+/**
+ * Starts the index of `after`, a copy of `before` with one new local id mapped, from the index
+ * of `before`, instead of reading every mapping again: the new id comes last in key order.
+ */
+function extendIndex(
+  before: Record<string, string>,
+  after: Record<string, string>,
+  local: string,
+): void {
+  const index = localIdsCache.get(before);
+  if (!index || Object.prototype.hasOwnProperty.call(before, local) || INDEX_LIKE.test(local)) {
+    return;
+  }
+  const next = new Map(index);
+  const server = after[local];
+  const list = next.get(server);
+  next.set(server, list ? [...list, local] : [local]);
+  localIdsCache.set(after, next);
+}
+
 /** The first local id whose server id is `serverId`, in the order of `alternativeIds`' keys. */
 export function localIdOf(
   alternativeIds: Record<string, string>,
@@ -213,13 +237,11 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
     }
     case LeadActionTypes.ADD_ALTERNATIVE_ID: {
       const { oldId, newId } = action as AnyAction & { oldId: string; newId: string };
+      const alternativeIds = withEntry(state.alternativeIds, oldId, newId);
+      extendIndex(state.alternativeIds, alternativeIds, oldId);
       const next = {
         ...state,
-        alternativeIds: edited(
-          state.alternativeIds,
-          withEntry(state.alternativeIds, oldId, newId),
-          [oldId],
-        ),
+        alternativeIds: edited(state.alternativeIds, alternativeIds, [oldId]),
       };
       if (state.imagesByLeadId[oldId]) {
         next.imagesByLeadId = edited(
