@@ -90,8 +90,15 @@ export interface LeadImage {
    * On a picture still to be sent: when its request left, and the ids of the lead's server
    * pictures known then. Set before the request leaves and kept until its outcome is known,
    * so a picture whose answer was lost is looked for on the back end before it is sent again.
+   * The store keeps these marks apart (`pictureMarks` of the lead slice); a picture carries
+   * one only from a state saved by an earlier version.
    */
-  sent?: { at: number; knownIds: string[] };
+  sent?: PictureMark;
+}
+
+export interface PictureMark {
+  at: number;
+  knownIds: string[];
 }
 
 /** A signature's upload in progress: the signed address and key, and whether the put went through. */
@@ -109,7 +116,11 @@ export interface LeadFile {
   url: string;
   /** On an uploaded file: the local id it had, so answers naming that id can be linked. */
   localId?: string;
-  /** On a local file: its upload so far, reused instead of uploading to a new key. */
+  /**
+   * On a local file: its upload so far, reused instead of uploading to a new key. The store
+   * keeps uploads apart (`fileUploads` of the lead slice); a file carries one only from a
+   * state saved by an earlier version.
+   */
   upload?: FileUpload;
 }
 

@@ -57,6 +57,8 @@ function mergeWork(
     sentCreations: { ...earlier.sentCreations, ...later.sentCreations },
     createdChecks: { ...earlier.createdChecks, ...later.createdChecks },
     pictureChecks: { ...earlier.pictureChecks, ...later.pictureChecks },
+    pictureMarks: { ...earlier.pictureMarks, ...later.pictureMarks },
+    fileUploads: { ...earlier.fileUploads, ...later.fileUploads },
   };
   const queue = [
     ...earlierQueue,

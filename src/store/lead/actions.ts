@@ -32,6 +32,7 @@ import type { AppDispatch, AppThunk, RootState } from '../types';
 import { fetchCompany } from '../user/actions';
 import { UserActionTypes } from '../user/types';
 import { keepLocalEdits } from './creation';
+import { fileUploadOf } from './reducer';
 import { LeadActionTypes, type ServerFile } from './types';
 
 /** Answer-map keys that carry lead fields instead of answers. */
@@ -457,7 +458,7 @@ export const uploadLeadFile =
     const entry = localFileId
       ? getState().lead.filesByLeadId[leadId]?.find((f) => f.id === localFileId)
       : undefined;
-    let upload = entry?.upload;
+    let upload = entry ? fileUploadOf(getState().lead, leadId, entry) : undefined;
     try {
       if (!upload?.uploaded) {
         if (!upload || upload.expiresAt - Date.now() < UPLOAD_ADDRESS_MARGIN_MS) {

@@ -1,6 +1,6 @@
 import type { AnyAction } from '@reduxjs/toolkit';
 
-import type { FileUpload, Lead, LeadFile, LeadImage } from '../../types';
+import type { FileUpload, Lead, LeadFile, LeadImage, PictureMark } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { copyData } from '../copyData';
 import { copyEntries, edited, withEntry } from './changedKeys';
@@ -84,6 +84,91 @@ export function linkedLeadIds(alternativeIds: Record<string, string>, id: string
     if (!ids.includes(local)) ids.push(local);
   }
   return ids;
+}
+
+const hasOwn = (map: object | undefined, key: string): boolean =>
+  map !== undefined && Object.prototype.hasOwnProperty.call(map, key);
+
+const ownEntry = <T>(map: Record<string, T> | undefined, key: string): T | undefined =>
+  map !== undefined && hasOwn(map, key) ? map[key] : undefined;
+
+/** The id under which marks of a lead's uploads are kept: its server id once it has one. */
+const markKeyOf = (alternativeIds: Record<string, string>, id: string): string =>
+  ownEntry(alternativeIds, id) ?? id;
+
+/** The mark of a pending picture whose request left without a known outcome, if any. */
+export function pictureMarkOf(
+  lead: Pick<LeadState, 'alternativeIds' | 'pictureMarks'>,
+  leadId: string,
+  picture: LeadImage,
+): PictureMark | undefined {
+  if (picture.id) return undefined;
+  const marks = ownEntry(lead.pictureMarks, markKeyOf(lead.alternativeIds, leadId));
+  return ownEntry(marks, picture.imageUrl) ?? picture.sent;
+}
+
+/** A local file's upload so far, if one was begun. */
+export function fileUploadOf(
+  lead: Pick<LeadState, 'alternativeIds' | 'fileUploads'>,
+  leadId: string,
+  file: LeadFile,
+): FileUpload | undefined {
+  const uploads = ownEntry(lead.fileUploads, markKeyOf(lead.alternativeIds, leadId));
+  return ownEntry(uploads, file.id) ?? file.upload;
+}
+
+type Marks<T> = Record<string, Record<string, T>>;
+
+/**
+ * `marks` with the lead's entries changed by `change` (which returns the same map when it
+ * changes nothing); the same `marks` when nothing changed. A lead left with none goes.
+ */
+function withMarksOf<T>(
+  marks: Marks<T> | undefined,
+  leadId: string,
+  change: (own: Record<string, T> | undefined) => Record<string, T> | undefined,
+): Marks<T> | undefined {
+  const own = ownEntry(marks, leadId);
+  const next = change(own);
+  if (next === own) return marks;
+  const copy =
+    next && Object.keys(next).length > 0 ? withEntry(marks, leadId, next) : copyEntries(marks);
+  if (!next || Object.keys(next).length === 0) delete copy[leadId];
+  return edited(marks, copy, [leadId]);
+}
+
+/** A lead's marks with the one under `key` set, or removed (`value` undefined). */
+const settingMark =
+  <T>(key: string, value: T | undefined) =>
+  (own: Record<string, T> | undefined): Record<string, T> | undefined => {
+    if (value !== undefined) return withEntry(own, key, value);
+    if (!hasOwn(own, key)) return own;
+    const copy = copyEntries(own);
+    delete copy[key];
+    return copy;
+  };
+
+/** A lead's marks with only those whose key `keep` accepts. */
+const keepingMarks =
+  <T>(keep: (key: string) => boolean) =>
+  (own: Record<string, T> | undefined): Record<string, T> | undefined => {
+    if (!own || Object.keys(own).every(keep)) return own;
+    const copy = copyEntries(own);
+    for (const key of Object.keys(copy)) if (!keep(key)) delete copy[key];
+    return copy;
+  };
+
+/** The slice with the marks changed, or itself when they are the same. */
+function withMarks(
+  state: LeadState,
+  pictureMarks: LeadState['pictureMarks'],
+  fileUploads: LeadState['fileUploads'] = state.fileUploads,
+): LeadState {
+  if (pictureMarks === state.pictureMarks && fileUploads === state.fileUploads) return state;
+  const next = { ...state };
+  if (pictureMarks !== state.pictureMarks) next.pictureMarks = pictureMarks;
+  if (fileUploads !== state.fileUploads) next.fileUploads = fileUploads;
+  return next;
 }
 
 function withListFor<T>(
@@ -257,33 +342,68 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
           [newId],
         );
       }
-      return next;
+      // Marks are kept under the server id once there is one.
+      const moved = <T>(marks: Marks<T> | undefined) => {
+        const own = ownEntry(marks, oldId);
+        if (!own) return marks;
+        const joined = { ...ownEntry(marks, newId), ...own };
+        return withMarksOf(
+          withMarksOf(marks, oldId, () => undefined),
+          newId,
+          () => joined,
+        );
+      };
+      return withMarks(next, moved(state.pictureMarks), moved(state.fileUploads));
     }
     case LeadActionTypes.SET_IMAGES: {
       const keys = linkedLeadIds(state.alternativeIds, action.leadId);
+      const markKey = markKeyOf(state.alternativeIds, action.leadId);
       if (action.images === null) {
         // No pending list means "nothing to change", while an empty list means "no pictures":
         // an uploaded list is dropped this way, so no later run removes the lead's pictures.
         const imagesByLeadId = copyEntries(state.imagesByLeadId);
         for (const key of keys) delete imagesByLeadId[key];
-        return { ...state, imagesByLeadId: edited(state.imagesByLeadId, imagesByLeadId, keys) };
+        const pictureMarks = withMarksOf(state.pictureMarks, markKey, () => undefined);
+        return withMarks(
+          { ...state, imagesByLeadId: edited(state.imagesByLeadId, imagesByLeadId, keys) },
+          pictureMarks,
+        );
       }
       const images = copyData((action.images ?? []) as LeadImage[]);
-      // A picture whose request is out keeps its mark when the form gives the list again.
-      return {
-        ...state,
-        imagesByLeadId: withListFor(state.imagesByLeadId, keys, (previous = []) =>
-          images.map((picture) => {
-            const out = previous.find((p) => !p.id && p.sent && p.imageUrl === picture.imageUrl);
-            return !picture.id && !picture.sent && out ? { ...picture, sent: out.sent } : picture;
-          }),
+      // A picture whose request is out keeps its mark when the form gives the list again
+      // (a mark an earlier version kept on the picture, too); a picture no longer listed
+      // takes its mark with it.
+      const listed = new Set(images.filter((p) => !p.id).map((p) => p.imageUrl));
+      return withMarks(
+        {
+          ...state,
+          imagesByLeadId: withListFor(state.imagesByLeadId, keys, (previous = []) =>
+            images.map((picture) => {
+              const out = previous.find((p) => !p.id && p.sent && p.imageUrl === picture.imageUrl);
+              return !picture.id && !picture.sent && out ? { ...picture, sent: out.sent } : picture;
+            }),
+          ),
+        },
+        withMarksOf(
+          state.pictureMarks,
+          markKey,
+          keepingMarks((url) => listed.has(url)),
         ),
-      };
+      );
     }
     case LeadActionTypes.SET_LEAD_FILES: {
       const files = copyData((action.files ?? []) as LeadFile[]);
       const keys = linkedLeadIds(state.alternativeIds, action.leadId);
-      return { ...state, filesByLeadId: withListFor(state.filesByLeadId, keys, () => [...files]) };
+      const listed = new Set(files.map((f) => f.id));
+      return withMarks(
+        { ...state, filesByLeadId: withListFor(state.filesByLeadId, keys, () => [...files]) },
+        state.pictureMarks,
+        withMarksOf(
+          state.fileUploads,
+          markKeyOf(state.alternativeIds, action.leadId),
+          keepingMarks((id) => listed.has(id)),
+        ),
+      );
     }
     case LeadActionTypes.ADD_LEAD_FILE: {
       const localId = action.localId as string | undefined;
@@ -294,40 +414,79 @@ export function leadReducer(state: LeadState = initialLeadState, action: AnyActi
         ...(localId ? list.filter((f) => f.id !== localId) : list),
         file,
       ]);
-      return { ...state, filesByLeadId };
+      const fileUploads = localId
+        ? withMarksOf(
+            state.fileUploads,
+            markKeyOf(state.alternativeIds, action.leadId),
+            settingMark<FileUpload>(localId, undefined),
+          )
+        : state.fileUploads;
+      return withMarks({ ...state, filesByLeadId }, state.pictureMarks, fileUploads);
     }
-    case LeadActionTypes.RECEIVE_IMAGE:
-      return receiveImage(state, action.leadId, action.imageUrl, copyData(action.image));
+    case LeadActionTypes.RECEIVE_IMAGE: {
+      const next = receiveImage(state, action.leadId, action.imageUrl, copyData(action.image));
+      const pictureMarks = withMarksOf(
+        state.pictureMarks,
+        markKeyOf(state.alternativeIds, action.leadId),
+        settingMark<PictureMark>(String(action.imageUrl), undefined),
+      );
+      return withMarks(next, pictureMarks);
+    }
     case LeadActionTypes.REMOVE_IMAGE:
       return removeImage(state, action.leadId, action.imageId);
     case LeadActionTypes.MARK_IMAGE: {
-      const sent = action.sent ? copyData(action.sent as NonNullable<LeadImage['sent']>) : null;
-      const keys = linkedLeadIds(state.alternativeIds, action.leadId).filter(
-        (key) => state.imagesByLeadId[key],
+      const sent = action.sent ? copyData(action.sent as PictureMark) : undefined;
+      const imageUrl = String(action.imageUrl);
+      const next = withMarks(
+        state,
+        withMarksOf(
+          state.pictureMarks,
+          markKeyOf(state.alternativeIds, action.leadId),
+          settingMark(imageUrl, sent),
+        ),
       );
+      if (sent) return next;
+      // A mark that an earlier version kept on the picture itself goes with it.
+      const keys = linkedLeadIds(state.alternativeIds, action.leadId).filter((key) =>
+        state.imagesByLeadId[key]?.some((p) => !p.id && p.imageUrl === imageUrl && p.sent),
+      );
+      if (keys.length === 0) return next;
       return {
-        ...state,
+        ...next,
         imagesByLeadId: withListFor(state.imagesByLeadId, keys, (list = []) =>
           list.map((p) => {
-            if (p.id || p.imageUrl !== action.imageUrl) return p;
+            if (p.id || p.imageUrl !== imageUrl) return p;
             const { sent: _old, ...rest } = p;
-            return sent ? { ...rest, sent } : rest;
+            return rest;
           }),
         ),
       };
     }
     case LeadActionTypes.SET_FILE_UPLOAD: {
-      const upload = action.upload ? (copyData(action.upload) as FileUpload) : null;
-      const keys = linkedLeadIds(state.alternativeIds, action.leadId).filter(
-        (key) => state.filesByLeadId[key],
+      const upload = action.upload ? (copyData(action.upload) as FileUpload) : undefined;
+      const localId = String(action.localId);
+      const next = withMarks(
+        state,
+        state.pictureMarks,
+        withMarksOf(
+          state.fileUploads,
+          markKeyOf(state.alternativeIds, action.leadId),
+          settingMark(localId, upload),
+        ),
       );
+      if (upload) return next;
+      // An upload that an earlier version kept on the file itself goes with it.
+      const keys = linkedLeadIds(state.alternativeIds, action.leadId).filter((key) =>
+        state.filesByLeadId[key]?.some((f) => f.id === localId && f.upload),
+      );
+      if (keys.length === 0) return next;
       return {
-        ...state,
+        ...next,
         filesByLeadId: withListFor(state.filesByLeadId, keys, (list = []) =>
           list.map((f) => {
-            if (f.id !== action.localId) return f;
+            if (f.id !== localId) return f;
             const { upload: _old, ...rest } = f;
-            return upload ? { ...rest, upload } : rest;
+            return rest;
           }),
         ),
       };

@@ -1,4 +1,4 @@
-import type { FileUpload, Lead, LeadFile, LeadImage } from '../../types';
+import type { FileUpload, Lead, LeadFile, LeadImage, PictureMark } from '../../types';
 import type { QueueItem } from '../queue/types';
 
 export const LeadActionTypes = {
@@ -91,6 +91,19 @@ export interface LeadState {
    * a receipt was searched for second copies of them; absent in older saved states.
    */
   pictureChecks?: Record<string, { imageId: string; print: string }[]>;
+  /**
+   * Lead id (its server id once it has one) to the marks of its pending pictures whose request
+   * left, by picture address. Kept apart from the pending lists, which hold an entry per
+   * waiting lead, so that marking a picture copies a map of the pictures under way only.
+   * Absent in older saved states, whose marks are on the pictures.
+   */
+  pictureMarks?: Record<string, Record<string, PictureMark>>;
+  /**
+   * Lead id (its server id once it has one) to the uploads under way of its local files, by
+   * local file id; kept apart for the same reason. Absent in older saved states, whose
+   * uploads are on the files.
+   */
+  fileUploads?: Record<string, Record<string, FileUpload>>;
   /** Parked work by user id ("" when the user was not known); absent in older saved states. */
   parked?: Record<string, ParkedWork>;
 }

@@ -13,7 +13,8 @@ import type { UserState } from '../user/types';
  *   lead/<field>              a lead field kept whole: id lists, fields added later
  *   lead/<field>/<key>        one entry of a per-lead record: a lead or draft, its pending
  *                             pictures, its files, its server id, its creation marks, the
- *                             pictures sent to it; one user's parked work
+ *                             pictures sent to it, the marks of its uploads under way; one
+ *                             user's parked work
  *   lead/.fields              which lead fields the slice has
  *   queue/<n>                 one queue item; n rises along the queue
  */
@@ -37,6 +38,8 @@ const ENTRY_FIELDS = new Set([
   'createdChecks',
   'parked',
   'pictureChecks',
+  'pictureMarks',
+  'fileUploads',
 ]);
 
 /**

@@ -25,6 +25,7 @@ import {
   madeBy,
 } from '../lead/creation';
 import { fingerprintAt, fingerprintOfBase64, pictureSent } from '../lead/pictureCopies';
+import { pictureMarkOf } from '../lead/reducer';
 import { hasLeadId, isLocalId } from '../lead/selectors';
 import { LeadActionTypes, type SentCreation } from '../lead/types';
 import {
@@ -317,7 +318,7 @@ class ItemRun {
   private async updateImages(workingId: string): Promise<StepEnd> {
     const first = this.getState().lead;
     if (!first.byId[workingId] || !first.imagesByLeadId[workingId]) return 'done';
-    if (first.imagesByLeadId[workingId].some((p) => !p.id && p.sent)) {
+    if (first.imagesByLeadId[workingId].some((p) => pictureMarkOf(first, workingId, p))) {
       if ((await this.findSentPictures(workingId)) === 'gone') return this.dropPictures(workingId);
       if (!this.sameSession()) return 'done';
     }
@@ -483,8 +484,8 @@ class ItemRun {
       if (!printsThere.has(id)) printsThere.set(id, fingerprintAt(image.imageUrl));
       return printsThere.get(id) as Promise<string | undefined>;
     };
-    for (const picture of pending.filter((p) => !p.id && p.sent)) {
-      const knownThen = new Set(picture.sent?.knownIds ?? []);
+    for (const picture of pending.filter((p) => pictureMarkOf(lead, workingId, p))) {
+      const knownThen = new Set(pictureMarkOf(lead, workingId, picture)?.knownIds ?? []);
       // Read while the picture still waits (its file may go once the back end has it): a
       // copy that the network layer made of the same request goes at the next receipt.
       const data = picture.imageData ?? (await readBase64(picture.imageUrl).catch(() => undefined));
