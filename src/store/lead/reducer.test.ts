@@ -1,7 +1,14 @@
 import type { Lead } from '../../types';
 import { AuthActionTypes } from '../auth/types';
 import { deleteLead, deleteLeadDraft } from './actions';
-import { initialLeadState, leadReducer, linkedLeadIds, localIdOf } from './reducer';
+import {
+  fileUploadOf,
+  initialLeadState,
+  leadReducer,
+  linkedLeadIds,
+  localIdOf,
+  pictureMarkOf,
+} from './reducer';
 import { LeadActionTypes, type LeadState } from './types';
 
 const lead = (id: string, exhibitionId = 'A', extra: Partial<Lead> = {}): Lead => ({
@@ -426,5 +433,115 @@ describe('server id to local ids', () => {
       }
     }
     expect(linkedLeadIds(state.alternativeIds, '900')).toEqual(['900', '7', 'LOCAL_ID_c']);
+  });
+});
+
+describe('marks of uploads under way', () => {
+  const A = LeadActionTypes;
+  const mark = { at: 5, knownIds: ['i0'] };
+  const upload = { url: 'https://put/f1', key: 'k1', expiresAt: 10 };
+  const pictures = [{ imageUrl: 'u1' }, { imageUrl: 'u2' }];
+  const files = [{ id: 'f1', type: 'SIGNATURE' as const, url: 'sig.png' }];
+  // A created lead: listed under its local id, worked on under its server id.
+  const created = frozen(
+    slice({
+      alternativeIds: { [L]: S },
+      byId: { [L]: lead(L), [S]: lead(S) },
+      imagesByLeadId: { [L]: pictures, [S]: pictures },
+      filesByLeadId: { [L]: files, [S]: files },
+    }),
+  );
+  const run = (state: LeadState, actions: object[]) =>
+    actions.reduce<LeadState>((s, action) => leadReducer(s, action as never), state);
+  const marked = { type: A.MARK_IMAGE, leadId: S, imageUrl: 'u1', sent: mark };
+  const begun = { type: A.SET_FILE_UPLOAD, leadId: S, localId: 'f1', upload };
+
+  it.each<[string, object[], Record<string, string[]>, Record<string, string[]>]>([
+    ['a picture marked and a file begun', [marked, begun], { [S]: ['u1'] }, { [S]: ['f1'] }],
+    [
+      'the picture received',
+      [marked, { ...marked, type: A.RECEIVE_IMAGE, image: { id: 'i1', imageUrl: 'x' } }],
+      {},
+      {},
+    ],
+    ['the mark taken back', [marked, { ...marked, sent: null }], {}, {}],
+    ['the pending list dropped', [marked, { type: A.SET_IMAGES, leadId: S, images: null }], {}, {}],
+    [
+      'the form gives the list without one of the pictures, under the local id',
+      [
+        marked,
+        { ...marked, imageUrl: 'u2' },
+        { type: A.SET_IMAGES, leadId: L, images: [pictures[1]] },
+      ],
+      { [S]: ['u2'] },
+      {},
+    ],
+    [
+      'the file linked',
+      [begun, { type: A.ADD_LEAD_FILE, leadId: S, localId: 'f1', file: { id: 'sf1', url: 'y' } }],
+      {},
+      {},
+    ],
+    ['the upload started over', [begun, { ...begun, upload: null }], {}, {}],
+    ['the files replaced', [begun, { type: A.SET_LEAD_FILES, leadId: S, files: [] }], {}, {}],
+  ])('%s', (_label, actions, pictureMarks, fileUploads) => {
+    const state = run(created, actions);
+    const keys = (marks: Record<string, Record<string, unknown>> | undefined) =>
+      Object.fromEntries(Object.entries(marks ?? {}).map(([id, own]) => [id, Object.keys(own)]));
+    expect(keys(state.pictureMarks)).toEqual(pictureMarks);
+    expect(keys(state.fileUploads)).toEqual(fileUploads);
+    // Read under either id of the lead.
+    for (const id of [L, S]) {
+      expect(pictureMarkOf(state, id, pictures[0])).toEqual(
+        pictureMarks[S]?.includes('u1') ? mark : undefined,
+      );
+      expect(fileUploadOf(state, id, files[0])).toEqual(fileUploads[S] ? upload : undefined);
+    }
+  });
+
+  it('marking copies neither the pending lists nor the files of the leads', () => {
+    const state = run(created, [marked, begun]);
+    expect(state.imagesByLeadId).toBe(created.imagesByLeadId);
+    expect(state.filesByLeadId).toBe(created.filesByLeadId);
+  });
+
+  it('marks kept under a local id follow it to its server id', () => {
+    const local = slice({ imagesByLeadId: { [L]: pictures }, filesByLeadId: { [L]: files } });
+    const state = run(local, [
+      { ...marked, leadId: L },
+      { ...begun, leadId: L },
+      { type: A.ADD_ALTERNATIVE_ID, oldId: L, newId: S },
+    ]);
+    expect(Object.keys(state.pictureMarks ?? {})).toEqual([S]);
+    expect(pictureMarkOf(state, S, pictures[0])).toEqual(mark);
+    expect(fileUploadOf(state, L, files[0])).toEqual(upload);
+  });
+
+  it('reads the marks that an earlier version kept on the pictures and files, and takes them back', () => {
+    const earlier = frozen(
+      slice({
+        alternativeIds: { [L]: S },
+        imagesByLeadId: {
+          [L]: [{ imageUrl: 'u1', sent: mark }],
+          [S]: [{ imageUrl: 'u1', sent: mark }],
+        },
+        filesByLeadId: { [L]: [{ ...files[0], upload }], [S]: [{ ...files[0], upload }] },
+      }),
+    );
+    expect(pictureMarkOf(earlier, S, earlier.imagesByLeadId[S][0])).toEqual(mark);
+    expect(fileUploadOf(earlier, S, earlier.filesByLeadId[S][0])).toEqual(upload);
+    const newer = { at: 9, knownIds: [] };
+    const remarked = run(earlier, [{ ...marked, sent: newer }]);
+    expect(pictureMarkOf(remarked, S, remarked.imagesByLeadId[S][0])).toEqual(newer);
+    const taken = run(earlier, [
+      { ...marked, sent: null },
+      { ...begun, upload: null },
+    ]);
+    for (const id of [L, S]) {
+      expect(taken.imagesByLeadId[id]).toEqual([{ imageUrl: 'u1' }]);
+      expect(taken.filesByLeadId[id]).toEqual(files);
+      expect(pictureMarkOf(taken, id, taken.imagesByLeadId[id][0])).toBeUndefined();
+      expect(fileUploadOf(taken, id, taken.filesByLeadId[id][0])).toBeUndefined();
+    }
   });
 });

@@ -798,14 +798,53 @@ describe('a second copy made by a resent request', () => {
   });
 });
 
+/**
+ * Saved records as the earlier format held them: the marks of pictures and uploads under way
+ * on the pending pictures and files themselves, of the lead and of its twin.
+ */
+function inEarlierLayout(saved: SavedSnapshot): SavedSnapshot {
+  const records = new Map(saved.records);
+  const serverIdOf = (id: string) => {
+    const text = records.get(`lead/alternativeIds/${id}`);
+    return text === undefined ? id : (JSON.parse(text) as string);
+  };
+  const fold = (marksField: string, listField: string, member: string, keyOf: string) => {
+    const marks = new Map<string, Record<string, unknown>>();
+    for (const [key, text] of [...records]) {
+      if (!key.startsWith(`lead/${marksField}/`)) continue;
+      marks.set(key.slice(`lead/${marksField}/`.length), JSON.parse(text));
+      records.delete(key);
+    }
+    for (const [key, text] of [...records]) {
+      if (!key.startsWith(`lead/${listField}/`)) continue;
+      const own = marks.get(serverIdOf(key.slice(`lead/${listField}/`.length)));
+      if (!own) continue;
+      const list = (JSON.parse(text) as Record<string, unknown>[]).map((entry) => {
+        const mark = own[String(entry[keyOf])];
+        return mark && !(keyOf === 'imageUrl' && entry.id) ? { ...entry, [member]: mark } : entry;
+      });
+      records.set(key, JSON.stringify(list));
+    }
+  };
+  fold('pictureMarks', 'imagesByLeadId', 'sent', 'imageUrl');
+  fold('fileUploads', 'filesByLeadId', 'upload', 'id');
+  const fields = JSON.parse(records.get('lead/.fields') ?? '[]') as string[];
+  records.set(
+    'lead/.fields',
+    JSON.stringify(fields.filter((f) => f !== 'pictureMarks' && f !== 'fileUploads')),
+  );
+  records.set('meta', JSON.stringify({ version: 6 }));
+  return { ...saved, records };
+}
+
 describe('every picture and signature reaches the back end once', () => {
   /**
    * Ends the store as a killed app does: what storage held at this moment is all the next
    * start finds. Held requests are cut, so the ended run sends nothing more.
    */
-  async function killAndRestart(saved = snapshotSavedState()) {
+  async function killAndRestart(saved = snapshotSavedState(), earlier = false) {
     await stopStores();
-    restoreSavedState(saved);
+    restoreSavedState(earlier ? inEarlierLayout(saved) : saved);
     await backEnd.release();
     ({ store, persistor } = await restartStore());
     await signInStore(store, backEnd);
@@ -919,12 +958,17 @@ describe('every picture and signature reaches the back end once', () => {
     ['createLeadFile', 'restart'],
     // A kill between a signature's put and its link: the put went through, its link never left.
     ['upload', 'restart'],
+    // Restarted on the records of the earlier format, which kept the marks on the pictures
+    // and files.
+    ['createLeadImage', 'restart on earlier records'],
+    ['createLeadFile', 'restart on earlier records'],
+    ['upload', 'restart on earlier records'],
   ] as const)('%s, its answer lost (%s): nothing is sent twice', async (operation, how) => {
     const lead = await offlineLead();
     if (operation === 'upload') {
       await backEnd.fault({ operation: 'createLeadFile', hang: true });
     } else {
-      await backEnd.fault({ operation, carryOut: true, hang: how === 'restart' });
+      await backEnd.fault({ operation, carryOut: true, hang: how !== 'cut' });
     }
     const run = store.dispatch(runQueue());
     if (how === 'cut') {
@@ -940,7 +984,15 @@ describe('every picture and signature reaches the back end once', () => {
           ? onServer?.images.length === 1
           : (await sent()).uploads.length === 1;
       }, 'the stored change');
-      await killAndRestart();
+      const saved = snapshotSavedState();
+      if (how !== 'restart') {
+        // The marks of the request under way are what the earlier format must carry.
+        const marks = operation === 'createLeadImage' ? 'pictureMarks' : 'fileUploads';
+        expect([...saved.records.keys()].some((key) => key.startsWith(`lead/${marks}/`))).toBe(
+          true,
+        );
+      }
+      await killAndRestart(saved, how !== 'restart');
     }
     await backEnd.mark();
     await expect(store.dispatch(runQueue())).resolves.toBe(true);
