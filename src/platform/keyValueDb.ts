@@ -1,3 +1,6 @@
+/** Records read per request: the browser reads the next part while this thread takes one. */
+const READ_PART = 250;
+
 /**
  * A small promise layer over one IndexedDB object store with out-of-line keys. Used by the
  * browser builds of the storage facilities; each facility keeps a database of its own.
@@ -134,17 +137,56 @@ export class KeyValueDb {
     });
   }
 
-  /** Every key and value of the store, in key order; empty when the database does not exist. */
-  async entries<T>(storeName: string): Promise<Map<string, T>> {
-    if (!(await this.mayExist())) return new Map();
-    return this.transaction<Map<string, T>>(storeName, 'readonly', (store, done) => {
-      const all = new Map<string, T>();
+  /**
+   * Hands every key and value of the store to `take`, in key order, and resolves once all
+   * are handed over; nothing when the database does not exist. The values are read in parts
+   * of `partSize`, the first along with all the keys and the others all asked for as soon as
+   * the keys are known, so the browser reads on while this thread takes the part before.
+   */
+  async readEach(
+    storeName: string,
+    take: (key: IDBValidKey, value: unknown) => void,
+    partSize = READ_PART,
+  ): Promise<void> {
+    if (!(await this.mayExist())) return;
+    const db = this.connection ?? (await this.open());
+    return new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(storeName, 'readonly');
+      const failed = () => reject(tx.error ?? new Error(`${this.dbName}: read failed`));
+      tx.onerror = failed;
+      tx.onabort = failed;
+      const store = tx.objectStore(storeName);
       const keys = store.getAllKeys();
-      const values = store.getAll();
-      values.onsuccess = () => {
-        const found = values.result;
-        keys.result.forEach((key, i) => all.set(String(key), found[i] as T));
-        done(all);
+      let waiting = 1;
+      const part = (request: IDBRequest<unknown[]>, from: number) => {
+        request.onsuccess = () => {
+          const all = keys.result;
+          const values = request.result;
+          try {
+            // One transaction reads one unchanging store, so each part holds the values of
+            // its keys; were it otherwise, values must not be paired with other keys.
+            if (values.length !== Math.min(partSize, all.length - from)) {
+              throw new Error(`${this.dbName}: the records changed while read`);
+            }
+            for (let i = 0; i < values.length; i += 1) take(all[from + i], values[i]);
+          } catch (error) {
+            reject(error);
+            tx.abort();
+            return;
+          }
+          waiting -= 1;
+          // Resolved at once: a read has nothing to commit.
+          if (waiting === 0) resolve();
+        };
+      };
+      part(store.getAll(null, partSize), 0);
+      // Answered before the first part: the requests of a transaction are answered in turn.
+      keys.onsuccess = () => {
+        const all = keys.result;
+        for (let from = partSize; from < all.length; from += partSize) {
+          waiting += 1;
+          part(store.getAll(IDBKeyRange.lowerBound(all[from]), partSize), from);
+        }
       };
     });
   }

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { DATABASE_NAME, savedState } from './savedState';
+import { readRecords } from './testing/readRecords';
 import { dropTables, faultStatement, tableOf } from './testing/sqliteStandIn';
 
 // The Jest set-up puts the in-memory stand-in in place of this module; this is its own test,
@@ -28,7 +29,7 @@ function restarted(): typeof import('./savedState') {
 
 describe('device saved-state records', () => {
   it('writes, removes and replaces records, and keeps them for the next start', async () => {
-    expect(await savedState.readAll()).toEqual(new Map());
+    expect(await readRecords(savedState)).toEqual(new Map());
     await savedState.write({
       puts: [
         ['a', '1'],
@@ -37,7 +38,7 @@ describe('device saved-state records', () => {
       deletes: [],
     });
     await savedState.write({ puts: [['c', '3']], deletes: ['a'] });
-    expect(await restarted().savedState.readAll()).toEqual(
+    expect(await readRecords(restarted().savedState)).toEqual(
       new Map([
         ['b', '2'],
         ['c', '3'],
@@ -60,7 +61,7 @@ describe('device saved-state records', () => {
       }),
     ).rejects.toThrow('full');
     faultStatement(undefined);
-    expect(await savedState.readAll()).toEqual(new Map([['kept', 'old']]));
+    expect(await readRecords(savedState)).toEqual(new Map([['kept', 'old']]));
   });
 
   it('a write cut short by the app’s end leaves the records as they were', async () => {
@@ -76,7 +77,7 @@ describe('device saved-state records', () => {
       replace: true,
     });
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await restarted().savedState.readAll()).toEqual(new Map([['kept', 'old']]));
+    expect(await readRecords(restarted().savedState)).toEqual(new Map([['kept', 'old']]));
   });
 
   it('reads the single value of earlier versions from its file, and removes it', async () => {

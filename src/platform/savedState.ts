@@ -40,10 +40,10 @@ function database(): Promise<SQLiteDatabase> {
 }
 
 export const savedState: SavedStateStore = {
-  async readAll() {
+  async readAll(take) {
     const db = await database();
     const rows = await db.getAllAsync<{ key: string; value: string }>(SQL.readAll);
-    return new Map(rows.map((row) => [row.key, row.value]));
+    for (const row of rows) take(row.key, row.value);
   },
   async write({ puts, deletes, replace }) {
     const db = await database();

@@ -12,8 +12,11 @@ export interface RecordChanges {
 }
 
 export interface SavedStateStore {
-  /** Every stored record; empty when nothing is stored. */
-  readAll(): Promise<Map<string, string>>;
+  /**
+   * Hands every stored record to `take`, as it is read, and resolves once all are handed over
+   * (none when nothing is stored). A read that fails may have handed over some of them.
+   */
+  readAll(take: (key: string, text: string) => void): Promise<void>;
   /** Applies the changes in one transaction; resolves once it is committed. */
   write(changes: RecordChanges): Promise<void>;
   /** The whole state as one text, as earlier versions of the app saved it, or null. */

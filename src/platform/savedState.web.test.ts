@@ -2,6 +2,7 @@ import { KeyValueDb } from './keyValueDb';
 import { savedState } from './savedState.web';
 import { setItem } from './storage.web';
 import { deleteDatabase } from './testing/rawIndexedDb';
+import { readRecords } from './testing/readRecords';
 
 beforeEach(async () => {
   await deleteDatabase('quillora-records');
@@ -12,7 +13,7 @@ const names = async () => (await indexedDB.databases()).map((info) => info.name)
 
 describe('browser saved-state records', () => {
   it('reads nothing on a first visit, without creating the database', async () => {
-    expect(await savedState.readAll()).toEqual(new Map());
+    expect(await readRecords(savedState)).toEqual(new Map());
     expect(await savedState.readSingleValue()).toBeNull();
     expect(await names()).toEqual([]);
   });
@@ -26,14 +27,14 @@ describe('browser saved-state records', () => {
       deletes: [],
     });
     await savedState.write({ puts: [['c', '3']], deletes: ['a'] });
-    expect(await savedState.readAll()).toEqual(
+    expect(await readRecords(savedState)).toEqual(
       new Map([
         ['b', '2'],
         ['c', '3'],
       ]),
     );
     await savedState.write({ puts: [['d', '4']], deletes: [], replace: true });
-    expect(await savedState.readAll()).toEqual(new Map([['d', '4']]));
+    expect(await readRecords(savedState)).toEqual(new Map([['d', '4']]));
   });
 
   it('reads the single value of earlier versions, and removes it with its database', async () => {
@@ -59,5 +60,21 @@ it('a write that fails part-way stores none of its changes', async () => {
       deletes: [],
     }),
   ).rejects.toThrow();
-  expect(await savedState.readAll()).toEqual(new Map([['kept', 'old']]));
+  expect(await readRecords(savedState)).toEqual(new Map([['kept', 'old']]));
 });
+
+it.each([0, 1, 2, 3, 4, 6, 7])(
+  'a read in parts of 3 hands over all of %i records, each value with its key',
+  async (count) => {
+    const db = new KeyValueDb('quillora-records', ['records']);
+    const puts: [string, string][] = Array.from({ length: count }, (_v, i) => [
+      `lead/byId/${100 + i}`,
+      `{"n":${i}}`,
+    ]);
+    await db.apply('records', { puts, deletes: [] });
+    const read: [IDBValidKey, unknown][] = [];
+    await db.readEach('records', (key, value) => read.push([key, value]), 3);
+    expect(read).toEqual(puts);
+    db.close();
+  },
+);

@@ -19,12 +19,11 @@ const db = new KeyValueDb('quillora-records', [STORE]);
 export const SINGLE_VALUE_KEY = 'persist:quillora';
 
 export const savedState: SavedStateStore = {
-  async readAll() {
-    const records = await db.entries<unknown>(STORE);
-    records.forEach((value, key) => {
-      if (typeof value !== 'string') records.delete(key);
+  readAll(take) {
+    return db.readEach(STORE, (key, value) => {
+      // Only texts are written here; anything else is no record of the saved state.
+      if (typeof value === 'string') take(String(key), value);
     });
-    return records as Map<string, string>;
   },
   write({ puts, deletes, replace }) {
     return db.apply(STORE, { clear: replace, deletes, puts });

@@ -11,9 +11,9 @@ let singleValue: string | null = null;
 let held: Promise<unknown> | null = null;
 
 export const savedState: SavedStateStore = {
-  async readAll() {
+  async readAll(take) {
     await held;
-    return new Map(records);
+    records.forEach((text, key) => take(key, text));
   },
   async write({ puts, deletes, replace }: RecordChanges) {
     if (replace) records.clear();

@@ -7,11 +7,10 @@ import { SavedStateActionTypes, type RestoreAction } from './actions';
 import {
   applyQueueChanges,
   changesBetween,
-  fieldsStoredWhole,
   FORMAT_VERSION,
   META_KEY,
   QueueNumbers,
-  slicesOf,
+  SavedRecords,
   slicesOfSingleValue,
   type SavedMeta,
   type SavedSlices,
@@ -184,15 +183,18 @@ export class RecordPersister implements Persistor {
     let moved = false;
     let leftOver = false;
     try {
-      const records = await readWithRetries(() => this.storage.readAll());
-      const meta = records.get(META_KEY);
+      let read = new SavedRecords();
+      await readWithRetries(() => {
+        read = new SavedRecords();
+        return this.storage.readAll(read.take);
+      });
+      if (read.failure) throw read.failure;
+      const { meta } = read;
       if (meta !== undefined) {
-        const read = slicesOf(records);
-        saved = read.slices;
-        numbers = read.queueNumbers;
+        ({ slices: saved, queueNumbers: numbers } = read.slices());
         const readMeta = JSON.parse(meta) as SavedMeta;
         leftOver = readMeta.moved === true;
-        this.storedWhole = { fields: fieldsStoredWhole(records), meta: readMeta };
+        this.storedWhole = { fields: read.fieldsStoredWhole(), meta: readMeta };
         this.readWhole = true;
       } else {
         const text = await this.storage.readSingleValue();

@@ -49,11 +49,6 @@ const ENTRY_FIELDS = new Set([
  */
 const ONCE_WHOLE = ['pictureChecks'];
 
-/** The fields of `records` still stored whole although they are now stored per entry. */
-export function fieldsStoredWhole(records: ReadonlyMap<string, string>): string[] {
-  return ONCE_WHOLE.filter((field) => records.has(`${LEAD_PREFIX}${field}`));
-}
-
 /** The format's record; `moved` once it holds what earlier versions saved as one value. */
 export interface SavedMeta {
   version: number;
@@ -322,46 +317,85 @@ export function withFieldsPerEntry(
   return upgraded;
 }
 
+/**
+ * The saved state built from its records as they are read, one `take` each, in any order
+ * (in key order most keys are cut only once). A record that does not parse is kept as the
+ * read's failure; the others are still taken.
+ */
+export class SavedRecords {
+  /** The format's record, as text; absent when no records are stored. */
+  meta: string | undefined;
+  failure: unknown;
+  private fields: string[] | undefined;
+  private lead: Record<string, unknown> = {};
+  private queue: [number, QueueItem][] = [];
+  private user: UserState | undefined;
+  // The entries of one field mostly come one after another: the field last met is tried
+  // first.
+  private entryPrefix = '';
+  private entries: Record<string, unknown> = {};
+  // Lead fields found as one record (id lists, fields added later, earlier formats).
+  private wholeFields = new Set<string>();
+
+  readonly take = (key: string, text: string): void => {
+    try {
+      if (this.entryPrefix && key.startsWith(this.entryPrefix)) {
+        this.entries[key.slice(this.entryPrefix.length)] = JSON.parse(text);
+      } else if (key === META_KEY) {
+        this.meta = text;
+      } else if (key === USER_KEY) {
+        this.user = JSON.parse(text) as UserState;
+      } else if (key.startsWith(QUEUE_PREFIX)) {
+        this.queue.push([Number(key.slice(QUEUE_PREFIX.length)), JSON.parse(text) as QueueItem]);
+      } else if (key === LEAD_FIELDS_KEY) {
+        this.fields = JSON.parse(text) as string[];
+      } else if (key.startsWith(LEAD_PREFIX)) {
+        const slash = key.indexOf('/', LEAD_PREFIX.length);
+        if (slash < 0) {
+          const field = key.slice(LEAD_PREFIX.length);
+          this.wholeFields.add(field);
+          this.lead[field] = JSON.parse(text);
+        } else {
+          this.entryPrefix = key.slice(0, slash + 1);
+          const field = key.slice(LEAD_PREFIX.length, slash);
+          this.entries = (this.lead[field] ??= {}) as Record<string, unknown>;
+          this.entries[key.slice(slash + 1)] = JSON.parse(text);
+        }
+      }
+    } catch (error) {
+      this.failure ??= error;
+    }
+  };
+
+  /** The fields found stored whole although they are now stored per entry. */
+  fieldsStoredWhole(): string[] {
+    return ONCE_WHOLE.filter((field) => this.wholeFields.has(field));
+  }
+
+  /** The saved state that the records taken hold, with the queue numbers they carry. */
+  slices(): { slices: Partial<SavedSlices>; queueNumbers: number[] } {
+    const { fields, lead, queue, user } = this;
+    for (const field of fields ?? []) {
+      if (ENTRY_FIELDS.has(field)) lead[field] ??= {};
+    }
+    queue.sort(([a], [b]) => a - b);
+    const slices: Partial<SavedSlices> = {};
+    if (fields) slices.lead = lead as unknown as LeadState;
+    if (user) slices.user = user;
+    if (fields || queue.length > 0) slices.queue = queue.map(([, item]) => item);
+    return { slices, queueNumbers: queue.map(([n]) => n) };
+  }
+}
+
 /** The saved state that the records hold, with the queue numbers they carry. */
 export function slicesOf(records: Map<string, string>): {
   slices: Partial<SavedSlices>;
   queueNumbers: number[];
 } {
-  const lead: Record<string, unknown> = {};
-  const fields = records.get(LEAD_FIELDS_KEY);
-  for (const field of fields ? (JSON.parse(fields) as string[]) : []) {
-    if (ENTRY_FIELDS.has(field)) lead[field] = {};
-  }
-  const queue: [number, QueueItem][] = [];
-  let user: UserState | undefined;
-  // The entries of one field mostly come one after another (the records are read in key
-  // order): the field last met is tried first, so most keys are cut only once.
-  let entryPrefix = '';
-  let entries: Record<string, unknown> = {};
-  records.forEach((text, key) => {
-    if (entryPrefix && key.startsWith(entryPrefix)) {
-      entries[key.slice(entryPrefix.length)] = JSON.parse(text);
-    } else if (key === USER_KEY) {
-      user = JSON.parse(text) as UserState;
-    } else if (key.startsWith(QUEUE_PREFIX)) {
-      queue.push([Number(key.slice(QUEUE_PREFIX.length)), JSON.parse(text) as QueueItem]);
-    } else if (key.startsWith(LEAD_PREFIX) && key !== LEAD_FIELDS_KEY) {
-      const slash = key.indexOf('/', LEAD_PREFIX.length);
-      if (slash < 0) {
-        lead[key.slice(LEAD_PREFIX.length)] = JSON.parse(text);
-      } else {
-        entryPrefix = key.slice(0, slash + 1);
-        entries = (lead[key.slice(LEAD_PREFIX.length, slash)] ??= {}) as Record<string, unknown>;
-        entries[key.slice(slash + 1)] = JSON.parse(text);
-      }
-    }
-  });
-  queue.sort(([a], [b]) => a - b);
-  const slices: Partial<SavedSlices> = {};
-  if (fields) slices.lead = lead as unknown as LeadState;
-  if (user) slices.user = user;
-  if (fields || queue.length > 0) slices.queue = queue.map(([, item]) => item);
-  return { slices, queueNumbers: queue.map(([n]) => n) };
+  const read = new SavedRecords();
+  records.forEach((text, key) => read.take(key, text));
+  if (read.failure) throw read.failure;
+  return read.slices();
 }
 
 /**
