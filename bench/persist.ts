@@ -9,11 +9,18 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { savedState } from '../src/platform/savedState';
+import { SINGLE_VALUE_KEY, savedState } from '../src/platform/savedState';
+import { removeItem, setItem } from '../src/platform/storage.web';
 import { LeadActionTypes } from '../src/store/lead/types';
+import {
+  SavedRecords,
+  slicesOfSingleValue,
+  type SavedSlices,
+} from '../src/store/persistence/records';
 import { keepPictureFile } from '../src/screens/lead/media/pictureFiles';
 import { freshStore, restartStore, stopStores } from '../src/testing/appStore';
-import type { Lead, LeadImage } from '../src/types';
+import type { LeadImage } from '../src/types';
+import { receivedLead } from './leadFixture';
 import { median } from './median';
 
 jest.mock('../src/platform/files', () => jest.requireActual('../src/platform/files.web'));
@@ -21,38 +28,6 @@ jest.mock('../src/core/log', () => ({ log: () => undefined, logError: () => unde
 
 const REPEATS = 25;
 const print = (line = '') => process.stdout.write(`${line}\n`);
-
-/** A lead as the back end lists it: twelve answers, two pictures, a signature file. */
-function receivedLead(i: number): Lead {
-  const questionAnswers = Array.from({ length: 12 }, (_v, q) => ({
-    id: String(100000 + i * 12 + q),
-    questionId: String(2000 + q),
-    value: q === 0 ? `Visitor Number ${i}` : `Answer ${q} of lead ${i}, some typed text`,
-    fileId: null,
-    file: null,
-  }));
-  return {
-    id: String(50000 + i),
-    exhibitionId: '1014',
-    fullName: `Visitor Number ${i}`,
-    jobTitle: 'Purchasing Manager',
-    email: `visitor${i}@example.com`,
-    questionAnswers,
-    images: [
-      { id: `img${i}a`, imageUrl: `https://files.example/images/img${i}a.jpg` },
-      { id: `img${i}b`, imageUrl: `https://files.example/images/img${i}b.jpg` },
-    ],
-    actionThanks: false,
-    actionAttachments: false,
-    actionForward: false,
-    estimatedLeadValue: 1000 + i,
-    leadPotential: (i % 5) + 1,
-    forwarded: false,
-    deleted: false,
-    createdAt: 1_700_000_000_000 + i * 1000,
-    updatedAt: 1_700_000_000_000 + i * 1000,
-  };
-}
 
 /**
  * How waiting pictures are held: inline as base-64 in the picture entries (as older versions
@@ -107,7 +82,22 @@ async function measure(
   return { write: median(writes), records: median(records), size };
 }
 
-/** Time from the store's creation to its restore of COUNT saved leads (median of a few). */
+/** The stored records read and parsed as a restore does it. */
+async function readRecords() {
+  const read = new SavedRecords();
+  await savedState.readAll(read.take);
+  if (read.failure) throw read.failure;
+  return read.slices();
+}
+
+const RESTORES = 9;
+
+/**
+ * A start's restore of COUNT stored leads, from the store's creation to its restored state;
+ * beside it the read and parse of the stored records alone, and of the same state stored as
+ * the one value that earlier versions wrote, read and parsed as their restore did. The
+ * kinds are taken one after the other; medians of RESTORES with their ranges.
+ */
 async function measureRestore(count: number) {
   const { store } = await freshStore();
   store.dispatch({
@@ -115,26 +105,65 @@ async function measureRestore(count: number) {
     payload: Array.from({ length: count }, (_v, i) => receivedLead(i)),
   });
   await stopStores();
-  const times: number[] = [];
-  for (let r = 0; r < 5; r += 1) {
-    const t0 = performance.now();
-    const restarted = await restartStore();
-    times.push(performance.now() - t0);
-    if (Object.keys(restarted.store.getState().lead.byId).length !== count) {
+  const { lead, user, queue } = store.getState();
+  // With records stored, a start never reads this value; it is here for the comparison.
+  await setItem(
+    SINGLE_VALUE_KEY,
+    JSON.stringify({
+      lead: JSON.stringify(lead),
+      queue: JSON.stringify(queue),
+      user: JSON.stringify(user),
+      _persist: JSON.stringify({ version: 6, rehydrated: true }),
+    }),
+  );
+  const leadsOf = (slices: Pick<Partial<SavedSlices>, 'lead'> | null) => {
+    if (Object.keys(slices?.lead?.byId ?? {}).length !== count) {
       throw new Error('the restore lost leads');
     }
-    await stopStores();
+  };
+  const kinds = {
+    async restore() {
+      const restarted = await restartStore();
+      leadsOf(restarted.store.getState());
+      await stopStores();
+    },
+    async records() {
+      leadsOf((await readRecords()).slices);
+    },
+    async oneValue() {
+      leadsOf(slicesOfSingleValue((await savedState.readSingleValue()) ?? ''));
+    },
+  };
+  const times = { restore: [] as number[], records: [] as number[], oneValue: [] as number[] };
+  // Each kind in a run of its own, so that none pays for the garbage another kind left.
+  for (const kind of ['restore', 'records', 'oneValue'] as const) {
+    for (let r = 0; r < RESTORES; r += 1) {
+      const t0 = performance.now();
+      await kinds[kind]();
+      times[kind].push(performance.now() - t0);
+    }
   }
-  return median(times);
+  await removeItem(SINGLE_VALUE_KEY);
+  return times;
 }
 
 it('saved-state restore', async () => {
+  const names = {
+    restore: 'restore',
+    records: 'read and parse of the records',
+    oneValue: 'the same stored as one value (earlier versions), read and parsed',
+  };
   print();
-  print('Restore of the saved state at start (median of 5)');
+  print(`Restore of the saved state at start (median of ${RESTORES}, range)`);
   for (const count of [1000, 5000]) {
-    print(
-      `  ${`${count} leads`.padEnd(60)} ${(await measureRestore(count)).toFixed(1).padStart(7)} ms`,
-    );
+    const times = await measureRestore(count);
+    for (const kind of ['restore', 'records', 'oneValue'] as const) {
+      const runs = times[kind];
+      print(
+        `  ${`${count} leads, ${names[kind]}`.padEnd(76)} ${median(runs).toFixed(1).padStart(6)} ms` +
+          `  (${Math.min(...runs).toFixed(1)}–${Math.max(...runs).toFixed(1)})`,
+      );
+    }
   }
   print();
 });
