@@ -474,6 +474,9 @@ export const uploadLeadFile =
           upload = { url, key: String(signed.key), expiresAt: uploadExpiry(url, Date.now()) };
           await store(upload);
         }
+        // Signed out meanwhile: the work is parked as it stood, and goes on from there after
+        // the next sign-in. A request sent now would not be known to the parked work.
+        if (signedOutMeanwhile(getState, token)) return undefined;
         await uploadFile({
           url: upload.url,
           file: { uri: fileUri(file), name: fileName, type: fileType },
@@ -481,6 +484,9 @@ export const uploadLeadFile =
         upload = { ...upload, uploaded: true };
         await store(upload);
       }
+      // A link sent now would leave the parked upload unaware that the file is in use, and
+      // the back end refuses a second put to a key in use.
+      if (signedOutMeanwhile(getState, token)) return undefined;
       let linked: ApiResult;
       try {
         linked = await postGraphql(token, CREATE_LEAD_FILE, {

@@ -20,6 +20,7 @@ import { showAlert } from '../../platform/alert';
 import { captureException } from '../../platform/crashReporter';
 import { writeBase64 } from '../../platform/files';
 import { receiveLogin } from '../auth/actions';
+import { AuthActionTypes } from '../auth/types';
 import { createLead, createLeadInCloud, deleteLead, updateLead } from '../lead/actions';
 import { LeadActionTypes } from '../lead/types';
 import { setGraphqlUrl } from '../request';
@@ -1066,6 +1067,31 @@ describe('every picture and signature reaches the back end once', () => {
     ]);
     expect(stateOf(store).lead.byId[serverId].images?.map((i) => i.id)).not.toContain(first.id);
   });
+
+  it.each([
+    ['its put', false],
+    ['its link', true],
+  ])(
+    'a sign-out while a signature waits for %s sends nothing more; the next sign-in puts it to the same key and links it once',
+    async (_step, uploaded) => {
+      const lead = await offlineLead();
+      // Signed out (another request's refused token) as soon as the upload's progress is stored.
+      const unsubscribe = store.subscribe(() => {
+        const uploads = Object.values(stateOf(store).lead.fileUploads ?? {});
+        if (uploads.some((own) => Object.values(own).some((u) => !!u.uploaded === uploaded))) {
+          unsubscribe();
+          store.dispatch({ type: AuthActionTypes.LOGOUT });
+        }
+      });
+      await expect(store.dispatch(runQueue())).resolves.toBe(false);
+      unsubscribe();
+      expect(await opsSent()).not.toContain('createLeadFile');
+      await signInStore(store, backEnd);
+      await store.dispatch(fetchCompany());
+      await expect(store.dispatch(runQueue())).resolves.toBe(true);
+      await onServerOnce(lead.id, 2);
+    },
+  );
 
   it('a refused token on a picture signs out and parks it; the same user’s next sign-in sends it', async () => {
     const lead = await offlineLead();
