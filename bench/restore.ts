@@ -13,13 +13,12 @@
  */
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { join } from 'node:path';
 
-import { build } from 'esbuild';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { median } from './median';
+import { bundlePage } from './pageBundle';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -35,20 +34,7 @@ const NAMES: Record<Kind, string> = {
   readSingleValue: 'read one value',
 };
 
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(__dirname, 'restorePage.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0].text;
-}
+const bundle = () => bundlePage('restorePage.ts');
 
 function serve(script: string): Promise<{ url: string; close(): void }> {
   const server = createServer((req, res) => {

@@ -6,6 +6,7 @@ import { savedState } from '../src/platform/savedState.web';
 import { setItem } from '../src/platform/storage.web';
 import { createAppStore } from '../src/store';
 import { LeadActionTypes } from '../src/store/lead/types';
+import { waitForRestore } from '../src/testing/appStore';
 import { SavedRecords, slicesOfSingleValue } from '../src/store/persistence/records';
 import { receivedLead } from './leadFixture';
 
@@ -19,17 +20,6 @@ async function readRecords() {
 
 type Made = ReturnType<typeof createAppStore>;
 
-function restored({ persistor }: Made): Promise<void> {
-  return new Promise((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const stop = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 const leadCount = (made: Made) => Object.keys(made.store.getState().lead.byId).length;
 
 const bench = {
@@ -40,7 +30,7 @@ const bench = {
   async seed(count: number): Promise<void> {
     await savedState.write({ puts: [], deletes: [], replace: true });
     const made = createAppStore();
-    await restored(made);
+    await waitForRestore(made.persistor);
     made.store.dispatch({
       type: LeadActionTypes.RECEIVE_LEADS,
       payload: Array.from({ length: count }, (_v, i) => receivedLead(i)),
@@ -63,7 +53,7 @@ const bench = {
   async restore(): Promise<{ ms: number; leads: number }> {
     const t0 = performance.now();
     const made = createAppStore();
-    await restored(made);
+    await waitForRestore(made.persistor);
     const ms = performance.now() - t0;
     made.persistor.pause();
     return { ms, leads: leadCount(made) };

@@ -20,7 +20,6 @@ import { readFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 
-import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 
 import { drawCardJpeg, type CardSpec } from '../e2e/cardPicture';
@@ -30,6 +29,7 @@ import { measureAccuracy, type ReadFields } from './scanAccuracy';
 import { browserMemory, browserPid } from './browserMemory';
 import { memoryAfterReads, scanFlowFigures } from './scanFlow';
 import { median } from './median';
+import { bundlePage } from './pageBundle';
 
 const ROOT = resolve(__dirname, '..');
 const OCR_DIR = join(ROOT, 'public', 'ocr');
@@ -161,17 +161,9 @@ const CARDS: Card[] = [
 // The parser writes names in its own capitals ("GmbH" may become "Gmbh"); phones in groups.
 const loose = (text: string) => text.toLowerCase().replace(/\s+/g, '');
 
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(__dirname, 'scanPage.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'],
-    define: { BENCH_LANGUAGE: JSON.stringify(LANGUAGE), 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
+const bundle = () =>
+  bundlePage('scanPage.ts', {
+    define: { BENCH_LANGUAGE: JSON.stringify(LANGUAGE) },
     plugins: [
       {
         name: 'bench-stand-ins',
@@ -184,8 +176,6 @@ async function bundle(): Promise<string> {
       },
     ],
   });
-  return result.outputFiles[0].text;
-}
 
 function serve(script: string): Promise<{ url: string; close(): void }> {
   const server = createServer((req, res) => {
