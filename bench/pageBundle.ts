@@ -1,3 +1,4 @@
+import { createServer, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
@@ -23,4 +24,32 @@ export async function bundlePage(
     plugins: options.plugins,
   });
   return result.outputFiles[0].text;
+}
+
+/**
+ * Serves a bare page that runs `script`, on a free port of this machine; `other` answers the
+ * page's other requests (true when it did), everything else is a 404.
+ */
+export function servePage(
+  script: string,
+  other?: (path: string, res: ServerResponse) => boolean,
+): Promise<{ url: string; close(): void }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/') {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<!doctype html><meta charset="utf-8"><script src="/page.js"></script>');
+    } else if (path === '/page.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript' });
+      res.end(script);
+    } else if (!other?.(path, res)) {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address() as { port: number };
+      done({ url: `http://127.0.0.1:${address.port}`, close: () => server.close() });
+    }),
+  );
 }

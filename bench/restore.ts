@@ -12,13 +12,12 @@
  *   npx tsx bench/restore.ts   (BENCH_SIZES=1000,5000, BENCH_RUNS=9)
  */
 import { writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { median } from './median';
-import { bundlePage } from './pageBundle';
+import { bundlePage, servePage } from './pageBundle';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -35,27 +34,6 @@ const NAMES: Record<Kind, string> = {
 };
 
 const bundle = () => bundlePage('restorePage.ts');
-
-function serve(script: string): Promise<{ url: string; close(): void }> {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (path === '/') {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end('<!doctype html><meta charset="utf-8"><script src="/restore.js"></script>');
-    } else if (path === '/restore.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript' });
-      res.end(script);
-    } else {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address() as { port: number };
-      done({ url: `http://127.0.0.1:${address.port}`, close: () => server.close() });
-    }),
-  );
-}
 
 type BenchWindow = {
   bench: Record<Kind, () => Promise<{ ms: number; leads: number }>> & {
@@ -91,7 +69,7 @@ async function take(
 }
 
 (async () => {
-  const server = await serve(await bundle());
+  const server = await servePage(await bundle());
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     console.log(

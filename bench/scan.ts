@@ -17,7 +17,6 @@
  *   BENCH_ACCURACY=only npx tsx bench/scan.ts   (the F1 table of scanCards.ts alone)
  */
 import { readFileSync, existsSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
@@ -29,7 +28,7 @@ import { measureAccuracy, type ReadFields } from './scanAccuracy';
 import { browserMemory, browserPid } from './browserMemory';
 import { memoryAfterReads, scanFlowFigures } from './scanFlow';
 import { median } from './median';
-import { bundlePage } from './pageBundle';
+import { bundlePage, servePage } from './pageBundle';
 
 const ROOT = resolve(__dirname, '..');
 const OCR_DIR = join(ROOT, 'public', 'ocr');
@@ -177,35 +176,17 @@ const bundle = () =>
     ],
   });
 
-function serve(script: string): Promise<{ url: string; close(): void }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/') {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end('<!doctype html><meta charset="utf-8"><script src="/scan.js"></script>');
-    } else if (path === '/scan.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript' });
-      res.end(script);
-    } else if (path.startsWith('/ocr/') && !path.includes('..')) {
-      const file = join(OCR_DIR, path.slice('/ocr/'.length));
-      if (!existsSync(file)) {
-        res.writeHead(404).end();
-        return;
-      }
-      const ext = file.slice(file.lastIndexOf('.'));
-      res.writeHead(200, { 'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } else {
-      res.writeHead(404).end();
-    }
+/** The card-reading page, with the recognition files of the build. */
+const serve = (script: string) =>
+  servePage(script, (path, res) => {
+    if (!path.startsWith('/ocr/') || path.includes('..')) return false;
+    const file = join(OCR_DIR, path.slice('/ocr/'.length));
+    if (!existsSync(file)) return false;
+    const ext = file.slice(file.lastIndexOf('.'));
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+    return true;
   });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address() as { port: number };
-      done({ url: `http://127.0.0.1:${address.port}`, close: () => server.close() });
-    }),
-  );
-}
 
 /** The card drawn, then softened and turned a little as a camera would give it. */
 async function photograph(page: Page, card: Card): Promise<string> {
