@@ -69,6 +69,25 @@ test('a scan on an event without the five scan titles saves the name and e-mail 
     .toEqual({ fullName: EXPECTED.Name, email: EXPECTED.Email });
 });
 
+type WatchedWindow = Window & { readingShown?: boolean };
+
+/**
+ * Notes in the page when the card's reading indicator shows. On a quick machine it shows for a
+ * few hundred milliseconds, which a polled look can miss, so it is watched for from before the
+ * shutter.
+ */
+const watchForReading = (page: Page) =>
+  page.evaluate(() => {
+    const watched = window as WatchedWindow;
+    watched.readingShown = false;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="businessCard.reading"]')) return;
+      watched.readingShown = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  });
+
 test('card reading gets its files ahead and reads a card offline with the HTTP cache cleared', async ({
   page,
 }) => {
@@ -93,8 +112,11 @@ test('card reading gets its files ahead and reads a card offline with the HTTP c
   await selectScanEvent(page);
   await visible(page, 'home.createLead').click();
   await visible(page, 'leadHeader.scan').click();
+  await watchForReading(page);
   await photographCard(page);
-  await expect(visible(page, 'businessCard.reading')).toBeVisible();
+  await page.waitForFunction(() => (window as WatchedWindow).readingShown, null, {
+    timeout: 30_000,
+  });
   await confirmScan(page);
 });
 
