@@ -171,62 +171,71 @@ describe('a save writes only what changed', () => {
     expect(saved().lead?.byId['505'].questionAnswers[0].value).toBe('Edited');
   });
 
-  it('stores every kind of lead change as the store holds it, saved after each or in runs', async () => {
-    const L = LeadActionTypes;
-    const sent = { exhibitionId: 'E1', updatedAt: 1, answers: [] };
-    const picture = { imageUrl: 'idb://documents/p1.jpg', imageData: 'AAAA' };
-    const steps = [
-      { type: L.RECEIVE_LEADS, payload: [received(1), received(2), received(3)] },
-      { type: L.CREATE_LEAD, payload: { ...received(9), id: 'local-9' }, addToQueue: true },
-      { type: L.SET_IMAGES, leadId: 'local-9', images: [picture] },
-      { type: L.SET_LEAD_FILES, leadId: 'local-9', files: [{ id: 'f1', url: 'x' }] },
-      { type: L.CREATION_SENT, leadId: 'local-9', sent },
-      { type: L.ADD_ALTERNATIVE_ID, oldId: 'local-9', newId: '900' },
-      { type: L.UPDATE_LEAD, payload: { ...received(9), id: '900' } },
-      { type: L.CREATION_SETTLED, leadId: 'local-9', serverId: '900' },
-      { type: L.MARK_IMAGE, leadId: '900', imageUrl: picture.imageUrl, sent: { at: 1 } },
-      {
-        type: L.RECEIVE_IMAGE,
-        leadId: '900',
-        imageUrl: picture.imageUrl,
-        image: { id: 'i1', imageUrl: 'u' },
-      },
-      { type: L.SET_FILE_UPLOAD, leadId: '900', localId: 'f1', upload: { key: 'k' } },
-      { type: L.ADD_LEAD_FILE, leadId: '900', localId: 'f1', file: { id: 'f2', url: 'y' } },
-      { type: L.SET_IMAGES, leadId: '900', images: null },
-      { type: L.CREATIONS_CHECKED, serverIds: ['900'] },
-      { type: L.REMOVE_IMAGE, leadId: '900', imageId: 'i1' },
-      { type: L.UPDATE_LEAD, payload: { id: '502', fullName: 'Edited' }, addToQueue: true },
-      { type: L.CREATE_LEAD_DRAFT, payload: { ...received(7), id: 'draft-7' } },
-      { type: L.REMOVE_LEAD_DRAFT, leadId: 'draft-7' },
-      { type: L.REMOVE_LEAD, leadId: '900' },
-      { type: L.RECEIVE_LEADS, payload: [received(2), received(4)] },
-      { type: L.REMOVE_LEAD, leadId: '504' },
-    ];
-    // Saved after every step, after every third, and with every third write failing.
-    for (const [every, failing] of [
-      [1, false],
-      [3, false],
-      [1, true],
-    ] as const) {
-      clearSavedState();
-      const { store, persistor } = await start();
-      for (const [i, step] of steps.entries()) {
-        store.dispatch(step);
-        if (i % every !== 0) continue;
-        if (failing && i % 3 === 1) {
-          jest.spyOn(savedState, 'write').mockRejectedValueOnce(new Error('disk full'));
-          await expect(persistor.flush()).rejects.toThrow('disk full');
-          continue;
+  // Among many leads, the maps over all leads are shared maps (see lead/sharedMap.ts).
+  it.each([0, 70])(
+    'stores every kind of lead change as the store holds it, saved after each or in runs, with %i more leads waiting',
+    async (more) => {
+      const L = LeadActionTypes;
+      const sent = { exhibitionId: 'E1', updatedAt: 1, answers: [] };
+      const picture = { imageUrl: 'idb://documents/p1.jpg', imageData: 'AAAA' };
+      const crowd = Array.from({ length: more }, (_v, i) => received(100 + i));
+      const steps = [
+        { type: L.RECEIVE_LEADS, payload: [received(1), received(2), received(3), ...crowd] },
+        ...crowd.flatMap(({ id }) => [
+          { type: L.SET_IMAGES, leadId: id, images: [picture] },
+          { type: L.SET_LEAD_FILES, leadId: id, files: [{ id: `f-${id}`, url: 'x' }] },
+        ]),
+        { type: L.CREATE_LEAD, payload: { ...received(9), id: 'local-9' }, addToQueue: true },
+        { type: L.SET_IMAGES, leadId: 'local-9', images: [picture] },
+        { type: L.SET_LEAD_FILES, leadId: 'local-9', files: [{ id: 'f1', url: 'x' }] },
+        { type: L.CREATION_SENT, leadId: 'local-9', sent },
+        { type: L.ADD_ALTERNATIVE_ID, oldId: 'local-9', newId: '900' },
+        { type: L.UPDATE_LEAD, payload: { ...received(9), id: '900' } },
+        { type: L.CREATION_SETTLED, leadId: 'local-9', serverId: '900' },
+        { type: L.MARK_IMAGE, leadId: '900', imageUrl: picture.imageUrl, sent: { at: 1 } },
+        {
+          type: L.RECEIVE_IMAGE,
+          leadId: '900',
+          imageUrl: picture.imageUrl,
+          image: { id: 'i1', imageUrl: 'u' },
+        },
+        { type: L.SET_FILE_UPLOAD, leadId: '900', localId: 'f1', upload: { key: 'k' } },
+        { type: L.ADD_LEAD_FILE, leadId: '900', localId: 'f1', file: { id: 'f2', url: 'y' } },
+        { type: L.SET_IMAGES, leadId: '900', images: null },
+        { type: L.CREATIONS_CHECKED, serverIds: ['900'] },
+        { type: L.REMOVE_IMAGE, leadId: '900', imageId: 'i1' },
+        { type: L.UPDATE_LEAD, payload: { id: '502', fullName: 'Edited' }, addToQueue: true },
+        { type: L.CREATE_LEAD_DRAFT, payload: { ...received(7), id: 'draft-7' } },
+        { type: L.REMOVE_LEAD_DRAFT, leadId: 'draft-7' },
+        { type: L.REMOVE_LEAD, leadId: '900' },
+        { type: L.RECEIVE_LEADS, payload: [received(2), received(4)] },
+        { type: L.REMOVE_LEAD, leadId: '504' },
+      ];
+      // Saved after every step, after every third, and with every third write failing.
+      for (const [every, failing] of [
+        [1, false],
+        [3, false],
+        [1, true],
+      ] as const) {
+        clearSavedState();
+        const { store, persistor } = await start();
+        for (const [i, step] of steps.entries()) {
+          store.dispatch(step);
+          if (i % every !== 0) continue;
+          if (failing && i % 3 === 1) {
+            jest.spyOn(savedState, 'write').mockRejectedValueOnce(new Error('disk full'));
+            await expect(persistor.flush()).rejects.toThrow('disk full');
+            continue;
+          }
+          await persistor.flush();
+          expect(saved().lead).toEqual(store.getState().lead);
         }
         await persistor.flush();
         expect(saved().lead).toEqual(store.getState().lead);
+        persistor.pause();
       }
-      await persistor.flush();
-      expect(saved().lead).toEqual(store.getState().lead);
-      persistor.pause();
-    }
-  });
+    },
+  );
 
   it('stores the queue as it stands after items leave anywhere and join at the back', async () => {
     const Q = QueueActionTypes;

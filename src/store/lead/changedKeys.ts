@@ -7,6 +7,8 @@
  * to its version compares every entry, as it would without them.
  */
 
+import { isSharedMap, sharedCopy } from './sharedMap';
+
 interface Edit {
   /** The serial of the version this one was made from. */
   from: number;
@@ -74,15 +76,21 @@ export function keysChangedSince(before: object, after: object): Set<string> | u
   return undefined;
 }
 
+// Maps of this many entries are copied as shared maps, whose versions share what is unchanged.
+const SHARED_FROM = 64;
+
 /**
- * A copy of a per-lead map. The store's maps gain and lose keys all the time, so a spread of
- * one finds a different shape at every call and takes the engine's slowest path; copying key
- * by key is several times faster for a map of thousands of leads, in the same key order.
+ * A copy of a per-lead map. A large one becomes a shared map (see `sharedMap.ts`), which a
+ * change of one entry copies in a small part only. A small one is copied key by key: the
+ * store's maps gain and lose keys all the time, so a spread of one finds a different shape at
+ * every call and takes the engine's slowest path. Either way the key order is the same.
  */
 export function copyEntries<T>(map: Record<string, T> | undefined): Record<string, T> {
   if (!map) return {};
-  const copy = emptyMap<T>();
+  if (isSharedMap(map)) return sharedCopy(map);
   const keys = Object.keys(map);
+  if (keys.length >= SHARED_FROM) return sharedCopy(map);
+  const copy = emptyMap<T>();
   for (let i = 0; i < keys.length; i += 1) setEntry(copy, keys[i], map[keys[i]]);
   return copy;
 }
