@@ -1,3 +1,4 @@
+import { sharedCopy } from '../lead/sharedMap';
 import { recordText } from './recordText';
 
 const data = (seed: number, length = 4000) =>
@@ -54,6 +55,16 @@ const records: [string, unknown][] = [
     Object.fromEntries(
       Array.from({ length: 20 }, (_, i) => [`lead-${i}`, [{ imageId: `${i}`, print: '4:ab' }]]),
     ),
+  ],
+  [
+    'parked work whose maps are shared maps',
+    {
+      lead: {
+        imagesByLeadId: sharedCopy(
+          Object.fromEntries(Array.from({ length: 70 }, (_, i) => [String(900 + i), [shared]])),
+        ),
+      },
+    },
   ],
   ['a lead', { id: 'local-1', questionAnswers: answers, images: [], revision: 2 }],
   ['the lead changed, its answers kept', { id: 'local-1', questionAnswers: answers, revision: 3 }],
