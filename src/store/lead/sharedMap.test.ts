@@ -141,7 +141,10 @@ describe('a shared map', () => {
     expect(() =>
       Object.defineProperty(shared, 'b', { value: 2, enumerable: false, configurable: true }),
     ).toThrow(TypeError);
+    // Left out, the flags of a new property are unset.
+    expect(() => Object.defineProperty(shared, 'b', { value: 2 })).toThrow(TypeError);
+    Object.defineProperty(shared, 'a', { value: 3 });
     expect(() => Object.freeze(shared)).toThrow(TypeError);
-    expect(shared).toEqual({ a: 1 });
+    expect(shared).toEqual({ a: 3 });
   });
 });

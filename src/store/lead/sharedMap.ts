@@ -31,7 +31,6 @@ interface Version {
 // Proxies and their targets, each to its version.
 const versions = new WeakMap<object, Version>();
 
-const { hasOwnProperty } = Object.prototype;
 const reflectGet = Reflect.get;
 const reflectHas = Reflect.has;
 const reflectSet = Reflect.set;
@@ -145,16 +144,21 @@ const handler: ProxyHandler<object> = {
   },
   defineProperty(target, key, descriptor) {
     if (typeof key !== 'string') return reflectDefine(target, key, descriptor);
-    // Only plain entries: a value that can be written, listed and removed.
+    const version = versionOf(target);
+    const exists = hasEntry(version, key);
+    // Only plain entries: a value that can be written, listed and removed. A flag left out
+    // keeps an entry's own (all set), and is unset for a new property, as on any object.
+    const set = (flag: boolean | undefined) => flag === true || (flag === undefined && exists);
     if (
-      !('value' in descriptor) ||
-      descriptor.writable === false ||
-      descriptor.enumerable === false ||
-      descriptor.configurable === false
+      'get' in descriptor ||
+      'set' in descriptor ||
+      !set(descriptor.writable) ||
+      !set(descriptor.enumerable) ||
+      !set(descriptor.configurable)
     ) {
       return false;
     }
-    setEntry(versionOf(target), key, descriptor.value);
+    if ('value' in descriptor || !exists) setEntry(version, key, descriptor.value);
     return true;
   },
   deleteProperty(target, key) {
@@ -219,8 +223,6 @@ export function sharedCopy<T>(map: Record<string, T>): Record<string, T> {
     keys: undefined,
   };
   const keys = Object.keys(map);
-  for (let i = 0; i < keys.length; i += 1) {
-    if (hasOwnProperty.call(map, keys[i])) setEntry(version, keys[i], map[keys[i]]);
-  }
+  for (let i = 0; i < keys.length; i += 1) setEntry(version, keys[i], map[keys[i]]);
   return made(version) as Record<string, T>;
 }
