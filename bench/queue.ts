@@ -6,6 +6,8 @@
  *
  *   npx jest -c bench/jest.config.js bench/queue.ts
  *   BENCH_LEADS=100 BENCH_PICTURE_KB=50 npx jest -c bench/jest.config.js bench/queue.ts
+ *
+ * BENCH_WARM_UP_LEADS sets the warm-up run's leads (as many as LEADS unless set; 0 for none).
  */
 import { performance } from 'node:perf_hooks';
 
@@ -31,6 +33,9 @@ jest.mock('../src/core/log', () => ({ log: () => undefined, logError: () => unde
 
 const LEADS = Number(process.env.BENCH_LEADS ?? 500);
 const PICTURE_KB = Number(process.env.BENCH_PICTURE_KB ?? 20);
+// Leads of the plain run that warms the stand-in and the HTTP client before both runs: as many
+// as the measured plain run finds sent before it by the queue's run.
+const WARM_UP_LEADS = Number(process.env.BENCH_WARM_UP_LEADS ?? LEADS);
 // Requests the protocol needs per lead: the creation, one per picture, the signed address,
 // the file's PUT, its link, and one update that names the linked file in the answer.
 const MINIMUM_PER_LEAD = 1 + 2 + 1 + 1 + 1 + 1;
@@ -57,6 +62,74 @@ it('queue run for new leads with pictures and a signature', async () => {
     const nameQ = questionIdOf(store, QuestionType.name);
     const signatureQ = questionIdOf(store, QuestionType.signature);
     const pictures = [pictureBase64(1), pictureBase64(2)];
+    // The same requests, sent one after another by a plain loop, from a fresh back end.
+    const plainLoop = async (leads: number): Promise<number> => {
+      await backEnd.reset();
+      const { token } = await backEnd.session();
+      const post = async (query: string, variables: Record<string, unknown>) => {
+        const res = await fetch(backEnd.graphqlUrl, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: token },
+          body: JSON.stringify({ query, variables }),
+        });
+        const json = JSON.parse(await res.text());
+        if (json.errors) throw new Error(JSON.stringify(json.errors));
+        return json.data;
+      };
+      const plainStart = performance.now();
+      for (let i = 0; i < leads; i += 1) {
+        const answers = [
+          { questionId: nameQ, value: `Lead ${i}` },
+          { questionId: signatureQ, value: `LOCAL_ID_file-${i}` },
+        ];
+        const { createLead: created } = await post(CREATE_LEAD, {
+          exhibitionId: eventId,
+          input: { questionAnswers: answers },
+        });
+        for (const data of pictures) {
+          await post(CREATE_LEAD_IMAGE, {
+            leadId: created.id,
+            input: { file: data, name: `${i}.jpg`, type: 'image/jpeg' },
+          });
+        }
+        await post(UPDATE_LEAD, {
+          id: created.id,
+          input: { questionAnswers: answers, updatedAt: Date.now() },
+        });
+        const { signedUrlForFile } = await post(SIGNED_URL_FOR_FILE, {
+          fileName: `signature-${i}.png`,
+          fileType: 'image/png',
+        });
+        await fetch(signedUrlForFile.signedUrl, {
+          method: 'PUT',
+          headers: { 'Content-type': 'image/png' },
+          body: PNG,
+        });
+        const { createLeadFile } = await post(CREATE_LEAD_FILE, {
+          leadId: created.id,
+          fileKey: signedUrlForFile.key,
+          type: 'SIGNATURE',
+        });
+        await post(UPDATE_LEAD, {
+          id: created.id,
+          input: {
+            questionAnswers: [
+              answers[0],
+              { questionId: signatureQ, value: '', fileId: createLeadFile.id },
+            ],
+            updatedAt: Date.now(),
+          },
+        });
+      }
+      return performance.now() - plainStart;
+    };
+
+    // The stand-in and the HTTP client serve both runs, and warm up as they serve. A plain run
+    // warms them first, so that the queue's run does not pay their warm-up for the plain one.
+    await plainLoop(WARM_UP_LEADS);
+    await backEnd.reset();
+    await signInStore(store, backEnd);
+
     for (let i = 0; i < LEADS; i += 1) {
       const filePath = await writeBase64(`signatures/signature-${i}.png`, PNG.toString('base64'));
       await store.dispatch(
@@ -81,67 +154,8 @@ it('queue run for new leads with pictures and a signature', async () => {
     const leftOver = stateOf(store).queue.queue.length;
     await stopStores();
 
-    // The same requests, sent one after another by a plain loop.
-    await backEnd.reset();
-    const { token } = await backEnd.session();
-    const post = async (query: string, variables: Record<string, unknown>) => {
-      const res = await fetch(backEnd.graphqlUrl, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: token },
-        body: JSON.stringify({ query, variables }),
-      });
-      const json = JSON.parse(await res.text());
-      if (json.errors) throw new Error(JSON.stringify(json.errors));
-      return json.data;
-    };
-    let plainRequests = 0;
-    const plainStart = performance.now();
-    for (let i = 0; i < LEADS; i += 1) {
-      const answers = [
-        { questionId: nameQ, value: `Lead ${i}` },
-        { questionId: signatureQ, value: `LOCAL_ID_file-${i}` },
-      ];
-      const { createLead: created } = await post(CREATE_LEAD, {
-        exhibitionId: eventId,
-        input: { questionAnswers: answers },
-      });
-      for (const data of pictures) {
-        await post(CREATE_LEAD_IMAGE, {
-          leadId: created.id,
-          input: { file: data, name: `${i}.jpg`, type: 'image/jpeg' },
-        });
-      }
-      await post(UPDATE_LEAD, {
-        id: created.id,
-        input: { questionAnswers: answers, updatedAt: Date.now() },
-      });
-      const { signedUrlForFile } = await post(SIGNED_URL_FOR_FILE, {
-        fileName: `signature-${i}.png`,
-        fileType: 'image/png',
-      });
-      await fetch(signedUrlForFile.signedUrl, {
-        method: 'PUT',
-        headers: { 'Content-type': 'image/png' },
-        body: PNG,
-      });
-      const { createLeadFile } = await post(CREATE_LEAD_FILE, {
-        leadId: created.id,
-        fileKey: signedUrlForFile.key,
-        type: 'SIGNATURE',
-      });
-      await post(UPDATE_LEAD, {
-        id: created.id,
-        input: {
-          questionAnswers: [
-            answers[0],
-            { questionId: signatureQ, value: '', fileId: createLeadFile.id },
-          ],
-          updatedAt: Date.now(),
-        },
-      });
-      plainRequests += 8;
-    }
-    const plainTime = performance.now() - plainStart;
+    const plainTime = await plainLoop(LEADS);
+    const plainRequests = LEADS * 8;
 
     const minimum = LEADS * MINIMUM_PER_LEAD;
     print();
@@ -161,6 +175,7 @@ it('queue run for new leads with pictures and a signature', async () => {
       `  queue run wall time:    ${ms(queueTime)} (${(queueTime / LEADS).toFixed(1)} ms per lead)`,
     );
     print(`  plain sequential loop:  ${ms(plainTime)} for ${plainRequests} requests`);
+    print(`  warm-up before both:    a plain run of ${WARM_UP_LEADS} leads`);
     print(`  queue / plain:          ${(queueTime / plainTime).toFixed(2)}`);
     print();
   } finally {
