@@ -199,7 +199,9 @@ export class KeyValueDb {
     return this.transaction<void>(storeName, 'readwrite', (store) => {
       if (changes.clear) store.clear();
       for (const key of changes.deletes) store.delete(key);
-      for (const [key, value] of changes.puts) store.put(value, key);
+      for (let i = 0; i < changes.puts.length; i += 1) {
+        store.put(changes.puts[i][1], changes.puts[i][0]);
+      }
       // Nothing more comes: committing now spares waiting for every request's answer to
       // reach this thread first, which a busy thread (drawing the change) delays.
       store.transaction.commit?.();

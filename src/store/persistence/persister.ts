@@ -79,7 +79,10 @@ const sameSlices = (a: SavedSlices | undefined, b: SavedSlices) =>
 function asText(changes: ValueChanges, replace: boolean): RecordChanges {
   const puts: [string, string][] = [];
   const deletes = [...changes.deletes];
-  for (const [key, value] of changes.puts) {
+  // Indexed rather than destructured: the device build turns destructuring into iterator calls.
+  for (let i = 0; i < changes.puts.length; i += 1) {
+    const key = changes.puts[i][0];
+    const value = changes.puts[i][1];
     const text = value === undefined ? undefined : recordText(value);
     if (text === undefined) deletes.push(key);
     else puts.push([key, text]);

@@ -97,6 +97,14 @@ describe('queueReducer', () => {
     expect(given).toEqual(before);
   });
 
+  // Each step of a run starts the queue again: the store then has no change to announce.
+  it.each([
+    ['START while running', slice(base.queue, true), startQueue()],
+    ['STOP while stopped', base, stopQueue()],
+  ])('%s keeps the state as it is', (_name, before, action) => {
+    expect(queueReducer(before, action)).toBe(before);
+  });
+
   it('keeps the identity of the items that stay', () => {
     const after = queueReducer(base, {
       type: LeadActionTypes.UPDATE_LEAD,

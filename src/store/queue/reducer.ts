@@ -45,20 +45,25 @@ export function queueReducer(state: QueueState = initialQueueState, action: AnyA
       const saved = action.payload?.queue as QueueItem[] | undefined;
       return Array.isArray(saved) ? { ...state, queue: [...saved], running: false } : state;
     }
+    // A run starts each step anew: one already running keeps the state as it is.
     case QueueActionTypes.START:
-      return { ...state, running: true };
+      return state.running ? state : { ...state, running: true };
     case QueueActionTypes.STOP:
-      return { ...state, running: false };
+      return state.running ? { ...state, running: false } : state;
     case QueueActionTypes.ADD_ITEM: {
       const item = action.item as QueueItem;
       const added: QueueItem = { type: item.type, leadId: item.leadId };
       if (typeof item.deferrals === 'number') added.deferrals = item.deferrals;
-      return { ...state, queue: [...state.queue, added] };
+      const queue = state.queue.slice();
+      queue.push(added);
+      return { ...state, queue };
     }
     case QueueActionTypes.REMOVE_INDEX: {
       const index = action.index as number;
       if (!Number.isInteger(index) || index < 0 || index >= state.queue.length) return state;
-      return { ...state, queue: state.queue.filter((_item, i) => i !== index) };
+      const queue = state.queue.slice();
+      queue.splice(index, 1);
+      return { ...state, queue };
     }
     case AuthActionTypes.LOGOUT:
       return initialQueueState;
