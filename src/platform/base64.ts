@@ -10,6 +10,13 @@ export function cleanBase64(text: string): string {
 
 /** The bytes of base-64 text as a byte string (one character a byte). */
 export function base64ToBinary(text: string): string {
+  // atob checks the text itself, as strictly as the pattern, and leaves out ASCII blanks:
+  // well-formed data (a picture, a few ten thousand characters) is not read twice more.
+  try {
+    return atob(text);
+  } catch {
+    // Other blanks (a non-breaking space, say) or no base-64 at all.
+  }
   const clean = cleanBase64(text);
   if (!BASE64.test(clean)) throw new Error('Invalid base-64 data');
   return atob(clean);
