@@ -190,25 +190,39 @@ function entryChanges(
   }
 }
 
+function fieldChanges(
+  field: string,
+  old: Record<string, unknown>,
+  now: Record<string, unknown>,
+  changes: ValueChanges,
+): void {
+  const was = old[field];
+  const is = now[field];
+  if (was === is) return;
+  if (ENTRY_FIELDS.has(field)) {
+    entryChanges(field, isRecord(was) ? was : {}, isRecord(is) ? is : {}, changes);
+  } else if (field in now) {
+    changes.puts.push([`${LEAD_PREFIX}${field}`, is]);
+  } else {
+    changes.deletes.push(`${LEAD_PREFIX}${field}`);
+  }
+}
+
 function leadChanges(before: LeadState | undefined, after: LeadState, changes: ValueChanges): void {
   if (before === after) return;
-  const fieldsBefore = before ? Object.keys(before).sort() : [];
-  const fieldsAfter = Object.keys(after).sort();
-  if (fieldsBefore.join() !== fieldsAfter.join()) changes.puts.push([LEAD_FIELDS_KEY, fieldsAfter]);
   const old = (before ?? {}) as unknown as Record<string, unknown>;
   const now = after as unknown as Record<string, unknown>;
-  for (const field of new Set([...fieldsBefore, ...fieldsAfter])) {
-    const was = old[field];
-    const is = now[field];
-    if (was === is) continue;
-    if (ENTRY_FIELDS.has(field)) {
-      entryChanges(field, isRecord(was) ? was : {}, isRecord(is) ? is : {}, changes);
-    } else if (field in now) {
-      changes.puts.push([`${LEAD_PREFIX}${field}`, is]);
-    } else {
-      changes.deletes.push(`${LEAD_PREFIX}${field}`);
-    }
+  // The slice's fields seldom change: they are listed anew only when one came or went.
+  const fieldsAfter = Object.keys(now);
+  let sameFields = before !== undefined;
+  for (let i = 0; i < fieldsAfter.length; i += 1) {
+    const field = fieldsAfter[i];
+    if (sameFields && !(field in old)) sameFields = false;
+    fieldChanges(field, old, now, changes);
   }
+  if (sameFields && Object.keys(old).length === fieldsAfter.length) return;
+  for (const field in old) if (!(field in now)) fieldChanges(field, old, now, changes);
+  changes.puts.push([LEAD_FIELDS_KEY, fieldsAfter.slice().sort()]);
 }
 
 /**
