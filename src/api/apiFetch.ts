@@ -52,13 +52,14 @@ function mergeHeaders(
   overrides: Record<string, string>,
 ): Record<string, string> {
   const merged = { ...defaults };
-  for (const [name, value] of Object.entries(overrides)) {
+  for (const name of Object.keys(overrides)) {
     // Header names are case-insensitive: drop a default the caller spells differently, so it
     // is replaced rather than joined to the caller's value.
+    const lower = name.toLowerCase();
     for (const existing of Object.keys(merged)) {
-      if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+      if (existing.toLowerCase() === lower) delete merged[existing];
     }
-    merged[name] = value;
+    merged[name] = overrides[name];
   }
   return merged;
 }

@@ -239,7 +239,11 @@ const answerText = (value: QuestionAnswer['value']): string =>
   typeof value === 'string' ? value : '';
 
 function definedOnly(record: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+  const defined: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) {
+    if (record[key] !== undefined) defined[key] = record[key];
+  }
+  return defined;
 }
 
 function firstErrorMessage(answer: ApiResult): string {

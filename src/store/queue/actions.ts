@@ -635,7 +635,8 @@ export const runQueue =
       dispatch(stopQueue());
       return false;
     }
-    dispatch(startQueue());
+    // Each step of a run comes here again: only the first one starts the queue.
+    if (!running) dispatch(startQueue());
     const { token } = state.auth;
     let end: StepEnd;
     try {
