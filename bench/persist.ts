@@ -188,7 +188,7 @@ it('saved-state write', async () => {
   print(`Saved-state write after one lead changed (median of ${REPEATS})`);
   for (const [name, r] of rows) {
     print(
-      `  ${name.padEnd(60)} write ${r.write.toFixed(1).padStart(7)} ms` +
+      `  ${name.padEnd(60)} write ${r.write.toFixed(2).padStart(7)} ms` +
         ` (${(r.write / base).toFixed(2)} x without pictures)` +
         `   ${String(r.records).padStart(3)} records, ${(r.size / 1024).toFixed(1)} KB`,
     );
