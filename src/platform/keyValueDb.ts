@@ -1,5 +1,10 @@
-/** Records read per request: the browser reads the next part while this thread takes one. */
-const READ_PART = 250;
+/**
+ * Records read per request: the browser reads the next part while this thread takes one.
+ * Small parts reach this thread sooner, so its work starts early and ends soon after the
+ * browser's read; at 5,000 records, parts of 100 read faster than parts of 250 or more, and
+ * parts of 25 or 50 pay more for their requests than they gain.
+ */
+const READ_PART = 100;
 
 /**
  * A small promise layer over one IndexedDB object store with out-of-line keys. Used by the
