@@ -482,7 +482,7 @@ interface ServerLead {
   fullName: string | null;
   deleted: boolean;
   questionAnswers: { questionId: string; value: string; fileId?: string | null }[];
-  images: { id: string; bytes: number }[];
+  images: { id: string; bytes: number; digest: string }[];
   files: { id: string; key: string }[];
 }
 
@@ -582,8 +582,10 @@ async function runTrial(
       Object.entries(lead.answers).every(([id, value]) => stored[id] === value);
     if (!same) outcome.leads.changed += 1;
     // Pictures: as many as added, none of the same bytes twice (the noise makes each differ).
+    // Two pictures of one size are told apart by their contents: same-sized noise pictures
+    // can compress to the same length.
     const sizes = first.images.map((i) => i.bytes);
-    const distinct = new Set(sizes).size;
+    const distinct = new Set(first.images.map((i) => i.digest)).size;
     outcome.pictures.duplicated += sizes.length - distinct;
     if (distinct < lead.pictures) outcome.pictures.lost += lead.pictures - distinct;
     if (distinct > lead.pictures) outcome.pictures.changed += distinct - lead.pictures;

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -180,7 +180,11 @@ function stateOf(store: Store) {
       jobTitle: answerTo(store, lead, QT.position),
       email: answerTo(store, lead, QT.email),
       ownerEmail: store.users.get(lead.userId)?.email ?? null,
-      images: store.imagesOf(lead.id).map((i) => ({ id: i.id, bytes: i.bytes.length })),
+      images: store.imagesOf(lead.id).map((i) => ({
+        id: i.id,
+        bytes: i.bytes.length,
+        digest: createHash('sha256').update(i.bytes).digest('hex'),
+      })),
       files: [...store.leadFiles.values()]
         .filter((f) => f.leadId === lead.id)
         .map((f) => ({ id: f.id, type: f.type, key: f.blobKey })),
