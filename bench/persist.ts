@@ -91,12 +91,15 @@ async function readRecords() {
 }
 
 const RESTORES = 9;
+const RESTORE_KINDS = ['restore', 'records', 'readOnly', 'oneValue'] as const;
+type RestoreKind = (typeof RESTORE_KINDS)[number];
 
 /**
  * A start's restore of COUNT stored leads, from the store's creation to its restored state;
- * beside it the read and parse of the stored records alone, and of the same state stored as
- * the one value that earlier versions wrote, read and parsed as their restore did. The
- * kinds are taken one after the other; medians of RESTORES with their ranges.
+ * beside it the read and parse of the stored records alone, their read without the parse, and
+ * the same state stored as the one value that earlier versions wrote, read and parsed as
+ * their restore did. The kinds are taken one after the other; medians of RESTORES with their
+ * ranges.
  */
 async function measureRestore(count: number) {
   const { store } = await freshStore();
@@ -130,13 +133,25 @@ async function measureRestore(count: number) {
     async records() {
       leadsOf((await readRecords()).slices);
     },
+    async readOnly() {
+      let read = 0;
+      await savedState.readAll(() => {
+        read += 1;
+      });
+      if (read < count) throw new Error('the read lost records');
+    },
     async oneValue() {
       leadsOf(slicesOfSingleValue((await savedState.readSingleValue()) ?? ''));
     },
   };
-  const times = { restore: [] as number[], records: [] as number[], oneValue: [] as number[] };
+  const times: Record<RestoreKind, number[]> = {
+    restore: [],
+    records: [],
+    readOnly: [],
+    oneValue: [],
+  };
   // Each kind in a run of its own, so that none pays for the garbage another kind left.
-  for (const kind of ['restore', 'records', 'oneValue'] as const) {
+  for (const kind of RESTORE_KINDS) {
     for (let r = 0; r < RESTORES; r += 1) {
       const t0 = performance.now();
       await kinds[kind]();
@@ -148,16 +163,17 @@ async function measureRestore(count: number) {
 }
 
 it('saved-state restore', async () => {
-  const names = {
+  const names: Record<RestoreKind, string> = {
     restore: 'restore',
     records: 'read and parse of the records',
+    readOnly: 'read of the records alone, unparsed (the test IndexedDB)',
     oneValue: 'the same stored as one value (earlier versions), read and parsed',
   };
   print();
   print(`Restore of the saved state at start (median of ${RESTORES}, range)`);
   for (const count of [1000, 5000]) {
     const times = await measureRestore(count);
-    for (const kind of ['restore', 'records', 'oneValue'] as const) {
+    for (const kind of RESTORE_KINDS) {
       const runs = times[kind];
       print(
         `  ${`${count} leads, ${names[kind]}`.padEnd(76)} ${median(runs).toFixed(1).padStart(6)} ms` +
