@@ -192,7 +192,11 @@ async function questionIds(url: string) {
 }
 
 /** Gets the app to the Leads tab: signs in again, closes alerts, reloads when stuck. */
-async function reachLeadsTab(page: Page, reload: () => Promise<void>): Promise<void> {
+async function reachLeadsTab(
+  page: Page,
+  reload: () => Promise<void>,
+  beforeSignIn: () => Promise<void>,
+): Promise<void> {
   const until = Date.now() + 90_000;
   let lastProgress = Date.now();
   while (Date.now() < until) {
@@ -206,6 +210,7 @@ async function reachLeadsTab(page: Page, reload: () => Promise<void>): Promise<v
       continue;
     }
     if (await visibleSoon(page, 'LOGIN_SIGNUP', 100)) {
+      await beforeSignIn();
       await tid(page, 'LOGIN_SIGNUP').click();
       await tid(page, 'login.email').click();
       await page.keyboard.type(DEMO.email);
@@ -311,7 +316,17 @@ class Trial {
   }
 
   reachLeadsTab(): Promise<void> {
-    return reachLeadsTab(this.page, () => this.load(false));
+    return reachLeadsTab(
+      this.page,
+      () => this.load(false),
+      // Signed out (a refused token) while offline: a sign-in needs the network, so the user
+      // finds a connection first, as they would at a booth.
+      async () => {
+        if (!this.offline) return;
+        this.offline = false;
+        await this.context.setOffline(false);
+      },
+    );
   }
 
   /** Set when the fault asks for a kill once its request is held. */
