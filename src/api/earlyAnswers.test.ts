@@ -98,6 +98,9 @@ describe('the loading queries sent early', () => {
     ['too old', { age: EARLY_ANSWER_MAX_AGE }],
   ])('go unused when %s: the query is sent as before', async (_name, variant) => {
     const sentAt = Date.now();
+    // The clock stands still while the early requests leave, so their age is exactly the
+    // variant's, however long the set-up takes.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(sentAt);
     // An early answer that the back end never gave: it must not reach the query.
     const early = () =>
       Promise.resolve(
@@ -110,7 +113,7 @@ describe('the loading queries sent early', () => {
       variant.token ?? token,
       early,
     );
-    jest.spyOn(Date, 'now').mockReturnValue(sentAt + (variant.age ?? 0));
+    clock.mockReturnValue(sentAt + (variant.age ?? 0));
     const { client } = setup();
     const result = await client.query({ query: me, fetchPolicy: 'network-only' });
     expect((result.data as any).me.id).toBe(userId);
