@@ -7,6 +7,12 @@
 const READ_PART = 100;
 
 /**
+ * Keys read per request. Asked for all at once, the keys are a read of the whole store before
+ * the first value comes; in parts, the first values come after a tenth of it at 5,000 records.
+ */
+const KEY_PART = 500;
+
+/**
  * A small promise layer over one IndexedDB object store with out-of-line keys. Used by the
  * browser builds of the storage facilities; each facility keeps a database of its own.
  */
@@ -144,55 +150,85 @@ export class KeyValueDb {
 
   /**
    * Hands every key and value of the store to `take`, in key order, and resolves once all
-   * are handed over; nothing when the database does not exist. The values are read in parts
-   * of `partSize`, the first along with all the keys and the others all asked for as soon as
-   * the keys are known, so the browser reads on while this thread takes the part before.
+   * are handed over; nothing when the database does not exist. The keys are read in parts of
+   * `keyPart`, each asked for as soon as the one before it is known, and the values in parts
+   * of `partSize` as soon as their keys are known: the first values come without waiting for
+   * every key, and the browser reads on while this thread takes the part before.
    */
   async readEach(
     storeName: string,
     take: (key: IDBValidKey, value: unknown) => void,
     partSize = READ_PART,
+    keyPart = KEY_PART,
   ): Promise<void> {
     if (!(await this.mayExist())) return;
     const db = this.connection ?? (await this.open());
+    // Whole value parts to each key part, so that no value part waits for two key parts.
+    const keysPerPart = Math.max(1, Math.ceil(keyPart / partSize)) * partSize;
     return new Promise<void>((resolve, reject) => {
       const tx = db.transaction(storeName, 'readonly');
       const failed = () => reject(tx.error ?? new Error(`${this.dbName}: read failed`));
       tx.onerror = failed;
       tx.onabort = failed;
       const store = tx.objectStore(storeName);
-      const keys = store.getAllKeys();
-      let waiting = 1;
-      const part = (request: IDBRequest<unknown[]>, from: number) => {
+      const all: IDBValidKey[] = [];
+      let waiting = 0;
+      let stopped = false;
+      const stop = (error: unknown) => {
+        stopped = true;
+        reject(error);
+        tx.abort();
+      };
+      const settled = () => {
+        waiting -= 1;
+        // Resolved at once: a read has nothing to commit.
+        if (waiting === 0 && !stopped) resolve();
+      };
+      // `count` absent: as many as the part may hold of the keys known when it is answered.
+      const values = (request: IDBRequest<unknown[]>, from: number, count?: number) => {
+        waiting += 1;
         request.onsuccess = () => {
-          const all = keys.result;
-          const values = request.result;
+          if (stopped) return;
+          const read = request.result;
           try {
+            count ??= Math.min(partSize, all.length - from);
             // One transaction reads one unchanging store, so each part holds the values of
             // its keys; were it otherwise, values must not be paired with other keys.
-            if (values.length !== Math.min(partSize, all.length - from)) {
+            if (read.length !== count) {
               throw new Error(`${this.dbName}: the records changed while read`);
             }
-            for (let i = 0; i < values.length; i += 1) take(all[from + i], values[i]);
+            for (let i = 0; i < read.length; i += 1) take(all[from + i], read[i]);
           } catch (error) {
-            reject(error);
-            tx.abort();
+            stop(error);
             return;
           }
-          waiting -= 1;
-          // Resolved at once: a read has nothing to commit.
-          if (waiting === 0) resolve();
+          settled();
         };
       };
-      part(store.getAll(null, partSize), 0);
-      // Answered before the first part: the requests of a transaction are answered in turn.
-      keys.onsuccess = () => {
-        const all = keys.result;
-        for (let from = partSize; from < all.length; from += partSize) {
-          waiting += 1;
-          part(store.getAll(IDBKeyRange.lowerBound(all[from]), partSize), from);
-        }
+      const keys = (request: IDBRequest<IDBValidKey[]>) => {
+        waiting += 1;
+        request.onsuccess = () => {
+          if (stopped) return;
+          const found = request.result;
+          const from = all.length;
+          for (let i = 0; i < found.length; i += 1) all.push(found[i]);
+          // The next keys are asked for first: answered before the values asked for here,
+          // they are known by the time these are taken.
+          if (found.length === keysPerPart) {
+            keys(store.getAllKeys(IDBKeyRange.lowerBound(all[all.length - 1], true), keysPerPart));
+          }
+          // The first value part went along with the first keys.
+          for (let at = from === 0 ? partSize : from; at < all.length; at += partSize) {
+            const count = Math.min(partSize, all.length - at);
+            values(store.getAll(IDBKeyRange.lowerBound(all[at]), count), at, count);
+          }
+          settled();
+        };
       };
+      keys(store.getAllKeys(null, keysPerPart));
+      // Asked for with the first keys, and answered after them: the requests of a
+      // transaction are answered in turn.
+      values(store.getAll(null, partSize), 0);
     });
   }
 

@@ -63,9 +63,10 @@ it('a write that fails part-way stores none of its changes', async () => {
   expect(await readRecords(savedState)).toEqual(new Map([['kept', 'old']]));
 });
 
-it.each([0, 1, 2, 3, 4, 6, 7])(
-  'a read in parts of 3 hands over all of %i records, each value with its key',
-  async (count) => {
+// Keys in parts of 3 and of 5 (read as 6: whole value parts to a key part).
+it.each([0, 1, 2, 3, 4, 6, 7, 12, 13].flatMap((count) => [3, 5].map((keys) => [count, keys])))(
+  'a read in parts of 3 hands over all of %i records, each value with its key (keys by %i)',
+  async (count, keyPart) => {
     const db = new KeyValueDb('quillora-records', ['records']);
     const puts: [string, string][] = Array.from({ length: count }, (_v, i) => [
       `lead/byId/${100 + i}`,
@@ -73,7 +74,7 @@ it.each([0, 1, 2, 3, 4, 6, 7])(
     ]);
     await db.apply('records', { puts, deletes: [] });
     const read: [IDBValidKey, unknown][] = [];
-    await db.readEach('records', (key, value) => read.push([key, value]), 3);
+    await db.readEach('records', (key, value) => read.push([key, value]), 3, keyPart);
     expect(read).toEqual(puts);
     db.close();
   },
